@@ -1,0 +1,260 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+export const OTP_SENT = 'otp request successful.';
+export const OTP_TYPE = 'user-app-login';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const NO_OTP_TYPED = 'Please enter your username & password';
+export const OTP_NOT_VERIFIED = 'Please enter valid otp';
+
+/** What the sign-in needs of the subscriber record that the login call returns. */
+export interface SignInRecord {
+  readonly username: string;
+  readonly password: string;
+}
+
+export interface SignInApi<R extends SignInRecord> {
+  sendOtp(userid: string, mobileno: string, otptype: string): Promise<unknown>;
+  resenOTP(userid: string, mobileno: string): Promise<unknown>;
+  verifyOTP(userid: string, otpvalue: string): Promise<unknown>;
+  authUser(username: string, password: string, otp: string): Promise<R>;
+}
+
+export interface SignInStore {
+  saveSignedInPreference(keepMeSignedIn: boolean): void;
+  saveCredentials(username: string, password: string): void;
+  saveMenuItems(labels: readonly (string | null | undefined)[]): void;
+}
+
+export interface SignInNavigation {
+  navigate(route: 'App'): void;
+}
+
+export interface CountdownTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface SignInDeps<R extends SignInRecord> {
+  api: SignInApi<R>;
+  store: SignInStore;
+  /** The allowed menu labels of a record; throws when the record cannot give them. */
+  menuLabelsFor(record: R): readonly (string | null | undefined)[];
+  navigation: SignInNavigation;
+  dismissKeyboard(): void;
+  timers?: CountdownTimers;
+}
+
+const globalTimers: CountdownTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (typeof failure === 'string') return failure;
+  return String(failure);
+}
+
+function isOtpSent(result: unknown): boolean {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as { message?: unknown }).message === OTP_SENT
+  );
+}
+
+export class SignInModel<R extends SignInRecord = SignInRecord> {
+  username = '';
+  otp: string | undefined = undefined;
+  isVisibleOtpInput = false;
+  minutes: number | string = '';
+  seconds: number | string = '00';
+  displayResendButton = 'none';
+  isLoading = false;
+  error = '';
+  isViewingHelp = false;
+  keepMeSignedIn = false;
+  mobileno = '';
+  isPressed = false;
+
+  secondsRemaining = 0;
+  intervalHandle: unknown = undefined;
+
+  private readonly deps: SignInDeps<R>;
+  private readonly timers: CountdownTimers;
+  // Results that arrive after the screen has gone are dropped.
+  private disposed = false;
+
+  constructor(deps: SignInDeps<R>) {
+    this.deps = deps;
+    this.timers = deps.timers ?? globalTimers;
+    makeAutoObservable<this, 'deps' | 'timers' | 'disposed'>(
+      this,
+      { deps: false, timers: false, disposed: false, intervalHandle: false },
+      { autoBind: true },
+    );
+  }
+
+  setUsername(text: string): void {
+    this.username = text;
+  }
+
+  setOtp(text: string): void {
+    this.otp = text;
+  }
+
+  setPressed(pressed: boolean): void {
+    this.isPressed = pressed;
+  }
+
+  toggleHelp(): void {
+    this.isViewingHelp = !this.isViewingHelp;
+  }
+
+  closeHelp(): void {
+    this.isViewingHelp = false;
+  }
+
+  /** The main button: send before the one-time password input shows, verify after. */
+  submit(): Promise<void> {
+    return this.isVisibleOtpInput ? this.verifyOtp() : this.sendOtp();
+  }
+
+  private begin(): void {
+    this.deps.dismissKeyboard();
+    this.isLoading = true;
+    this.error = '';
+  }
+
+  private fail(message: string): void {
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.error = message;
+  }
+
+  async sendOtp(): Promise<void> {
+    this.begin();
+    let result: unknown;
+    try {
+      result = await this.deps.api.sendOtp(this.username, this.mobileno, OTP_TYPE);
+    } catch {
+      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
+      return;
+    }
+    runInAction(() => {
+      if (this.disposed) return;
+      if (!isOtpSent(result)) {
+        this.fail(SOMETHING_WENT_WRONG);
+        return;
+      }
+      this.isVisibleOtpInput = true;
+      this.minutes = 1;
+      this.isLoading = false;
+      this.error = '';
+      this.startCountDown();
+    });
+  }
+
+  async resendOtp(): Promise<void> {
+    this.begin();
+    let result: unknown;
+    try {
+      result = await this.deps.api.resenOTP(this.username, this.mobileno);
+    } catch {
+      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
+      return;
+    }
+    runInAction(() => {
+      if (this.disposed) return;
+      if (!isOtpSent(result)) {
+        this.fail(SOMETHING_WENT_WRONG);
+        return;
+      }
+      this.displayResendButton = 'none';
+      this.otp = undefined;
+      this.isVisibleOtpInput = true;
+      this.seconds = '00';
+      this.minutes = 1;
+      this.isLoading = false;
+      this.error = '';
+      this.startCountDown();
+    });
+  }
+
+  startCountDown(): void {
+    this.stopCountDown();
+    this.secondsRemaining = 60 * Number(this.minutes);
+    this.intervalHandle = this.timers.setInterval(this.tick, 1000);
+  }
+
+  tick(): void {
+    const minutes = Math.floor(this.secondsRemaining / 60);
+    const seconds = this.secondsRemaining % 60;
+    this.minutes = minutes;
+    this.seconds = seconds < 10 ? `0${seconds}` : String(seconds);
+    if (minutes === 0 && seconds === 0) {
+      this.displayResendButton = '';
+      this.stopCountDown();
+    }
+    this.secondsRemaining -= 1;
+  }
+
+  private stopCountDown(): void {
+    if (this.intervalHandle !== undefined) {
+      this.timers.clearInterval(this.intervalHandle);
+      this.intervalHandle = undefined;
+    }
+  }
+
+  async verifyOtp(): Promise<void> {
+    this.begin();
+    const otp = this.otp;
+    if (otp === undefined || otp === '') {
+      this.fail(NO_OTP_TYPED);
+      return;
+    }
+
+    let verified: unknown;
+    try {
+      verified = await this.deps.api.verifyOTP('', otp);
+    } catch {
+      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
+      return;
+    }
+    if (this.disposed) return;
+    if (!verified) {
+      runInAction(() => this.fail(OTP_NOT_VERIFIED));
+      return;
+    }
+
+    let record: R;
+    try {
+      record = await this.deps.api.authUser('', '', otp);
+    } catch (failure) {
+      runInAction(() => this.fail(messageOf(failure)));
+      return;
+    }
+    if (this.disposed) return;
+
+    runInAction(() => {
+      const { store } = this.deps;
+      try {
+        store.saveSignedInPreference(this.keepMeSignedIn);
+        store.saveCredentials(record.username, record.password);
+        store.saveMenuItems(this.deps.menuLabelsFor(record));
+      } catch (failure) {
+        this.fail(messageOf(failure));
+        return;
+      }
+      this.username = '';
+      this.isLoading = false;
+      this.deps.navigation.navigate('App');
+    });
+  }
+
+  /** Stops the countdown and drops late results; the screen calls it when it goes. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopCountDown();
+  }
+}
