@@ -1,0 +1,33 @@
+import { api, type Auth } from '@/service';
+
+import { localStore } from './appStore';
+import type { LocalStore } from './localStore';
+
+export interface AccountService {
+  authUser(username: string, password: string, otp?: string): Promise<Auth>;
+}
+
+/**
+ * The account refresh of every signed-in screen: the stored credentials proved again by a login
+ * without a one-time password. Nothing stored means no call and `null`; failures reject.
+ */
+export async function refreshAccount(
+  store: Pick<LocalStore, 'getCredentials'> = localStore,
+  service: AccountService = api,
+): Promise<Auth | null> {
+  const credentials = store.getCredentials();
+  if (!credentials) return null;
+  return service.authUser(credentials.username, credentials.password);
+}
+
+/** Clears what a sign-in stored; moving to the sign-in route is the caller's. */
+export function logout(
+  store: Pick<
+    LocalStore,
+    'deleteCredentials' | 'deleteMenuItems' | 'deleteSignedInPreference'
+  > = localStore,
+): void {
+  store.deleteCredentials();
+  store.deleteMenuItems();
+  store.deleteSignedInPreference();
+}

@@ -1,0 +1,140 @@
+import { createLocalStore, type LocalStore } from './localStore';
+import type { RecordDatabase } from './records';
+import { backends, type Backend } from './storeFixtures';
+
+describe.each(backends)('local store on %s', (_name, makeBackend) => {
+  let backend: Backend;
+  let store: LocalStore;
+  let database: RecordDatabase;
+
+  beforeEach(async () => {
+    backend = await makeBackend();
+    database = backend.database;
+    store = createLocalStore(database);
+  });
+  afterEach(() => backend.dispose());
+
+  it('reads none before anything is saved', () => {
+    expect(store.getCredentials()).toBeNull();
+    expect(store.getMenuItems()).toBeNull();
+    expect(store.getSignedInPreference()).toBeNull();
+  });
+
+  it('keeps one Credentials row: the second of two saves', () => {
+    store.saveCredentials('asha', 'first-pass');
+    store.saveCredentials('ravi', 'second-pass');
+    expect(database.read('Credentials')).toEqual([{ username: 'ravi', password: 'second-pass' }]);
+    expect(store.getCredentials()).toEqual({ username: 'ravi', password: 'second-pass' });
+  });
+
+  it.each([
+    [
+      'drops missing entries and keeps order',
+      ['Home', null, 'Pay Bill', undefined, 'Logout'],
+      ['Home', 'Pay Bill', 'Logout'],
+    ],
+    // eslint-disable-next-line no-sparse-arrays
+    ['treats holes as missing', ['Home', , 'Kyc'], ['Home', 'Kyc']],
+    ['keeps duplicates', ['Pay Bill', 'Home', 'Pay Bill'], ['Pay Bill', 'Home', 'Pay Bill']],
+    ['keeps an empty list as an empty list', [], []],
+    ['keeps an all-missing list as an empty list', [null, undefined], []],
+  ])('saveMenuItems %s', (_case, labels, expected) => {
+    store.saveMenuItems(labels as (string | null | undefined)[]);
+    expect(store.getMenuItems()).toEqual(expected);
+  });
+
+  it('replaces the menu on each save', () => {
+    store.saveMenuItems(['Home', 'Profile', 'Logout']);
+    store.saveMenuItems(['Kyc']);
+    expect(database.read('Menu')).toEqual([{ menuItems: [{ value: 'Kyc' }] }]);
+  });
+
+  it.each([true, false])('round-trips the preference %s', (value) => {
+    store.saveSignedInPreference(!value);
+    store.saveSignedInPreference(value);
+    expect(store.getSignedInPreference()).toBe(value);
+    expect(database.read('signedInPreference')).toHaveLength(1);
+  });
+
+  it('after the three deletes of a logout, every read is none', () => {
+    store.saveSignedInPreference(true);
+    store.saveCredentials('asha', 'pass');
+    store.saveMenuItems(['Home']);
+    store.deleteCredentials();
+    store.deleteMenuItems();
+    store.deleteSignedInPreference();
+    expect([store.getCredentials(), store.getMenuItems(), store.getSignedInPreference()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('deleting the credentials alone keeps the labels and the preference', () => {
+    store.saveSignedInPreference(false);
+    store.saveCredentials('asha', 'pass');
+    store.saveMenuItems(['Home', 'Logout']);
+    store.deleteCredentials();
+    expect(store.getCredentials()).toBeNull();
+    expect(store.getMenuItems()).toEqual(['Home', 'Logout']);
+    expect(store.getSignedInPreference()).toBe(false);
+  });
+
+  it.each<[string, (s: LocalStore) => void, RegExp]>([
+    [
+      'a missing password',
+      (s) => s.saveCredentials('ravi', undefined as unknown as string),
+      /password/,
+    ],
+    [
+      'a missing user name',
+      (s) => s.saveCredentials(null as unknown as string, 'pass'),
+      /username/,
+    ],
+    [
+      'a password that is not a text',
+      (s) => s.saveCredentials('ravi', 42 as unknown as string),
+      /password/,
+    ],
+  ])('rejects %s and keeps the old row', (_case, save, message) => {
+    store.saveCredentials('asha', 'pass');
+    expect(() => save(store)).toThrow(message);
+    expect(store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a label that is not a text', ['Home', 7]],
+    ['no list at all', undefined],
+  ])('rejects a menu with %s and keeps the old one', (_case, labels) => {
+    store.saveMenuItems(['Home']);
+    expect(() => store.saveMenuItems(labels as string[])).toThrow(Error);
+    expect(store.getMenuItems()).toEqual(['Home']);
+  });
+
+  it('rejects a preference that is not true or false and keeps the old one', () => {
+    store.saveSignedInPreference(true);
+    expect(() => store.saveSignedInPreference(undefined as unknown as boolean)).toThrow(
+      /keepMeSignedIn/,
+    );
+    expect(store.getSignedInPreference()).toBe(true);
+  });
+
+  it('keeps the old rows when a write fails part-way', () => {
+    store.saveCredentials('asha', 'pass');
+    expect(() =>
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        tx.create('Credentials', { username: 'ravi', password: 'new' });
+        throw new Error('power cut');
+      }),
+    ).toThrow('power cut');
+    expect(store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+  });
+
+  it('hands out copies: changing a read row changes nothing stored', () => {
+    store.saveMenuItems(['Home']);
+    store.getMenuItems()!.push('Kyc');
+    database.read('Menu')[0].menuItems.push({ value: 'Kyc' });
+    expect(store.getMenuItems()).toEqual(['Home']);
+  });
+});

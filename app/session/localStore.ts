@@ -1,0 +1,92 @@
+import type { Credentials, RecordDatabase, stringObject } from './records';
+
+export interface LocalStore {
+  saveCredentials(username: string, password: string): void;
+  getCredentials(): Credentials | null;
+  deleteCredentials(): void;
+  saveMenuItems(labels: readonly (string | null | undefined)[]): void;
+  getMenuItems(): string[] | null;
+  deleteMenuItems(): void;
+  saveSignedInPreference(keepMeSignedIn: boolean): void;
+  getSignedInPreference(): boolean | null;
+  deleteSignedInPreference(): void;
+}
+
+function requireText(value: unknown, field: string): string {
+  if (typeof value !== 'string') {
+    throw new Error(`Local store: ${field} is required and must be a text.`);
+  }
+  return value;
+}
+
+/** The store's operations over a record database; every check runs before the write starts. */
+export function createLocalStore(database: RecordDatabase): LocalStore {
+  return {
+    saveCredentials(username, password) {
+      const row = {
+        username: requireText(username, 'Credentials.username'),
+        password: requireText(password, 'Credentials.password'),
+      };
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        tx.create('Credentials', row);
+      });
+    },
+
+    getCredentials() {
+      const row = database.read('Credentials')[0];
+      return row ? { username: row.username, password: row.password } : null;
+    },
+
+    deleteCredentials() {
+      database.write((tx) => tx.deleteAll('Credentials'));
+    },
+
+    saveMenuItems(labels) {
+      if (!Array.isArray(labels)) {
+        throw new Error('Local store: Menu.menuItems must be a list of labels.');
+      }
+      const menuItems: stringObject[] = [];
+      // An index loop, so holes in a sparse list count as missing entries too.
+      for (let i = 0; i < labels.length; i++) {
+        const label: unknown = labels[i];
+        if (label === null || label === undefined) continue;
+        menuItems.push({ value: requireText(label, 'stringObject.value') });
+      }
+      database.write((tx) => {
+        tx.deleteAll('Menu');
+        tx.create('Menu', { menuItems });
+      });
+    },
+
+    getMenuItems() {
+      const row = database.read('Menu')[0];
+      return row ? row.menuItems.map((item) => item.value) : null;
+    },
+
+    deleteMenuItems() {
+      database.write((tx) => tx.deleteAll('Menu'));
+    },
+
+    saveSignedInPreference(keepMeSignedIn) {
+      if (typeof keepMeSignedIn !== 'boolean') {
+        throw new Error(
+          'Local store: signedInPreference.keepMeSignedIn is required and must be true or false.',
+        );
+      }
+      database.write((tx) => {
+        tx.deleteAll('signedInPreference');
+        tx.create('signedInPreference', { keepMeSignedIn });
+      });
+    },
+
+    getSignedInPreference() {
+      const row = database.read('signedInPreference')[0];
+      return row ? row.keepMeSignedIn : null;
+    },
+
+    deleteSignedInPreference() {
+      database.write((tx) => tx.deleteAll('signedInPreference'));
+    },
+  };
+}

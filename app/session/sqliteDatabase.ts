@@ -1,0 +1,167 @@
+import type { Credentials, RecordDatabase, RecordType, RecordTypes } from './records';
+
+type Param = string | number | null;
+
+/** The synchronous part of expo-sqlite's database handle that the store uses. */
+export interface SqliteHandle {
+  execSync(source: string): void;
+  runSync(source: string, ...params: Param[]): unknown;
+  getAllSync<T>(source: string, ...params: Param[]): T[];
+  getFirstSync<T>(source: string, ...params: Param[]): T | null;
+  withTransactionSync(task: () => void): void;
+  closeSync?(): void;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS Credentials (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  password TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS Menu (
+  id INTEGER PRIMARY KEY
+);
+CREATE TABLE IF NOT EXISTS stringObject (
+  id INTEGER PRIMARY KEY,
+  menu INTEGER NOT NULL REFERENCES Menu (id),
+  position INTEGER NOT NULL,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS signedInPreference (
+  id INTEGER PRIMARY KEY,
+  keepMeSignedIn INTEGER NOT NULL CHECK (keepMeSignedIn IN (0, 1))
+);
+`;
+
+const deleteStatements: Record<RecordType, string[]> = {
+  Credentials: ['DELETE FROM Credentials'],
+  // stringObject rows exist only as entries of a Menu.
+  Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
+  signedInPreference: ['DELETE FROM signedInPreference'],
+};
+
+/** The record database over an already keyed handle; makes its tables when they are missing. */
+export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
+  db.execSync(schema);
+
+  const readers = {
+    Credentials: () =>
+      db
+        .getAllSync<Credentials>('SELECT username, password FROM Credentials ORDER BY id')
+        .map((row) => ({ username: row.username, password: row.password })),
+    Menu: () =>
+      db.getAllSync<{ id: number }>('SELECT id FROM Menu ORDER BY id').map((menu) => ({
+        menuItems: db
+          .getAllSync<{ value: string }>(
+            'SELECT value FROM stringObject WHERE menu = ? ORDER BY position',
+            menu.id,
+          )
+          .map((item) => ({ value: item.value })),
+      })),
+    signedInPreference: () =>
+      db
+        .getAllSync<{ keepMeSignedIn: number }>(
+          'SELECT keepMeSignedIn FROM signedInPreference ORDER BY id',
+        )
+        .map((row) => ({ keepMeSignedIn: Number(row.keepMeSignedIn) === 1 })),
+  };
+
+  return {
+    read<T extends RecordType>(type: T) {
+      return readers[type]() as RecordTypes[T][];
+    },
+    write(fn) {
+      db.withTransactionSync(() => {
+        fn({
+          deleteAll(type) {
+            for (const statement of deleteStatements[type]) db.runSync(statement);
+          },
+          create(type, row) {
+            if (type === 'Credentials') {
+              const { username, password } = row as Credentials;
+              db.runSync(
+                'INSERT INTO Credentials (username, password) VALUES (?, ?)',
+                username,
+                password,
+              );
+            } else if (type === 'Menu') {
+              // The id is chosen here rather than read back, so any handle's runSync result will do.
+              const next = db.getFirstSync<{ id: number }>(
+                'SELECT coalesce(max(id), 0) + 1 AS id FROM Menu',
+              );
+              const menuId = Number(next?.id ?? 1);
+              db.runSync('INSERT INTO Menu (id) VALUES (?)', menuId);
+              const { menuItems } = row as { menuItems: { value: string }[] };
+              menuItems.forEach((item, position) =>
+                db.runSync(
+                  'INSERT INTO stringObject (menu, position, value) VALUES (?, ?, ?)',
+                  menuId,
+                  position,
+                  item.value,
+                ),
+              );
+            } else {
+              const { keepMeSignedIn } = row as { keepMeSignedIn: boolean };
+              db.runSync(
+                'INSERT INTO signedInPreference (keepMeSignedIn) VALUES (?)',
+                keepMeSignedIn ? 1 : 0,
+              );
+            }
+          },
+        });
+      });
+    },
+  };
+}
+
+export const storeKeyBytes = 64;
+
+const storeKeyPattern = new RegExp(`^[0-9a-f]{${storeKeyBytes * 2}}$`);
+
+export function isStoreKey(hex: string | null | undefined): hex is string {
+  return typeof hex === 'string' && storeKeyPattern.test(hex);
+}
+
+export function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The store's file as the platform gives it: a fresh, unkeyed handle on each open. */
+export interface StoreFile {
+  open(): SqliteHandle;
+  remove(): void;
+}
+
+function openKeyed(file: StoreFile, hexKey: string): RecordDatabase {
+  const db = file.open();
+  try {
+    db.execSync(`PRAGMA key = "x'${hexKey}'"`);
+    // The key is only checked when the first page is read.
+    db.getFirstSync('SELECT count(*) AS n FROM sqlite_master');
+    return openSqliteRecordDatabase(db);
+  } catch (error) {
+    db.closeSync?.();
+    throw error;
+  }
+}
+
+/**
+ * Opens the encrypted store with its key. A file that the key cannot open (a reinstall, a damaged
+ * file) is deleted and made afresh: the subscriber signs in again.
+ */
+export function openEncryptedStore(
+  file: StoreFile,
+  hexKey: string,
+  log: (line: string) => void = console.warn,
+): RecordDatabase {
+  // The key goes into a PRAGMA, which takes no bound parameters: only plain hex may reach it.
+  if (!isStoreKey(hexKey)) throw new Error('Local store: the store key is not a 64-byte hex key.');
+  try {
+    return openKeyed(file, hexKey);
+  } catch {
+    // No error text in the line: a driver may quote the statement, and this one holds the key.
+    log('Local store could not be opened with its key; it was deleted and made afresh.');
+    file.remove();
+    return openKeyed(file, hexKey);
+  }
+}

@@ -1,0 +1,12 @@
+import type { StoreBackend } from './storeBackendTypes';
+import { createWebRecordStore } from './webDatabase';
+
+const webStore = createWebRecordStore({
+  indexedDB: globalThis.indexedDB,
+  crypto: globalThis.crypto,
+});
+
+export const storeBackend = {
+  prepare: () => webStore.load(),
+  open: () => webStore.database(),
+} satisfies StoreBackend;
