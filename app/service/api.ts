@@ -1,0 +1,434 @@
+import { dayjs, SERVICE_DAY_FORMAT } from './dates';
+import { appendFilePart } from './filePart';
+import type { KycFile } from './platformTypes';
+import {
+  Auth,
+  FupPlan,
+  Invoice,
+  LedgerSummary,
+  Notification,
+  Plan,
+  Receipt,
+  SessionRow,
+  Ticket,
+  UsageFigures,
+  type Amount,
+  type Ledger,
+  type PayActionType,
+  type ServiceObject,
+} from './records';
+import { sendRequest, type Method } from './request';
+import { flagValue, isNetworkError, readText, toFormData, type FormFields } from './text';
+
+export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
+
+/** The reply envelope every call answers with. */
+export interface ReplyEnvelope {
+  success?: unknown;
+  error?: unknown;
+  data?: unknown;
+  message?: unknown;
+  [key: string]: unknown;
+}
+
+/** Which flag pair marks a failed reply: `success` 0 with `error` 1, or both 0. */
+type ReplyTest = 'success0error1' | 'success0error0' | 'none';
+
+interface Operation<Args extends unknown[], Result> {
+  method: Method;
+  path: string;
+  /** The form fields in order; optional ones only when given. None for a GET. */
+  form?: (...args: Args) => FormFields | Promise<FormData>;
+  test: ReplyTest;
+  /** What a failed reply does: fail with a text, or complete with a value of its own. */
+  onFailedReply?: (reply: ReplyEnvelope) => { fail: string } | { value: Result };
+  map: (reply: ReplyEnvelope) => Result;
+  /** Replaces every failure but a transport one. */
+  fixedFailure?: string;
+  /** Failures reach the caller as raised, and the reply need not be an object. */
+  unmapped?: boolean;
+}
+
+function failsTest(test: ReplyTest, reply: ReplyEnvelope): boolean {
+  if (test === 'none' || flagValue(reply.success) !== 0) return false;
+  return flagValue(reply.error) === (test === 'success0error1' ? 1 : 0);
+}
+
+const NO_MESSAGE_TEXT = 'The service could not complete the request.';
+
+/** The reply's own message as a failure text; a reply without one still fails with a text. */
+function replyMessage(reply: ReplyEnvelope): string {
+  const message = readText(reply.message);
+  return message === '' ? NO_MESSAGE_TEXT : message;
+}
+
+function failWith(text: string) {
+  return () => ({ fail: text });
+}
+
+function failWithReplyMessage(reply: ReplyEnvelope) {
+  return { fail: replyMessage(reply) };
+}
+
+function isObject(value: unknown): value is ServiceObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readObject(value: unknown, what: string): ServiceObject {
+  if (!isObject(value)) throw new Error(`The service reply has no ${what} object.`);
+  return value;
+}
+
+function readList(value: unknown, what: string): ServiceObject[] {
+  if (!Array.isArray(value)) throw new Error(`The service reply has no ${what} list.`);
+  if (!value.every(isObject))
+    throw new Error(`The service reply's ${what} list holds a bad entry.`);
+  return value;
+}
+
+function records<R>(value: unknown, what: string, make: (item: ServiceObject, index: number) => R) {
+  return readList(value, what).map(make);
+}
+
+/** A success's own message; a success without one is still a success. */
+function confirmation(value: unknown): string {
+  return readText(value);
+}
+
+function run<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
+  return async (...args: Args): Promise<Result> => {
+    let reply: unknown;
+    try {
+      let body: FormData | undefined;
+      if (operation.form) {
+        const fields = await operation.form(...args);
+        body = fields instanceof FormData ? fields : toFormData(fields);
+      }
+      reply = await sendRequest(operation.method, operation.path, body);
+      if (operation.unmapped) return operation.map(reply as ReplyEnvelope);
+      const envelope = readObject(reply, 'reply');
+      if (failsTest(operation.test, envelope)) {
+        const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope);
+        if ('value' in outcome) return outcome.value;
+        throw new Error(outcome.fail);
+      }
+      return operation.map(envelope);
+    } catch (failure) {
+      if (operation.unmapped) throw failure;
+      throw new Error(failureText(operation.fixedFailure, failure));
+    }
+  };
+}
+
+/** Transport first, then a call's fixed text, then the failure's own message. */
+function failureText(fixedFailure: string | undefined, failure: unknown): string {
+  if (isNetworkError(failure)) return TRANSPORT_FAILURE_TEXT;
+  if (fixedFailure) return fixedFailure;
+  if (failure instanceof Error && failure.message) return failure.message;
+  return 'The service reply could not be read.';
+}
+
+export interface PaymentRequest {
+  amount: Amount;
+  adminname: string;
+  username: string;
+  selectedPGType: string;
+  payActionType: PayActionType | string;
+  planname?: string | null;
+}
+
+/** A complaint kind, as `getComplaintProblems` lists it. */
+export interface ComplaintProblem {
+  id: string | number;
+  problem: string;
+  [key: string]: unknown;
+}
+
+export interface ReferralDetails {
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+}
+
+/** A document already on file; `DocType` is "address", "id" or "gst". */
+export interface KycDocument {
+  DocType: string;
+  [key: string]: unknown;
+}
+
+const OPEN_COMPLAINT_MESSAGE =
+  'You have already open complaint. So you can not create new complaint.';
+const OPEN_COMPLAINT_TEXT = 'Sorry, we cannot create a new complaint while an open one exists.';
+const NO_DUES = '0';
+const DUES_FAILURE_TEXT = 'Could not find your existing dues. Please try again.';
+const PLAN_LIST_FAILURE_TEXT = 'Plan list not found. Please try again.';
+const NO_USAGE_TEXT = 'Data could not be found. Please try again in some time.';
+
+function serviceDay(date: Date): string {
+  const day = dayjs(date);
+  if (!day.isValid()) throw new Error('The usage range needs two valid dates.');
+  return day.format(SERVICE_DAY_FORMAT);
+}
+
+export const api = {
+  authUser: run({
+    method: 'POST',
+    path: '/login',
+    form: (username: string, password: string, otp: string = '') => ({
+      username: String(username ?? '')
+        .toLowerCase()
+        .trim(),
+      password,
+      otp,
+      action: 'applogin',
+    }),
+    test: 'success0error1',
+    onFailedReply: failWith('Invalid username or password'),
+    map: (reply) => {
+      const [subscriber] = readList(reply.data, 'data');
+      if (!subscriber) throw new Error('The service reply has no subscriber.');
+      return new Auth(subscriber);
+    },
+  }),
+
+  sendOtp: run({
+    method: 'POST',
+    path: '/sendOtpToUser',
+    form: (userid: string, mobileno: string, otptype: string) => ({ userid, mobileno, otptype }),
+    test: 'success0error1',
+    onFailedReply: failWith('otp is not send'),
+    map: (reply) => readObject(reply.data, 'data'),
+  }),
+
+  verifyOTP: run({
+    method: 'POST',
+    path: '/verifyOTP',
+    form: (userid: string, otpvalue: string) => ({ userid, otpvalue }),
+    test: 'success0error1',
+    onFailedReply: failWith('enter valid otp.'),
+    map: (reply): unknown => reply.data,
+  }),
+
+  resenOTP: run({
+    method: 'POST',
+    path: '/resendOTP',
+    form: (userid: string, mobileno: string) => ({ userid, mobileno }),
+    test: 'success0error1',
+    onFailedReply: failWith('error in otp resend.'),
+    map: (reply) => readObject(reply.data, 'data'),
+  }),
+
+  userPaymentDues: run<[username: string], Amount>({
+    method: 'POST',
+    path: '/userPaymentDues',
+    form: (username) => ({ username }),
+    test: 'success0error1',
+    onFailedReply: () => ({ value: NO_DUES }),
+    map: (reply) => {
+      if (typeof reply.data === 'string' || typeof reply.data === 'number') return reply.data;
+      throw new Error('The service reply has no amount.');
+    },
+    fixedFailure: DUES_FAILURE_TEXT,
+  }),
+
+  paymentGatewayOptions: run({
+    method: 'POST',
+    path: '/getFrachiseePaymentsGateway',
+    form: (adminName: string) => ({ adminName }),
+    test: 'success0error0',
+    onFailedReply: failWith('Could not fetch payment methods. Please try again in some time.'),
+    map: (reply) => readList(reply.data, 'data').map((item) => item.PGType as string),
+  }),
+
+  paymentRequestDetails: run({
+    method: 'POST',
+    path: '/requestMerchant',
+    form: (request: PaymentRequest) => {
+      const fields: FormFields = {
+        amount: request.amount,
+        adminname: request.adminname,
+        username: request.username,
+        code: request.username,
+        clientapp: 'app',
+        action: 'EndUserPayment',
+        selectedPGType: request.selectedPGType,
+        PaymentType: request.payActionType,
+        PGFor: 'End-User',
+        version: '3',
+      };
+      if (request.planname !== undefined && request.planname !== null) {
+        fields.planname = request.planname;
+      }
+      return fields;
+    },
+    test: 'none',
+    map: (reply): ReplyEnvelope => reply,
+  }),
+
+  planList: run({
+    method: 'POST',
+    path: '/planList',
+    form: (adminName: string) => ({ admin_name: adminName }),
+    test: 'success0error1',
+    onFailedReply: failWith(PLAN_LIST_FAILURE_TEXT),
+    map: (reply) => records(reply.data, 'data', (item, index) => new Plan(item, index)),
+    fixedFailure: PLAN_LIST_FAILURE_TEXT,
+  }),
+
+  fupPlanList: run({
+    method: 'POST',
+    path: '/fupPlanList',
+    form: (adminName: string) => ({ admin_name: adminName }),
+    test: 'success0error1',
+    onFailedReply: failWith(PLAN_LIST_FAILURE_TEXT),
+    map: (reply) => records(reply.data, 'data', (item, index) => new FupPlan(item, index)),
+  }),
+
+  paymentResponse: run({
+    method: 'POST',
+    path: '/userPaymentResponse',
+    form: (record: Readonly<Record<string, unknown>>) => ({ ...record }) as FormFields,
+    test: 'none',
+    map: (reply): unknown => reply,
+    unmapped: true,
+  }),
+
+  userLedger: run({
+    method: 'POST',
+    path: '/userLedger',
+    form: (username: string) => ({ user_name: username }),
+    test: 'success0error1',
+    map: (reply): Ledger => {
+      const data = readObject(reply.data, 'data');
+      return [
+        records(data.ReceiptData, 'ReceiptData', (item, index) => new Receipt(item, index)),
+        records(data.InvoiceData, 'InvoiceData', (item, index) => new Invoice(item, index)),
+        new LedgerSummary(readObject(data.UserData, 'UserData')),
+      ];
+    },
+  }),
+
+  usageRecords: run({
+    method: 'POST',
+    path: '/usagesrecords',
+    form: (username: string, accountStatus: string, from: Date, to: Date = new Date()) => ({
+      username,
+      from_date: serviceDay(from),
+      to_date: serviceDay(to),
+      accountStatus,
+    }),
+    test: 'success0error1',
+    map: (reply) => {
+      const first = readList(reply.data, 'data')[0];
+      if (first?.download === undefined || first.download === null) throw new Error(NO_USAGE_TEXT);
+      return new UsageFigures(first);
+    },
+  }),
+
+  lastTenSessions: run({
+    method: 'POST',
+    path: '/getLastTenSession',
+    form: (username: string, accountStatus: string) => ({ username, accountStatus }),
+    test: 'success0error0',
+    map: (reply) => records(reply.data, 'data', (item, index) => new SessionRow(item, index)),
+  }),
+
+  getComplaintProblems: run<[], ComplaintProblem[]>({
+    method: 'GET',
+    path: '/getComplaintProblem',
+    test: 'success0error1',
+    onFailedReply: failWith('Could not find complaint options. Please try again.'),
+    map: (reply) => readList(reply.data, 'data') as ComplaintProblem[],
+  }),
+
+  submitComplaint: run({
+    method: 'POST',
+    path: '/submitcomplaint',
+    form: (username: string, problem: Pick<ComplaintProblem, 'id'>, complaint?: string | null) => {
+      const fields: FormFields = { username, problem_id: problem?.id };
+      if (complaint !== undefined && complaint !== null && complaint !== '') {
+        fields.complaint = complaint;
+      }
+      return fields;
+    },
+    test: 'success0error1',
+    onFailedReply: (reply) => ({
+      fail: reply.message === OPEN_COMPLAINT_MESSAGE ? OPEN_COMPLAINT_TEXT : replyMessage(reply),
+    }),
+    map: (reply) => confirmation(reply.message),
+  }),
+
+  lastTenComplaints: run({
+    method: 'POST',
+    path: '/getLastTenComplaints',
+    form: (username: string) => ({ username }),
+    test: 'success0error1',
+    map: (reply) => records(reply.data, 'data', (item, index) => new Ticket(item, index)),
+  }),
+
+  lastTenNotification: run({
+    method: 'POST',
+    path: '/getLastTenNotification',
+    form: (username: string) => ({ username }),
+    test: 'success0error1',
+    map: (reply) => records(reply.data, 'data', (item, index) => new Notification(item, index)),
+  }),
+
+  checkKycStatus: run({
+    method: 'POST',
+    path: '/checkStatusKyc',
+    form: (username: string) => ({ username }),
+    test: 'success0error0',
+    map: (reply): KycDocument[] | null =>
+      reply.data === undefined || reply.data === null
+        ? null
+        : (readList(reply.data, 'data') as KycDocument[]),
+  }),
+
+  referFriend: run({
+    method: 'POST',
+    path: '/referfriend',
+    form: (referrer: string, details: ReferralDetails) => ({
+      name: details.name,
+      mobile: details.mobile,
+      email: details.email,
+      address: details.address,
+      referredBy: referrer,
+    }),
+    test: 'success0error1',
+    map: (reply) => confirmation(readObject(reply.data, 'data').message),
+  }),
+
+  getUpgradePlanAmount: run({
+    method: 'POST',
+    path: '/getUpgradePlanAmount',
+    form: (username: string) => ({ username }),
+    test: 'success0error1',
+    map: (reply) => readObject(reply.data, 'data') as UpgradePlanAmount,
+  }),
+
+  uploadKycDetails: run({
+    method: 'POST',
+    path: '/uploadKycDocument',
+    form: async (username: string, itemKind: string, docType: string, file: KycFile) => {
+      const form = toFormData({ username, item_type: itemKind, doc_type: docType });
+      try {
+        await appendFilePart(form, 'document', file);
+      } catch {
+        throw new Error('The chosen file could not be read.');
+      }
+      return form;
+    },
+    test: 'success0error1',
+    map: (reply) => confirmation(reply.message),
+  }),
+};
+
+/** The `getUpgradePlanAmount` reply's data: `Amount` is the refund of the current plan. */
+export interface UpgradePlanAmount {
+  Amount?: Amount;
+  [key: string]: unknown;
+}
+
+export type Api = typeof api;

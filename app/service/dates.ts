@@ -1,0 +1,21 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+// advancedFormat lets strict parsing check ordinal days ("1st") by formatting them back.
+dayjs.extend(customParseFormat);
+dayjs.extend(advancedFormat);
+
+export const DAY_FORMAT = 'DD MMM, YYYY';
+export const DAY_TIME_FORMAT = 'DD MMM, YYYY hh:mm:ss A';
+export const LEDGER_DAY_FORMAT = 'DD-MM-YYYY';
+export const SESSION_TIME_FORMAT = 'Do MMM, YYYY hh:mm:ss A';
+export const SERVICE_DAY_FORMAT = 'YYYY-MM-DD';
+
+/** Strict parse in local time; a value that is not a text in the pattern gives an invalid date. */
+export function parseLocal(value: unknown, format: string): Dayjs {
+  return dayjs(typeof value === 'string' ? value : '', format, true);
+}
+
+export { dayjs };
+export type { Dayjs };

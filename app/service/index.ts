@@ -1,0 +1,44 @@
+export {
+  api,
+  TRANSPORT_FAILURE_TEXT,
+  type Api,
+  type ComplaintProblem,
+  type KycDocument,
+  type PaymentRequest,
+  type ReferralDetails,
+  type ReplyEnvelope,
+  type UpgradePlanAmount,
+} from './api';
+export { dayjs, type Dayjs } from './dates';
+export type { KycFile } from './platformTypes';
+export {
+  Auth,
+  FupPlan,
+  Invoice,
+  LedgerSummary,
+  Notification,
+  Plan,
+  Receipt,
+  SessionRow,
+  Ticket,
+  TxnInfo,
+  UsageFigures,
+  type Amount,
+  type KycMenuList,
+  type Ledger,
+  type LedgerEntry,
+  type OperatorDetails,
+  type PayActionType,
+  type ServiceObject,
+  type TxnResponseParams,
+} from './records';
+export { REQUEST_TIMEOUT_MS } from './request';
+export { settings, type Settings } from './settings';
+export {
+  capitalize,
+  isNetworkError,
+  NETWORK_FAILURE_MESSAGE,
+  readNumber,
+  shortestDecimal,
+  toFormData,
+} from './text';

@@ -1,0 +1,32 @@
+import { requestHeaders, settings } from './settings';
+import { NETWORK_FAILURE_MESSAGE } from './text';
+
+export const REQUEST_TIMEOUT_MS = 6000;
+
+export type Method = 'GET' | 'POST';
+
+/**
+ * The one request path: sends the call, reads the body as text whatever the status and parses it.
+ * Every transport failure, the time-out included, becomes "Network request failed", whatever the
+ * platform's fetch calls it. A body that is not JSON fails with the JSON reader's own message.
+ */
+export async function sendRequest(method: Method, path: string, body?: FormData): Promise<unknown> {
+  const controller = new AbortController();
+  // The timer covers the body as well: a reply that starts but never ends is still a time-out.
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(settings.url + path, {
+      method,
+      headers: requestHeaders,
+      body: method === 'GET' ? undefined : body,
+      signal: controller.signal,
+    });
+    text = await response.text();
+  } catch {
+    throw new Error(NETWORK_FAILURE_MESSAGE);
+  } finally {
+    clearTimeout(timer);
+  }
+  return JSON.parse(text);
+}

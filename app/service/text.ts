@@ -1,0 +1,78 @@
+/** Text and number helpers shared by the request layer, the records and the screens. */
+
+export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+
+export type FormValue = string | number | boolean | null | undefined;
+
+/** A flat record of form values; its key order is the order of the form fields. */
+export type FormFields = Record<string, FormValue>;
+
+/** One field per key, in key order; a missing or null value gives an empty field. */
+export function toFormData(fields: Readonly<Record<string, unknown>>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    form.append(name, value === undefined || value === null ? '' : String(value));
+  }
+  return form;
+}
+
+export function isNetworkError(failure: unknown): boolean {
+  return failure instanceof Error && failure.message === NETWORK_FAILURE_MESSAGE;
+}
+
+/** Upper-cases the first letter of every word; runs of white space become one blank. */
+export function capitalize(text: string): string {
+  const trimmed = String(text ?? '').trim();
+  if (trimmed === '') return '';
+  return trimmed
+    .split(/\s+/)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+const DECIMAL_NUMERAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * Reads a service value as a decimal number: numbers pass, decimal texts are read (surrounding
+ * blanks dropped, an empty text is 0), anything else is NaN. Hex and other notations are NaN.
+ */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const trimmed = value.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL_NUMERAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/**
+ * Writes a number in the shortest decimal form that reads back to it: 599, 12.5, 0, 0.0000001.
+ * Never uses exponent notation, so amounts can be shown and sent as plain numerals.
+ */
+export function shortestDecimal(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  const text = String(n === 0 ? 0 : n);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = lead + rest;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return sign + digits + '0'.repeat(Math.max(0, exponent - rest.length));
+}
+
+/** A service value as text: texts pass, numbers are written out, anything else is empty. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/** Flags compare by numeric value: 0, "0", false and "" are 0; 1, "1" and true are 1. */
+export function flagValue(value: unknown): number | undefined {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'string') {
+    const n = readNumber(value);
+    return Number.isNaN(n) ? undefined : n;
+  }
+  return undefined;
+}
