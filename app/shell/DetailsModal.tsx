@@ -1,0 +1,82 @@
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CardHeader } from './CardHeader';
+import { type IconName } from './icons';
+import { Separator } from './Separator';
+import { Text } from './Text';
+import { black, overlay, white } from './theme';
+
+export type DetailsModalProps = {
+  visible: boolean;
+  color: string;
+  iconNameArr: IconName[];
+  heading: string;
+  /** Which fields to show, in key order, each with its title. */
+  titles: Record<string, string>;
+  /** A record (getters included) or a plain map, read under the keys of `titles`. */
+  data: object;
+  onClose: () => void;
+  ratio?: number;
+};
+
+function fieldText(data: object, key: string): string {
+  const value: unknown = (data as Record<string, unknown>)[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A box over the screen listing fields of one record; any tap reports back to the owner. */
+export function DetailsModal({
+  visible,
+  color,
+  iconNameArr,
+  heading,
+  titles,
+  data,
+  onClose,
+  ratio = 5,
+}: DetailsModalProps) {
+  const { width } = useWindowDimensions();
+  const sideGap = width / (ratio + 2);
+  return (
+    // The back key must not close the box: only a tap does.
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => {}}>
+      <Pressable
+        style={[styles.overlay, { paddingHorizontal: sideGap }]}
+        onPress={onClose}
+        accessibilityLabel={`${heading}, tap to close`}
+      >
+        <View style={[styles.box, { borderColor: color }]}>
+          <CardHeader
+            backgroundColor={white}
+            color={color}
+            iconNameArr={iconNameArr}
+            heading={heading}
+          />
+          {Object.entries(titles).map(([key, title]) => (
+            <View key={key}>
+              <Separator />
+              <View style={styles.field}>
+                <Text style={[styles.title, { color }]}>{title}</Text>
+                <Text style={styles.value}>{fieldText(data, key)}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: overlay, justifyContent: 'center' },
+  box: {
+    backgroundColor: white,
+    borderWidth: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingBottom: 10,
+  },
+  field: { paddingHorizontal: 15, paddingVertical: 5 },
+  title: { fontWeight: 'bold', fontSize: 14 },
+  value: { fontSize: 16, color: black },
+});

@@ -1,0 +1,22 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { styleDefaults } from './theme';
+
+/** Fills a screen below its header while the first load runs. */
+export function LoadingView() {
+  return (
+    <View style={styles.fill} accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={styleDefaults.appleBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: styleDefaults.defaultBg,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingBottom: 50,
+  },
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+import { Icon } from './icons';
+import { Text } from './Text';
+import { black } from './theme';
+
+export type RupeeTextProps = {
+  color?: string;
+  size?: number;
+  children?: ReactNode;
+};
+
+/** The rupee sign and the amount as one text run, so it can sit inside a longer text. */
+export function RupeeText({ color = black, size = 20, children }: RupeeTextProps) {
+  return (
+    <Text>
+      <Icon name="rupee" size={size} color={color} />
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,162 @@
+import { DrawerActions } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { titleLogo } from '@/assets/img';
+
+import { Icon, type IconName } from './icons';
+import { navigateTo, type NavigationHandle } from './navigation';
+import { styleDefaults, white } from './theme';
+
+export type HeaderNavigation = NavigationHandle & { goBack(): void };
+
+export type ScreenHeaderProps = {
+  /** "Login" and "Dashboard" pick their own layouts; any other value the inner one. */
+  inScreen: string;
+  navigation?: HeaderNavigation;
+  /** The provider's menu names (`sideMenu` of the record), or '' until the record arrives. */
+  sideMenuList?: readonly string[] | '';
+  onHelpIconPress?: () => void;
+};
+
+type Layout = 'signIn' | 'dashboard' | 'inner';
+
+const layoutFor = (inScreen: string): Layout =>
+  inScreen === 'Login' ? 'signIn' : inScreen === 'Dashboard' ? 'dashboard' : 'inner';
+
+function HeaderIcon(props: {
+  name: IconName;
+  size: number;
+  label: string;
+  onPress: () => void;
+  style?: object;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={[styles.touch, props.style]}
+    >
+      <Icon name={props.name} size={props.size} color={white} />
+    </Pressable>
+  );
+}
+
+/** The bar across the top of the top-level screens. */
+export function ScreenHeader({
+  inScreen,
+  navigation,
+  sideMenuList = '',
+  onHelpIconPress,
+}: ScreenHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const layout = layoutFor(inScreen);
+
+  const onMenuIconPress = () => navigation?.dispatch(DrawerActions.openDrawer());
+  const onBackIconPress = () => {
+    if (!navigation) return;
+    const own = navigation.getState();
+    // Back within the screen's own stack; a first screen has nothing to go back to.
+    if (own?.type === 'stack' && (own.index ?? 0) > 0) navigation.goBack();
+    else navigateTo(navigation, 'Dashboard');
+  };
+  const onTitleImagePress = () => navigation && navigateTo(navigation, 'Dashboard');
+  const onAlertNotificationIconPress = () => navigation && navigateTo(navigation, 'Notification');
+  const onAccountIconPress = () => navigation && navigateTo(navigation, 'AccountInfo');
+
+  const menuIcon = (style?: object) => (
+    <HeaderIcon
+      name="ios-menu"
+      size={30}
+      label="Open menu"
+      onPress={onMenuIconPress}
+      style={style}
+    />
+  );
+
+  let left: ReactNode = null;
+  let right: ReactNode = null;
+  if (layout === 'signIn') {
+    right = (
+      <HeaderIcon
+        name="information-outline"
+        size={30}
+        label="Help"
+        onPress={() => onHelpIconPress?.()}
+      />
+    );
+  } else if (layout === 'dashboard') {
+    left = menuIcon();
+    const showsNotices = Array.isArray(sideMenuList) && sideMenuList.includes('Notification');
+    right = (
+      <>
+        {showsNotices ? (
+          <HeaderIcon
+            name="ios-notifications"
+            size={30}
+            label="Notices"
+            onPress={onAlertNotificationIconPress}
+          />
+        ) : (
+          <View style={styles.touch} />
+        )}
+        <HeaderIcon
+          name="account-box"
+          size={30}
+          label="Account info"
+          onPress={onAccountIconPress}
+        />
+      </>
+    );
+  } else {
+    left = (
+      <>
+        <HeaderIcon name="ios-arrow-back" size={25} label="Go back" onPress={onBackIconPress} />
+        {menuIcon(styles.menuAfterBack)}
+      </>
+    );
+  }
+
+  const logoOffset =
+    layout === 'signIn' ? styles.logoSignIn : layout === 'inner' ? styles.logoInner : null;
+
+  return (
+    <View style={[styles.statusBand, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.bar}>
+        <View style={styles.group}>{left}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Teral Netvale"
+          onPress={onTitleImagePress}
+          style={logoOffset}
+        >
+          <Image source={titleLogo} />
+        </Pressable>
+        <View style={styles.group}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // With edge-to-edge drawing the status bar shows what lies under it: this band.
+  statusBand: { backgroundColor: styleDefaults.mirovaBlueDark },
+  bar: {
+    height: 56,
+    padding: 12,
+    backgroundColor: styleDefaults.mirovaBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  touch: { width: 35, alignItems: 'center', justifyContent: 'center' },
+  menuAfterBack: { marginLeft: 15 },
+  logoSignIn: { marginLeft: 40 },
+  logoInner: { marginRight: 80 },
+});

@@ -1,0 +1,67 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../Text';
+import { black, overlay, styleDefaults, white } from '../theme';
+import type { PendingAlert } from './pendingAlerts';
+import type { AlertButton } from './types';
+
+const okButton: AlertButton = { text: 'OK' };
+
+type Props = { alert: PendingAlert; onClose: () => void };
+
+/** Our own alert box: the same title, message and buttons as the system one, closed only by them. */
+export function AlertModal({ alert, onClose }: Props) {
+  const buttons = alert.buttons?.length ? alert.buttons : [okButton];
+  const press = (button: AlertButton) => {
+    onClose();
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+      <View style={styles.overlay}>
+        <View style={styles.box} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{alert.title}</Text>
+          {!!alert.message && <Text style={styles.message}>{alert.message}</Text>}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: white,
+    borderRadius: 6,
+    padding: 20,
+    width: '100%',
+    maxWidth: 340,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: black, marginBottom: 8 },
+  message: { fontSize: 15, color: black, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8, borderRadius: 4 },
+  buttonPressed: { backgroundColor: styleDefaults.lightGray },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: styleDefaults.appleBlue },
+  cancelText: { fontWeight: 'normal' },
+});

@@ -1,0 +1,29 @@
+export { bgSmall, titleLogo } from '@/assets/img';
+
+export { showAlert, type AlertButton, type ShowAlert } from './alert';
+export { CardHeader, type CardHeaderProps } from './CardHeader';
+export { DetailsModal, type DetailsModalProps } from './DetailsModal';
+export { glyphTable, Icon, type IconName, type IconProps } from './icons';
+export { LoadingView } from './LoadingView';
+export {
+  navigateTo,
+  resolveRoute,
+  type NavigationHandle,
+  type NavigationPlan,
+  type NavState,
+} from './navigation';
+export { RoutePlaceholder } from './RoutePlaceholder';
+export { RupeeText, type RupeeTextProps } from './RupeeText';
+export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
+export { Separator, type SeparatorProps } from './Separator';
+export { Text } from './Text';
+export {
+  black,
+  defaultFontFamily,
+  isSmallPhone,
+  red,
+  smallPhoneWidth,
+  styleDefaults,
+  white,
+  type PaletteKey,
+} from './theme';

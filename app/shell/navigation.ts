@@ -1,0 +1,134 @@
+// Navigation by route name, resolved from the inside out. `resolveRoute` is a pure function of
+// the route tree and the navigation state; `navigateTo` carries out its plan.
+import { childOf, drawerLockingStacks, routeTree, type NavigatorNode } from './routeTree';
+
+/** The part of a navigation state that resolution reads (a partial state included). */
+export type NavState = {
+  readonly type?: string;
+  readonly index?: number;
+  readonly routes: readonly { readonly name: string; readonly state?: NavState }[];
+};
+
+export type NavAction = { type: string; payload?: object };
+
+/** What navigateTo needs of a navigation handle. */
+export type NavigationHandle = {
+  dispatch(action: NavAction): void;
+  getState(): NavState | undefined;
+  getParent(): NavigationHandle | undefined;
+};
+
+export type NavigationPlan =
+  /** Replace the whole app with a top-level route, discarding the one that shows. */
+  | { kind: 'switch'; route: string }
+  /**
+   * Go to the route at `path` (route names from the top level down). `step` says how the
+   * navigator that handles the name moves: push onto a stack, back down to a route that is
+   * already below, stay on the route that shows, or switch the drawer.
+   */
+  | { kind: 'navigate'; path: string[]; step: 'push' | 'back' | 'stay' | 'drawer' }
+  | { kind: 'unknown' };
+
+type Frame = { node: NavigatorNode; state?: NavState; path: string[] };
+
+const focusedIndex = (state: NavState) => state.index ?? state.routes.length - 1;
+
+// The navigators that are showing, outermost first.
+function focusedFrames(tree: NavigatorNode, rootState: NavState | undefined): Frame[] {
+  const frames: Frame[] = [];
+  let frame: Frame | undefined = { node: tree, state: rootState, path: [] };
+  while (frame) {
+    frames.push(frame);
+    const { node, state, path }: Frame = frame;
+    const route: { name: string; state?: NavState } | undefined = state
+      ? state.routes[focusedIndex(state)]
+      : node.routes[0];
+    const child: NavigatorNode | undefined = route && childOf(node, route.name);
+    frame =
+      route && child ? { node: child, state: route.state, path: [...path, route.name] } : undefined;
+  }
+  return frames;
+}
+
+function stackStep(state: NavState | undefined, name: string, initial: string) {
+  const names = state ? state.routes.map((route) => route.name) : [initial];
+  const top = state ? focusedIndex(state) : 0;
+  if (names[top] === name) return 'stay';
+  return names.slice(0, top).includes(name) ? 'back' : 'push';
+}
+
+const holds = (node: NavigatorNode | undefined, name: string) =>
+  node?.routes.some((route) => route.name === name) ?? false;
+
+export function resolveRoute(
+  tree: NavigatorNode,
+  rootState: NavState | undefined,
+  name: string,
+): NavigationPlan {
+  if (holds(tree, name)) return { kind: 'switch', route: name };
+
+  const frames = focusedFrames(tree, rootState);
+  for (const { node, state, path } of frames.slice(1).reverse()) {
+    if (node.kind === 'stack' && holds(node, name)) {
+      return {
+        kind: 'navigate',
+        path: [...path, name],
+        step: stackStep(state, name, node.routes[0].name),
+      };
+    }
+    if (node.kind === 'drawer') {
+      if (holds(node, name)) return { kind: 'navigate', path: [...path, name], step: 'drawer' };
+      const holder = node.routes.find((route) => holds(route.child, name));
+      if (holder) return { kind: 'navigate', path: [...path, holder.name, name], step: 'drawer' };
+    }
+  }
+
+  // A name only another top-level part holds (Login) leaves for that part.
+  const part = tree.routes.find((route) => holds(route.child, name));
+  return part ? { kind: 'switch', route: part.name } : { kind: 'unknown' };
+}
+
+type NestedParams = { screen: string; params?: object; pop: true };
+
+/** The one action, dispatched at the top level, that carries out a plan. */
+export function actionFor(plan: NavigationPlan, params?: object): NavAction | undefined {
+  switch (plan.kind) {
+    case 'switch':
+      return { type: 'RESET', payload: { index: 0, routes: [{ name: plan.route, params }] } };
+    case 'navigate': {
+      // Nested navigation: each navigator on the path navigates to the next name; `pop` makes a
+      // stack return to a route that is already below instead of pushing a second one.
+      let nested: object | undefined = params;
+      for (const screen of plan.path.slice(1).reverse()) {
+        nested = { screen, params: nested, pop: true } satisfies NestedParams;
+      }
+      return { type: 'NAVIGATE', payload: { name: plan.path[0], params: nested, pop: true } };
+    }
+    case 'unknown':
+      return undefined;
+  }
+}
+
+export function topLevelHandle(navigation: NavigationHandle): NavigationHandle {
+  let handle = navigation;
+  for (let parent = handle.getParent(); parent; parent = parent.getParent()) handle = parent;
+  return handle;
+}
+
+/** Opens a route by name from any screen, as every screen and the side menu do. */
+export function navigateTo(navigation: NavigationHandle, routeName: string, params?: object) {
+  const top = topLevelHandle(navigation);
+  const plan = resolveRoute(routeTree, top.getState(), routeName);
+  // Already there: nothing changes (the title logo on the dashboard).
+  if (plan.kind === 'navigate' && plan.step === 'stay' && params === undefined) return plan;
+  const action = actionFor(plan, params);
+  if (action) top.dispatch(action);
+  else console.warn(`navigateTo: no route named ${routeName}`);
+  return plan;
+}
+
+/** The drawer's swipe: on at a locking stack's first screen, off deeper; other routes never lock. */
+export function drawerSwipeEnabled(drawerRoute: { name: string; state?: NavState }) {
+  if (!drawerLockingStacks.includes(drawerRoute.name) || !drawerRoute.state) return true;
+  return focusedIndex(drawerRoute.state) === 0;
+}
