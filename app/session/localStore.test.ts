@@ -33,7 +33,6 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
       ['Home', null, 'Pay Bill', undefined, 'Logout'],
       ['Home', 'Pay Bill', 'Logout'],
     ],
-    // eslint-disable-next-line no-sparse-arrays
     ['treats holes as missing', ['Home', , 'Kyc'], ['Home', 'Kyc']],
     ['keeps duplicates', ['Pay Bill', 'Home', 'Pay Bill'], ['Pay Bill', 'Home', 'Pay Bill']],
     ['keeps an empty list as an empty list', [], []],

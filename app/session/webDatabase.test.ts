@@ -1,0 +1,128 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { createLocalStore } from './localStore';
+import { nodeCrypto } from './storeFixtures';
+import { createWebRecordStore } from './webDatabase';
+
+function rawEntry(indexedDB: IDBFactory, name: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('teral-local-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('store').objectStore('store').get(name);
+      get.onerror = () => reject(get.error);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+    };
+  });
+}
+
+function putRaw(indexedDB: IDBFactory, name: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('teral-local-store');
+    open.onsuccess = () => {
+      const tx = open.result.transaction('store', 'readwrite');
+      tx.objectStore('store').put(value, name);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+async function loaded(indexedDB: IDBFactory, log = jest.fn()) {
+  const web = createWebRecordStore({ indexedDB, crypto: nodeCrypto, log });
+  await web.load();
+  return { web, store: createLocalStore(web.database()), log };
+}
+
+describe('the web store', () => {
+  let indexedDB: IDBFactory;
+  beforeEach(() => {
+    indexedDB = new IDBFactory();
+  });
+
+  it('reads back, in a second instance over the same IndexedDB, what the first saved last', async () => {
+    const first = await loaded(indexedDB);
+    first.store.saveCredentials('asha', 'old-pass');
+    first.store.saveSignedInPreference(true);
+    first.store.saveCredentials('asha', 'S3cret-Passw0rd');
+    first.store.saveMenuItems(['Home', 'Pay Bill', 'Kyc']);
+    await first.web.saved();
+
+    const second = await loaded(indexedDB);
+    expect(second.store.getCredentials()).toEqual({
+      username: 'asha',
+      password: 'S3cret-Passw0rd',
+    });
+    expect(second.store.getMenuItems()).toEqual(['Home', 'Pay Bill', 'Kyc']);
+    expect(second.store.getSignedInPreference()).toBe(true);
+    expect(second.log).not.toHaveBeenCalled();
+  });
+
+  it('stores an encrypted snapshot and a key that cannot be exported', async () => {
+    const { web, store } = await loaded(indexedDB);
+    store.saveCredentials('asha.verma@teral', 'S3cret-Passw0rd');
+    store.saveMenuItems(['Submit Complaint']);
+    await web.saved();
+
+    const snapshot = (await rawEntry(indexedDB, 'snapshot')) as {
+      iv: Uint8Array;
+      data: ArrayBuffer;
+    };
+    const bytes = Buffer.from(snapshot.data);
+    expect(bytes.length).toBeGreaterThan(0);
+    for (const text of ['asha.verma@teral', 'S3cret-Passw0rd', 'Submit Complaint', 'Credentials']) {
+      expect(bytes.includes(Buffer.from(text))).toBe(false);
+    }
+    const key = (await rawEntry(indexedDB, 'key')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(nodeCrypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it.each<[string, (indexedDB: IDBFactory) => Promise<void>]>([
+    ['its key is gone', (db) => putRaw(db, 'key', undefined)],
+    [
+      'the snapshot is damaged',
+      async (db) => {
+        const snapshot = (await rawEntry(db, 'snapshot')) as { iv: Uint8Array; data: ArrayBuffer };
+        const data = new Uint8Array(snapshot.data.slice(0));
+        data[0] ^= 0xff;
+        await putRaw(db, 'snapshot', { iv: snapshot.iv, data: data.buffer });
+      },
+    ],
+  ])('starts afresh, with one log line and no secret, when %s', async (_case, damage) => {
+    const first = await loaded(indexedDB);
+    first.store.saveCredentials('asha', 'S3cret-Passw0rd');
+    await first.web.saved();
+    await damage(indexedDB);
+
+    const second = await loaded(indexedDB);
+    expect(second.store.getCredentials()).toBeNull();
+    expect(second.log).toHaveBeenCalledTimes(1);
+    expect(String(second.log.mock.calls[0][0])).not.toContain('S3cret');
+
+    second.store.saveCredentials('ravi', 'new-pass');
+    await second.web.saved();
+    const third = await loaded(indexedDB);
+    expect(third.store.getCredentials()).toEqual({ username: 'ravi', password: 'new-pass' });
+    expect(third.log).not.toHaveBeenCalled();
+  });
+
+  it('refuses to be used before it has loaded', () => {
+    const web = createWebRecordStore({ indexedDB, crypto: nodeCrypto });
+    expect(() => web.database()).toThrow(/prepareLocalStore/);
+  });
+
+  it('loads once however often it is asked', async () => {
+    const web = createWebRecordStore({ indexedDB, crypto: nodeCrypto });
+    await Promise.all([web.load(), web.load()]);
+    const database = web.database();
+    await web.load();
+    expect(web.database()).toBe(database);
+  });
+});
