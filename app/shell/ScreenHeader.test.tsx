@@ -1,12 +1,12 @@
-// expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
-  virtual: true,
-});
-
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenHeader } from './ScreenHeader';
 import { fakeNavigation, renderScreen, signedInState } from './testing';
+
+// expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
+  virtual: true,
+});
 
 const labels = ['Open menu', 'Go back', 'Notices', 'Account info', 'Help'];
 const shownLabels = () => labels.filter((label) => screen.queryByLabelText(label));

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HeaderNavigation } from './ScreenHeader';
 import type { NavAction, NavState } from './navigation';
+import type { HeaderNavigation } from './ScreenHeader';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
