@@ -1,0 +1,132 @@
+/// <reference types="jest" />
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/shell/testing';
+
+import { SignInModel, type SignInRecord } from './SignInModel';
+import { SignInView } from './SignInScreen';
+
+// The react-native builds of mobx are ES modules that jest-expo leaves untransformed; use the CommonJS ones.
+jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
+jest.mock('mobx-react-lite', () => jest.requireActual('mobx-react-lite/dist/index.js'));
+// expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
+jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
+  virtual: true,
+});
+// The view gets its model from each test; the app's own store stays out of it.
+jest.mock('@/session', () => ({}));
+
+const sent = { message: 'otp request successful.' };
+
+function renderSignIn(replies: { verifyOTP?: () => Promise<unknown> } = {}) {
+  const api = {
+    sendOtp: jest.fn((_u: string, _m: string, _t: string): Promise<unknown> =>
+      Promise.resolve(sent),
+    ),
+    resenOTP: jest.fn((_u: string, _m: string): Promise<unknown> => Promise.resolve(sent)),
+    verifyOTP: jest.fn(replies.verifyOTP ?? (() => Promise.resolve(true))),
+    authUser: jest.fn((): Promise<SignInRecord> =>
+      Promise.resolve({ username: 'asha', password: 'pw' }),
+    ),
+  };
+  const store = {
+    saveSignedInPreference: jest.fn(),
+    saveCredentials: jest.fn(),
+    saveMenuItems: jest.fn(),
+  };
+  const navigation = { navigate: jest.fn() };
+  const model = new SignInModel({
+    api,
+    store,
+    menuLabelsFor: () => ['Home'],
+    navigation,
+    dismissKeyboard: () => {},
+  });
+  renderScreen(<SignInView model={model} />);
+  return { model, api, store, navigation };
+}
+
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('starts with the user id input and "Send Otp" only', () => {
+  renderSignIn();
+  expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+  expect(screen.getByText('Login')).toBeTruthy();
+  expect(screen.getByText('Send Otp')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Otp')).toBeNull();
+  expect(screen.queryByText(/Resend otp after/)).toBeNull();
+  expect(screen.getByText('Powered By')).toBeTruthy();
+  expect(screen.getByText('Halvern Software LLP')).toBeTruthy();
+});
+
+it('sends the typed user id, then shows the password input, "Verify Otp" and the countdown', async () => {
+  const { api } = renderSignIn();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
+  await press('Send Otp');
+  expect(api.sendOtp).toHaveBeenCalledWith('asha', '', 'user-app-login');
+  expect(screen.getByPlaceholderText('Otp').props.secureTextEntry).toBe(true);
+  expect(screen.getByText('Verify Otp')).toBeTruthy();
+  expect(screen.getByText('Resend otp after--1:00 ?   ')).toBeTruthy();
+  expect(screen.queryByText('Resend')).toBeNull();
+
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.getByText('Resend otp after--0:51 ?   ')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(51_000));
+  await press('Resend');
+  expect(api.resenOTP).toHaveBeenCalledWith('asha', '');
+  expect(screen.queryByText('Resend')).toBeNull();
+  expect(screen.getByText('Resend otp after--1:00 ?   ')).toBeTruthy();
+});
+
+it('submitting the user id from the keyboard sends, submitting the password verifies', async () => {
+  const { api, navigation } = renderSignIn();
+  await act(async () => fireEvent(screen.getByPlaceholderText('Enter user id'), 'submitEditing'));
+  expect(api.sendOtp).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(screen.getByPlaceholderText('Otp'), '424242');
+  await act(async () => fireEvent(screen.getByPlaceholderText('Otp'), 'submitEditing'));
+  expect(api.verifyOTP).toHaveBeenCalledWith('', '424242');
+  expect(navigation.navigate).toHaveBeenCalledWith('App');
+});
+
+it('shows a failure in the message line', async () => {
+  renderSignIn({ verifyOTP: () => Promise.reject(new Error('enter valid otp.')) });
+  await press('Send Otp');
+  fireEvent.changeText(screen.getByPlaceholderText('Otp'), '000000');
+  await press('Verify Otp');
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(screen.queryByText('enter valid otp.')).toBeNull();
+});
+
+it('the main button label brightens while it is held down', () => {
+  const { model } = renderSignIn();
+  const label = () => screen.getByText('Send Otp');
+  const colour = () =>
+    [label().props.style]
+      .flat(Infinity)
+      .reverse()
+      .find((s) => s?.color)?.color;
+  const normal = colour();
+  fireEvent(label(), 'pressIn');
+  expect(model.isPressed).toBe(true);
+  expect(colour()).not.toBe(normal);
+  fireEvent(label(), 'pressOut');
+  expect(colour()).toBe(normal);
+});
+
+it('the help icon opens the help box, a tap on it closes it', () => {
+  renderSignIn();
+  expect(screen.queryByText('How do I Sign Up?')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Help'));
+  expect(screen.getByText('How do I Sign Up?')).toBeTruthy();
+  expect(
+    screen.getByText('Please contact Teral for your Username & Password if you do not have it.'),
+  ).toBeTruthy();
+  expect(screen.getByText('Forgot password?')).toBeTruthy();
+  expect(screen.getByText('Please contact Teral to reset your password.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Forgot password?'));
+  expect(screen.queryByText('How do I Sign Up?')).toBeNull();
+});
