@@ -1,30 +1,38 @@
-import { getRandomBytes } from 'expo-crypto';
-import { getItem, setItem } from 'expo-secure-store';
-import { deleteDatabaseSync, openDatabaseSync } from 'expo-sqlite';
-
 import { isStoreKey, openEncryptedStore, storeKeyBytes, toHex } from './sqliteDatabase';
 import type { StoreBackend } from './storeBackendTypes';
+
+type Sqlite = typeof import('expo-sqlite');
+type SecureStore = typeof import('expo-secure-store');
+type ExpoCrypto = typeof import('expo-crypto');
 
 const keyItem = 'teralLocalStoreKey';
 const fileName = 'teral-local-store.db';
 
 /** The store key from secure storage; made on first use (or when the saved one is unusable). */
-function storeKey(): string {
-  const saved = getItem(keyItem);
+function storeKey(secureStore: SecureStore, crypto: ExpoCrypto): string {
+  const saved = secureStore.getItem(keyItem);
   if (isStoreKey(saved)) return saved;
-  const key = toHex(getRandomBytes(storeKeyBytes));
-  setItem(keyItem, key);
+  const key = toHex(crypto.getRandomBytes(storeKeyBytes));
+  secureStore.setItem(keyItem, key);
   return key;
 }
 
 export const storeBackend = {
   prepare: () => Promise.resolve(),
-  open: () =>
-    openEncryptedStore(
+  open: () => {
+    // Loaded on first use, so that importing the session module (in view tests, say) does not
+    // pull in the native database and its asset loader.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const sqlite = require('expo-sqlite') as Sqlite;
+    const secureStore = require('expo-secure-store') as SecureStore;
+    const crypto = require('expo-crypto') as ExpoCrypto;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return openEncryptedStore(
       {
-        open: () => openDatabaseSync(fileName, { useNewConnection: true }),
-        remove: () => deleteDatabaseSync(fileName),
+        open: () => sqlite.openDatabaseSync(fileName, { useNewConnection: true }),
+        remove: () => sqlite.deleteDatabaseSync(fileName),
       },
-      storeKey(),
-    ),
+      storeKey(secureStore, crypto),
+    );
+  },
 } satisfies StoreBackend;
