@@ -909,7 +909,7 @@ describe('failures', () => {
         typeError: false,
         message: expect.any(String),
       });
-      expect(outcome.message).not.toBe('');
+      expect('message' in outcome && outcome.message).not.toBe('');
     }
   });
 

@@ -37,6 +37,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+// The global FormData type merges React Native's, which lacks the readers Node has.
+interface NodeFormData {
+  forEach(visit: (value: string | File, name: string) => void): void;
+}
+
 async function readFields(
   headers: IncomingHttpHeaders,
   body: Buffer,
@@ -44,11 +49,13 @@ async function readFields(
   const type = headers['content-type'] ?? '';
   if (!type.startsWith('multipart/form-data')) return [];
   // undici's own multipart reader keeps the parts in order.
-  const form = await new Response(new Uint8Array(body), {
+  const form = (await new Response(new Uint8Array(body), {
     headers: { 'content-type': type },
-  }).formData();
+  }).formData()) as unknown as NodeFormData;
+  const parts: [string, string | File][] = [];
+  form.forEach((value, name) => parts.push([name, value]));
   const fields: RecordedRequest['fields'] = [];
-  for (const [name, value] of form.entries()) {
+  for (const [name, value] of parts) {
     if (typeof value === 'string') {
       fields.push([name, value]);
     } else {
