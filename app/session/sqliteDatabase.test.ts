@@ -2,7 +2,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createLocalStore, type LocalStore } from './localStore';
-import { openEncryptedStore, openSqliteRecordDatabase } from './sqliteDatabase';
+import { loadStoreKey, openEncryptedStore, openSqliteRecordDatabase } from './sqliteDatabase';
 import { openKeyedHandle, nodeStoreFile, type NodeHandle } from './sqliteTestHandle';
 import { newStoreKey, tempDir } from './storeFixtures';
 
@@ -158,4 +158,42 @@ describe('the SQLCipher store file', () => {
     store.deleteMenuItems();
     expect(count()).toBe(0);
   });
+});
+
+describe('loadStoreKey', () => {
+  const storage = (saved: string | null) => {
+    const items = new Map<string, string>(saved === null ? [] : [['teralLocalStoreKey', saved]]);
+    return {
+      items,
+      getItem: (name: string) => items.get(name) ?? null,
+      setItem: jest.fn((name: string, value: string) => void items.set(name, value)),
+    };
+  };
+  const random = (count: number) =>
+    Uint8Array.from({ length: count }, (_, i) => (i * 37 + 11) % 256);
+
+  it('makes a 64-byte key on first use and keeps it under its fixed name', () => {
+    const keys = storage(null);
+    const key = loadStoreKey(keys, random);
+    expect(key).toMatch(/^[0-9a-f]{128}$/);
+    expect(key.slice(0, 4)).toBe('0b30');
+    expect(keys.items.get('teralLocalStoreKey')).toBe(key);
+  });
+
+  it('reuses the saved key', () => {
+    const saved = 'ab'.repeat(64);
+    const keys = storage(saved);
+    expect(loadStoreKey(keys, () => new Uint8Array(64))).toBe(saved);
+    expect(keys.setItem).not.toHaveBeenCalled();
+  });
+
+  it.each(['', 'ab'.repeat(32), `${'ab'.repeat(63)}x'`, 'AB'.repeat(64)])(
+    'replaces an unusable saved key %p',
+    (saved) => {
+      const keys = storage(saved);
+      const key = loadStoreKey(keys, random);
+      expect(key).not.toBe(saved);
+      expect(keys.items.get('teralLocalStoreKey')).toBe(key);
+    },
+  );
 });

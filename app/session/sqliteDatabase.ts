@@ -126,6 +126,25 @@ export function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+export interface KeyStorage {
+  getItem(name: string): string | null;
+  setItem(name: string, value: string): void;
+}
+
+export const storeKeyItem = 'teralLocalStoreKey';
+
+/** The store key from secure storage; made on first use, or when the saved one is unusable. */
+export function loadStoreKey(
+  storage: KeyStorage,
+  randomBytes: (count: number) => Uint8Array,
+): string {
+  const saved = storage.getItem(storeKeyItem);
+  if (isStoreKey(saved)) return saved;
+  const key = toHex(randomBytes(storeKeyBytes));
+  storage.setItem(storeKeyItem, key);
+  return key;
+}
+
 /** The store's file as the platform gives it: a fresh, unkeyed handle on each open. */
 export interface StoreFile {
   open(): SqliteHandle;

@@ -1,21 +1,11 @@
-import { isStoreKey, openEncryptedStore, storeKeyBytes, toHex } from './sqliteDatabase';
+import { loadStoreKey, openEncryptedStore } from './sqliteDatabase';
 import type { StoreBackend } from './storeBackendTypes';
 
 type Sqlite = typeof import('expo-sqlite');
 type SecureStore = typeof import('expo-secure-store');
 type ExpoCrypto = typeof import('expo-crypto');
 
-const keyItem = 'teralLocalStoreKey';
 const fileName = 'teral-local-store.db';
-
-/** The store key from secure storage; made on first use (or when the saved one is unusable). */
-function storeKey(secureStore: SecureStore, crypto: ExpoCrypto): string {
-  const saved = secureStore.getItem(keyItem);
-  if (isStoreKey(saved)) return saved;
-  const key = toHex(crypto.getRandomBytes(storeKeyBytes));
-  secureStore.setItem(keyItem, key);
-  return key;
-}
 
 export const storeBackend = {
   prepare: () => Promise.resolve(),
@@ -32,7 +22,7 @@ export const storeBackend = {
         open: () => sqlite.openDatabaseSync(fileName, { useNewConnection: true }),
         remove: () => sqlite.deleteDatabaseSync(fileName),
       },
-      storeKey(secureStore, crypto),
+      loadStoreKey(secureStore, crypto.getRandomBytes),
     );
   },
 } satisfies StoreBackend;
