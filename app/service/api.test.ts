@@ -23,7 +23,7 @@ let service: typeof Service;
 let api: Api;
 // A plain reference: babel-preset-expo rewrites `env.EXPO_PUBLIC_*` member reads.
 const env = process.env;
-const savedEnv = { ...env };
+const savedEnv = { origin: env.EXPO_PUBLIC_SERVICE_ORIGIN, key: env.EXPO_PUBLIC_SERVICE_KEY };
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -35,7 +35,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  process.env = savedEnv;
+  for (const [name, value] of [
+    ['EXPO_PUBLIC_SERVICE_ORIGIN', savedEnv.origin],
+    ['EXPO_PUBLIC_SERVICE_KEY', savedEnv.key],
+  ] as const) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
   await server.close();
 });
 
