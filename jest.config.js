@@ -1,3 +1,5 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
@@ -16,6 +18,10 @@ module.exports = {
       displayName: 'views',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      // mobx ships ES modules only; let babel transform them beside the packages Expo lists.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'),
+      ),
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
     },
