@@ -576,7 +576,12 @@ describe('mappings', () => {
 
   it.each([
     ['no data', undefined, 'The service reply has no data list.'],
-    ['an empty list', [], 'The service reply has no subscriber.'],
+    ['an empty list', [], 'The service reply has no subscriber object.'],
+    [
+      'a first element that is not an object',
+      ['asha'],
+      'The service reply has no subscriber object.',
+    ],
     ['an object for a list', { user_name: 'asha' }, 'The service reply has no data list.'],
   ])('authUser with %s fails with a clear message', async (_name, data, text) => {
     answerData(data);

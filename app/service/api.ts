@@ -186,9 +186,8 @@ export const api = {
     test: 'success0error1',
     onFailedReply: failWith('Invalid username or password'),
     map: (reply) => {
-      const [subscriber] = readList(reply.data, 'data');
-      if (!subscriber) throw new Error('The service reply has no subscriber.');
-      return new Auth(subscriber);
+      if (!Array.isArray(reply.data)) throw new Error('The service reply has no data list.');
+      return new Auth(readObject(reply.data[0], 'subscriber'));
     },
   }),
 
