@@ -151,10 +151,17 @@ export interface StoreFile {
   remove(): void;
 }
 
+export function rawKey(hexKey: string): string {
+  return hexKey.slice(0, 96);
+}
+
 function openKeyed(file: StoreFile, hexKey: string): RecordDatabase {
   const db = file.open();
   try {
-    db.execSync(`PRAGMA key = "x'${hexKey}'"`);
+    // A literal of 32 key bytes and a 16-byte salt is used as the raw key. A longer one would be
+    // taken as a passphrase and cost a full key derivation at every start, which a random key
+    // does not need.
+    db.execSync(`PRAGMA key = "x'${rawKey(hexKey)}'"`);
     // The key is only checked when the first page is read.
     db.getFirstSync('SELECT count(*) AS n FROM sqlite_master');
     return openSqliteRecordDatabase(db);

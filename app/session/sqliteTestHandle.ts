@@ -1,7 +1,7 @@
 // Test-only: a better-sqlite3-multiple-ciphers handle under expo-sqlite's synchronous method names.
 import Database from 'better-sqlite3-multiple-ciphers';
 
-import type { SqliteHandle, StoreFile } from './sqliteDatabase';
+import { rawKey, type SqliteHandle, type StoreFile } from './sqliteDatabase';
 
 type Param = string | number | null;
 
@@ -28,7 +28,7 @@ export function openCipherHandle(path: string): NodeHandle {
 
 export function openKeyedHandle(path: string, hexKey: string): NodeHandle {
   const handle = openCipherHandle(path);
-  handle.execSync(`PRAGMA key = "x'${hexKey}'"`);
+  handle.execSync(`PRAGMA key = "x'${rawKey(hexKey)}'"`);
   return handle;
 }
 
