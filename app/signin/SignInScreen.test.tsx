@@ -7,9 +7,6 @@ import { renderScreen } from '@/shell/testing';
 import { SignInModel, type SignInRecord } from './SignInModel';
 import { SignInView } from './SignInScreen';
 
-// The react-native builds of mobx are ES modules that jest-expo leaves untransformed; use the CommonJS ones.
-jest.mock('mobx', () => jest.requireActual('mobx/dist/index.js'));
-jest.mock('mobx-react-lite', () => jest.requireActual('mobx-react-lite/dist/index.js'));
 // expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
 jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
   virtual: true,
