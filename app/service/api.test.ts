@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import type * as Service from './index';
 import { startTestServer, type CannedReply, type TestServer } from './testServer';
 
@@ -406,6 +411,22 @@ describe('requests', () => {
     const [, file] = request.fields[3];
     expect(file).toMatchObject({ filename: 'proof.png', type: 'image/png' });
     expect((file as { content: Buffer }).content.toString()).toBe('PNGDATA');
+  });
+
+  it('uploadKycDetails reads a file: location from disk', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kyc-'));
+    const path = join(folder, 'scan.pdf');
+    writeFileSync(path, '%PDF-1.4 scan');
+    server.answer({ json: { success: 1, error: 0, message: 'ok' } });
+    await api.uploadKycDetails('asha', 'Address Proof', 'address', {
+      uri: pathToFileURL(path).href,
+      name: 'scan.pdf',
+      type: 'application/pdf',
+    });
+    rmSync(folder, { recursive: true });
+    const [, file] = lastRequest().fields[3];
+    expect(file).toMatchObject({ filename: 'scan.pdf', type: 'application/pdf' });
+    expect((file as { content: Buffer }).content.toString()).toBe('%PDF-1.4 scan');
   });
 
   it('uploadKycDetails fails with a clear text, and sends nothing, when the file cannot be read', async () => {
@@ -937,7 +958,7 @@ describe('failures', () => {
 });
 
 describe('time-out', () => {
-  it('a reply that never comes ends after 6000 ms with the transport text; a slow one still arrives', async () => {
+  it('a reply that never comes, or never ends, fails after 6000 ms with the transport text; a slow one still arrives', async () => {
     expect(service.REQUEST_TIMEOUT_MS).toBe(6000);
     const started = Date.now();
     server.answer({ hang: true });
@@ -949,6 +970,12 @@ describe('time-out', () => {
       (f) => f.message,
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
+    server.answer({ stall: true });
+    const stalled = failureOf(api.lastTenNotification('asha')).then((f) => [
+      f.message,
+      Date.now() - started,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
     server.answer({ delayMs: 5000, json: { success: 1, error: 0, data: [{ PGType: 'Atom' }] } });
     const slow = api.paymentGatewayOptions('op');
 
@@ -958,5 +985,8 @@ describe('time-out', () => {
     expect(elapsed).toBeGreaterThanOrEqual(5900);
     expect(elapsed).toBeLessThan(8000);
     await expect(hangingReport).resolves.toBe('Network request failed');
+    const [stalledText, stalledAfter] = await stalled;
+    expect(stalledText).toBe(TRANSPORT);
+    expect(stalledAfter).toBeLessThan(8000);
   }, 12000);
 });

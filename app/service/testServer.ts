@@ -27,6 +27,8 @@ export interface CannedReply {
   hang?: boolean;
   /** Drop the connection without a reply. */
   drop?: boolean;
+  /** Send the status and the start of the body, then stall. */
+  stall?: boolean;
 }
 
 export interface TestServer {
@@ -90,6 +92,11 @@ export async function startTestServer(): Promise<TestServer> {
         bodyLength: body.length,
       });
       if (current.hang) return;
+      if (current.stall) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"success":1,"error":0,"data":[');
+        return;
+      }
       if (current.drop) {
         request.socket.destroy();
         return;
