@@ -897,6 +897,16 @@ describe('failures', () => {
     expect((await failureOf(call(api))).message).toBe(text);
   });
 
+  it.each(['null', '[{"success":1}]', '"ok"', '12'])(
+    'a JSON reply %s that is not an object fails with a clear message',
+    async (raw) => {
+      server.answer({ raw });
+      expect((await failureOf(api.lastTenComplaints('asha'))).message).toBe(
+        'The service reply is not a JSON object.',
+      );
+    },
+  );
+
   it('paymentResponse passes the JSON reader failure on as raised', async () => {
     server.answer({ raw: html });
     const failure = await failureOf(api.paymentResponse({ username: 'asha' }));

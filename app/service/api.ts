@@ -95,18 +95,18 @@ function confirmation(value: unknown): string {
   return readText(value);
 }
 
-function run<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
+function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
   return async (...args: Args): Promise<Result> => {
-    let reply: unknown;
     try {
       let body: FormData | undefined;
       if (operation.form) {
         const fields = await operation.form(...args);
         body = fields instanceof FormData ? fields : toFormData(fields);
       }
-      reply = await sendRequest(operation.method, operation.path, body);
+      const reply = await sendRequest(operation.method, operation.path, body);
       if (operation.unmapped) return operation.map(reply as ReplyEnvelope);
-      const envelope = readObject(reply, 'reply');
+      if (!isObject(reply)) throw new Error('The service reply is not a JSON object.');
+      const envelope: ReplyEnvelope = reply;
       if (failsTest(operation.test, envelope)) {
         const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope);
         if ('value' in outcome) return outcome.value;
@@ -172,7 +172,7 @@ function serviceDay(date: Date): string {
 }
 
 export const api = {
-  authUser: run({
+  authUser: defineCall({
     method: 'POST',
     path: '/login',
     form: (username: string, password: string, otp: string = '') => ({
@@ -191,7 +191,7 @@ export const api = {
     },
   }),
 
-  sendOtp: run({
+  sendOtp: defineCall({
     method: 'POST',
     path: '/sendOtpToUser',
     form: (userid: string, mobileno: string, otptype: string) => ({ userid, mobileno, otptype }),
@@ -200,7 +200,7 @@ export const api = {
     map: (reply) => readObject(reply.data, 'data'),
   }),
 
-  verifyOTP: run({
+  verifyOTP: defineCall({
     method: 'POST',
     path: '/verifyOTP',
     form: (userid: string, otpvalue: string) => ({ userid, otpvalue }),
@@ -209,7 +209,7 @@ export const api = {
     map: (reply): unknown => reply.data,
   }),
 
-  resenOTP: run({
+  resenOTP: defineCall({
     method: 'POST',
     path: '/resendOTP',
     form: (userid: string, mobileno: string) => ({ userid, mobileno }),
@@ -218,7 +218,7 @@ export const api = {
     map: (reply) => readObject(reply.data, 'data'),
   }),
 
-  userPaymentDues: run<[username: string], Amount>({
+  userPaymentDues: defineCall<[username: string], Amount>({
     method: 'POST',
     path: '/userPaymentDues',
     form: (username) => ({ username }),
@@ -231,7 +231,7 @@ export const api = {
     fixedFailure: DUES_FAILURE_TEXT,
   }),
 
-  paymentGatewayOptions: run({
+  paymentGatewayOptions: defineCall({
     method: 'POST',
     path: '/getFrachiseePaymentsGateway',
     form: (adminName: string) => ({ adminName }),
@@ -240,7 +240,7 @@ export const api = {
     map: (reply) => readList(reply.data, 'data').map((item) => item.PGType as string),
   }),
 
-  paymentRequestDetails: run({
+  paymentRequestDetails: defineCall({
     method: 'POST',
     path: '/requestMerchant',
     form: (request: PaymentRequest) => {
@@ -265,7 +265,7 @@ export const api = {
     map: (reply): ReplyEnvelope => reply,
   }),
 
-  planList: run({
+  planList: defineCall({
     method: 'POST',
     path: '/planList',
     form: (adminName: string) => ({ admin_name: adminName }),
@@ -275,7 +275,7 @@ export const api = {
     fixedFailure: PLAN_LIST_FAILURE_TEXT,
   }),
 
-  fupPlanList: run({
+  fupPlanList: defineCall({
     method: 'POST',
     path: '/fupPlanList',
     form: (adminName: string) => ({ admin_name: adminName }),
@@ -284,7 +284,7 @@ export const api = {
     map: (reply) => records(reply.data, 'data', (item, index) => new FupPlan(item, index)),
   }),
 
-  paymentResponse: run({
+  paymentResponse: defineCall({
     method: 'POST',
     path: '/userPaymentResponse',
     form: (record: Readonly<Record<string, unknown>>) => ({ ...record }) as FormFields,
@@ -293,7 +293,7 @@ export const api = {
     unmapped: true,
   }),
 
-  userLedger: run({
+  userLedger: defineCall({
     method: 'POST',
     path: '/userLedger',
     form: (username: string) => ({ user_name: username }),
@@ -308,7 +308,7 @@ export const api = {
     },
   }),
 
-  usageRecords: run({
+  usageRecords: defineCall({
     method: 'POST',
     path: '/usagesrecords',
     form: (username: string, accountStatus: string, from: Date, to: Date = new Date()) => ({
@@ -325,7 +325,7 @@ export const api = {
     },
   }),
 
-  lastTenSessions: run({
+  lastTenSessions: defineCall({
     method: 'POST',
     path: '/getLastTenSession',
     form: (username: string, accountStatus: string) => ({ username, accountStatus }),
@@ -333,7 +333,7 @@ export const api = {
     map: (reply) => records(reply.data, 'data', (item, index) => new SessionRow(item, index)),
   }),
 
-  getComplaintProblems: run<[], ComplaintProblem[]>({
+  getComplaintProblems: defineCall<[], ComplaintProblem[]>({
     method: 'GET',
     path: '/getComplaintProblem',
     test: 'success0error1',
@@ -341,7 +341,7 @@ export const api = {
     map: (reply) => readList(reply.data, 'data') as ComplaintProblem[],
   }),
 
-  submitComplaint: run({
+  submitComplaint: defineCall({
     method: 'POST',
     path: '/submitcomplaint',
     form: (username: string, problem: Pick<ComplaintProblem, 'id'>, complaint?: string | null) => {
@@ -358,7 +358,7 @@ export const api = {
     map: (reply) => confirmation(reply.message),
   }),
 
-  lastTenComplaints: run({
+  lastTenComplaints: defineCall({
     method: 'POST',
     path: '/getLastTenComplaints',
     form: (username: string) => ({ username }),
@@ -366,7 +366,7 @@ export const api = {
     map: (reply) => records(reply.data, 'data', (item, index) => new Ticket(item, index)),
   }),
 
-  lastTenNotification: run({
+  lastTenNotification: defineCall({
     method: 'POST',
     path: '/getLastTenNotification',
     form: (username: string) => ({ username }),
@@ -374,7 +374,7 @@ export const api = {
     map: (reply) => records(reply.data, 'data', (item, index) => new Notification(item, index)),
   }),
 
-  checkKycStatus: run({
+  checkKycStatus: defineCall({
     method: 'POST',
     path: '/checkStatusKyc',
     form: (username: string) => ({ username }),
@@ -385,7 +385,7 @@ export const api = {
         : (readList(reply.data, 'data') as KycDocument[]),
   }),
 
-  referFriend: run({
+  referFriend: defineCall({
     method: 'POST',
     path: '/referfriend',
     form: (referrer: string, details: ReferralDetails) => ({
@@ -399,7 +399,7 @@ export const api = {
     map: (reply) => confirmation(readObject(reply.data, 'data').message),
   }),
 
-  getUpgradePlanAmount: run({
+  getUpgradePlanAmount: defineCall({
     method: 'POST',
     path: '/getUpgradePlanAmount',
     form: (username: string) => ({ username }),
@@ -407,7 +407,7 @@ export const api = {
     map: (reply) => readObject(reply.data, 'data') as UpgradePlanAmount,
   }),
 
-  uploadKycDetails: run({
+  uploadKycDetails: defineCall({
     method: 'POST',
     path: '/uploadKycDocument',
     form: async (username: string, itemKind: string, docType: string, file: KycFile) => {
