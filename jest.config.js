@@ -12,7 +12,8 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(dayjs)/)'],
+      // expo/virtual/env is where babel-preset-expo sends EXPO_PUBLIC_* reads; it is an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!(dayjs|expo/virtual)/)'],
     },
     {
       displayName: 'views',
