@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from '@/shell/App';
+import App, { appName } from '@/shell/App';
 
+// "main" is what Expo's native shells and the web page start; the app's own name stays registered too.
 registerRootComponent(App);
+AppRegistry.registerComponent(appName, () => App);

@@ -1,5 +1,67 @@
-import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prepareLocalStore } from '@/session';
+
+import { AlertHost } from './alert';
+import { LoadingView } from './LoadingView';
+import { RootNavigator } from './RootNavigator';
+import { Text } from './Text';
+import { styleDefaults } from './theme';
+
+// Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export const appName = 'TeralNetvale';
+export const displayName = 'Teral Netvale';
+
+type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+/** The app root: opens the local store, then shows the route tree. */
 export default function App() {
-  return <View style={{ flex: 1 }} />;
+  const [store, setStore] = useState<StoreState>({ kind: 'opening' });
+  useEffect(() => {
+    prepareLocalStore().then(
+      () => setStore({ kind: 'ready' }),
+      (error: unknown) =>
+        setStore({
+          kind: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {store.kind === 'ready' ? (
+          <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : store.kind === 'opening' ? (
+          <LoadingView />
+        ) : (
+          <View style={styles.failed}>
+            <Text style={styles.failedText}>The app could not open its storage.</Text>
+            <Text style={styles.failedText}>{store.message}</Text>
+          </View>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failed: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: styleDefaults.defaultBg,
+  },
+  failedText: { color: styleDefaults.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
+});

@@ -1,4 +1,7 @@
-import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+// One import per font: the package index would bundle every icon font and glyph map.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -71,6 +74,9 @@ export const glyphTable = {
 
 export type IconName = keyof typeof glyphTable;
 
+export const isIconName = (name: string): name is IconName =>
+  Object.prototype.hasOwnProperty.call(glyphTable, name);
+
 export type IconProps = {
   name: IconName;
   size?: number;
@@ -78,8 +84,10 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-export function Icon({ name, ...props }: IconProps) {
+export function Icon({ name, ...rest }: IconProps) {
   const entry: Glyph = glyphTable[name];
+  // A glyph is a private-use character: it must not become part of a control's spoken name.
+  const props = { ...rest, 'aria-hidden': true } as const;
   switch (entry.set) {
     case 'mdi':
       return <MaterialCommunityIcons name={entry.glyph} {...props} />;

@@ -12,9 +12,11 @@ export {
   type NavigationPlan,
   type NavState,
 } from './navigation';
+export { PictureBackground } from './PictureBackground';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
+export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
 export { Text } from './Text';
 export {

@@ -32,7 +32,7 @@ export const red = 'red';
 // Backdrop of modal boxes (DetailsModal, the web alert).
 export const overlay = 'rgba(0, 0, 0, 0.6)';
 
-export const defaultFontFamily = 'lucida grande';
+export { defaultFontFamily } from './fontFamily';
 
 // Windows narrower than this are small phones.
 export const smallPhoneWidth = 375;

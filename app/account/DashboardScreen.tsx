@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { api } from '@/service';
+import { localStore } from '@/session';
+import {
+  PictureBackground,
+  Icon,
+  ScreenHeader,
+  smallPhoneWidth,
+  styleDefaults,
+  Text,
+  white,
+  type IconName,
+  type ScreenProps,
+} from '@/shell';
+
+import { DashboardModel, type DashboardDeps } from './DashboardModel';
+
+type TileLook = {
+  icon: IconName;
+  /** Icon size as a share of the window width. */
+  size: (width: number) => number;
+  /** How far the icon is pushed past the tile's right edge, as a share of the width. */
+  shift: number;
+  /** How far the icon is raised, as a share of the width. */
+  raise?: number;
+};
+
+const tileLooks: Readonly<Record<string, TileLook>> = {
+  'Account Info': { icon: 'account-search', size: () => 0.45, shift: -0.02, raise: 0.02 },
+  'Renew Plan': { icon: 'account-convert', size: () => 0.31, shift: 0.04 },
+  'Usage Details': { icon: 'gauge', size: () => 0.38, shift: 0.05 },
+  'Pay Bill': { icon: 'credit-card-plus', size: () => 0.37, shift: 0.05 },
+  'Submit Complaint': { icon: 'wifi-off', size: () => 0.34, shift: 0.05 },
+  'Contact Us': { icon: 'phone-in-talk', size: () => 0.38, shift: 0.05 },
+  Profile: { icon: 'account-card-details', size: () => 0.34, shift: 0.05 },
+  'Payment History': {
+    icon: 'receipt',
+    size: (width) => (width > smallPhoneWidth ? 0.33 : 0.29),
+    shift: 0.04,
+  },
+  'Refer a Friend': { icon: 'account-plus', size: () => 0.37, shift: 0.05 },
+  Logout: { icon: 'logout', size: () => 0.33, shift: 0.04 },
+};
+
+function Tile({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
+  const look = tileLooks[label];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { flexBasis: 0.4 * width, margin: 0.025 * width }]}
+    >
+      <Text style={[styles.tileLabel, { fontSize: 0.048 * width }]}>{label}</Text>
+      {look && (
+        <View
+          style={[
+            styles.tileIcon,
+            { marginRight: -look.shift * width, marginTop: -(look.raise ?? 0) * width },
+          ]}
+        >
+          <Icon
+            name={look.icon}
+            size={look.size(width) * width}
+            color={styleDefaults.appleBlueBorder}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> };
+
+/** The home screen: six tiles that open the main screens. */
+export const DashboardScreen = observer(function DashboardScreen({ navigation, deps }: Props) {
+  const [model] = useState(
+    () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
+  );
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        inScreen="Dashboard"
+        navigation={navigation}
+        sideMenuList={model.sideMenuList}
+      />
+      <PictureBackground style={styles.background}>
+        {model.tiles.map((label, index) => (
+          <Tile
+            key={`${label}-${index}`}
+            label={label}
+            width={width}
+            onPress={() => model.pressTile(label)}
+          />
+        ))}
+      </PictureBackground>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  background: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'stretch',
+  },
+  tile: {
+    flexGrow: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: styleDefaults.appleBlueBorder,
+    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    overflow: 'hidden',
+    padding: 8,
+  },
+  tileLabel: { color: white, fontWeight: 'bold' },
+  tileIcon: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,6 @@
+import { RoutePlaceholder, type ScreenProps } from '@/shell';
+
+// Stands in until this screen is built.
+export function FupTopUpScreen(props: ScreenProps) {
+  return <RoutePlaceholder {...props} />;
+}

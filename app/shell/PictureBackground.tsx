@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { bgSmall } from '@/assets/img';
+
+type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/** `bgSmall` covering the view it fills, behind its children. */
+export function PictureBackground({ style, children }: Props) {
+  return (
+    <ImageBackground source={bgSmall} style={style} imageStyle={styles.picture} resizeMode="cover">
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a size the web draws the picture at its own size instead of covering the view.
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,209 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { api } from '@/service';
+import { localStore, type MenuEntry } from '@/session';
+
+import { showAlert } from './alert';
+import { Icon, isIconName } from './icons';
+import type { NavigationHandle } from './navigation';
+import { PictureBackground } from './PictureBackground';
+import { Separator } from './Separator';
+import { SideMenuModel, type SideMenuDeps } from './SideMenuModel';
+import { Text } from './Text';
+import { styleDefaults, white } from './theme';
+
+const normalSizes = {
+  band: 120,
+  userIcon: 40,
+  name: 21,
+  username: 16,
+  gapAbove: 10,
+  iconLess: 0,
+  entryMargin: 9,
+  label: 16,
+};
+
+const smallPhoneSizes: typeof normalSizes = {
+  band: 110,
+  userIcon: 30,
+  name: 19,
+  username: 14,
+  gapAbove: 2,
+  iconLess: 1.5,
+  entryMargin: 7.5,
+  label: 14.5,
+};
+
+type Props = {
+  navigation: NavigationHandle;
+  /** Whether the drawer is open: the menu is drawn again when it changes. */
+  isOpen?: boolean;
+  deps?: Partial<Omit<SideMenuDeps, 'navigation'>>;
+};
+
+const HeaderBand = observer(function HeaderBand({ model }: { model: SideMenuModel }) {
+  const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
+  const auth = model.authData;
+  return (
+    <PictureBackground style={[styles.band, { height: sizes.band }]}>
+      {model.isLoading || !auth ? (
+        <>
+          <ActivityIndicator
+            size="large"
+            color={styleDefaults.mirovaBlue}
+            animating={model.authData === null}
+          />
+          <Text style={styles.loadingText}>Loading...</Text>
+        </>
+      ) : (
+        <>
+          <Icon name="account" size={sizes.userIcon} color={styleDefaults.mirovaBlue} />
+          <Text style={[styles.bandText, { fontSize: sizes.name }]}>{auth.name}</Text>
+          <Text style={[styles.bandText, { fontSize: sizes.username }]}>{auth.username}</Text>
+        </>
+      )}
+    </PictureBackground>
+  );
+});
+
+const EntryRow = observer(function EntryRow({
+  model,
+  entry,
+}: {
+  model: SideMenuModel;
+  entry: MenuEntry;
+}) {
+  const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
+  const pressed = model.isPressed === entry.key;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPressIn={() => model.pressIn(entry.key)}
+        onPressOut={() => model.pressOut()}
+        onPress={() => model.openScreen(entry.key, entry.route)}
+        style={[styles.entry, { padding: sizes.entryMargin }, pressed && styles.entryPressed]}
+      >
+        <View style={styles.entryIcon}>
+          {isIconName(entry.icon.name) && (
+            <Icon
+              name={entry.icon.name}
+              size={entry.icon.size - sizes.iconLess}
+              color={styleDefaults.mirovaBlue}
+            />
+          )}
+        </View>
+        <Text
+          style={[
+            styles.entryLabel,
+            { fontSize: sizes.label },
+            pressed && { color: styleDefaults.mirovaBlue },
+          ]}
+        >
+          {entry.value}
+        </Text>
+      </Pressable>
+      <Separator
+        height={2}
+        backgroundColor={pressed ? styleDefaults.appleBlueBorder : styleDefaults.lightGray}
+      />
+    </View>
+  );
+});
+
+const EntryList = observer(function EntryList({ model }: { model: SideMenuModel }) {
+  const entries = model.entries;
+  if (entries === null) {
+    return (
+      <ActivityIndicator size="large" color={styleDefaults.mirovaBlue} style={styles.listSpinner} />
+    );
+  }
+  return (
+    <View accessibilityRole="menu">
+      {entries.map((entry) => (
+        <EntryRow key={entry.key} model={model} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+/** The drawer's content. */
+export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, deps }: Props) {
+  const { width } = useWindowDimensions();
+  const [model] = useState(
+    () =>
+      new SideMenuModel({
+        store: localStore,
+        api,
+        showAlert,
+        windowWidth: width,
+        ...deps,
+        navigation,
+      }),
+  );
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  // Every drawing after the first tries again for a record that is still missing.
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    if (firstDraw.current) firstDraw.current = false;
+    else model.onRedraw();
+  });
+
+  const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
+  return (
+    // A closed drawer stays laid out beside the screen: keep it from screen readers until it opens.
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      aria-hidden={!isOpen}
+      aria-label="Side menu"
+    >
+      <HeaderBand model={model} />
+      <View style={{ marginTop: sizes.gapAbove }}>
+        <EntryList model={model} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Powered By</Text>
+        <Text style={styles.footerText}>Halvern Software LLP</Text>
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  content: { flexGrow: 1 },
+  band: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: styleDefaults.mirovaBlue,
+  },
+  bandText: { color: styleDefaults.mirovaBlue, textAlign: 'center' },
+  loadingText: { color: styleDefaults.mirovaBlue, fontStyle: 'italic' },
+  listSpinner: { marginTop: 20 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  entryPressed: { backgroundColor: white },
+  entryIcon: { width: 34, alignItems: 'center' },
+  entryLabel: { color: styleDefaults.appleBlueBorder, marginLeft: 8 },
+  footer: { marginTop: 'auto', paddingVertical: 16, alignItems: 'center' },
+  footerText: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    color: styleDefaults.mirovaBlue,
+  },
+});
