@@ -77,7 +77,12 @@ function renderMessage(error: string) {
 /** Draws the sign-in screen for a model; every press goes to the model. */
 export const SignInView = observer(function SignInView({ model }: { model: SignInModel }) {
   return (
-    <ImageBackground source={bgSmall} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={bgSmall}
+      style={styles.screen}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
       <ScreenHeader inScreen="Login" onHelpIconPress={model.toggleHelp} />
       <View style={styles.middle}>
         <View style={styles.panel}>
@@ -152,6 +157,8 @@ export function SignInScreen({ navigation }: { navigation: NavigationHandle }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Without a size the web draws the picture at its own size instead of filling the screen.
+  picture: { width: '100%', height: '100%' },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   panel: {
     backgroundColor: styleDefaults.appleBlueBorderTrans,
