@@ -45,6 +45,12 @@ const tileLooks: Readonly<Record<string, TileLook>> = {
   Logout: { icon: 'logout', size: () => 0.33, shift: 0.04 },
 };
 
+/** A tile icon's size in points on a window `width` wide. */
+export function tileIconSize(label: string, width: number): number {
+  const look = tileLooks[label];
+  return look ? look.size(width) * width : 0;
+}
+
 function Tile({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
   const look = tileLooks[label];
   return (
@@ -63,7 +69,7 @@ function Tile({ label, width, onPress }: { label: string; width: number; onPress
         >
           <Icon
             name={look.icon}
-            size={look.size(width) * width}
+            size={tileIconSize(label, width)}
             color={styleDefaults.appleBlueBorder}
           />
         </View>

@@ -3,10 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScreenHeader } from './ScreenHeader';
 import { fakeNavigation, renderScreen, signedInState } from './testing';
 
-// expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
-  virtual: true,
-});
+// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 
 const labels = ['Open menu', 'Go back', 'Notices', 'Account info', 'Help'];
 const shownLabels = () => labels.filter((label) => screen.queryByLabelText(label));

@@ -1,0 +1,120 @@
+import { Auth } from '@/service';
+import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+
+import { DashboardModel } from './DashboardModel';
+
+const record = (sideMenu: unknown) =>
+  new Auth({ user_name: 'asha', password: 'secret', AppSideNavigationMenu: sideMenu });
+
+function setUp({
+  labels = null as string[] | null,
+  signedIn = true,
+  authUser = async (): Promise<Auth> => record(['Home', 'Notification']),
+} = {}) {
+  const store = createLocalStore(createMemoryRecordDatabase());
+  if (signedIn) store.saveCredentials('asha', 'secret');
+  if (labels) store.saveMenuItems(labels);
+  store.saveSignedInPreference(false);
+  const calls: string[][] = [];
+  const api = {
+    authUser: (username: string, password: string) => {
+      calls.push([username, password]);
+      return authUser();
+    },
+  };
+  const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
+  const model = new DashboardModel({ store, api, navigation });
+  return { store, calls, navigation, model };
+}
+
+const switchedTo = (route: string) => ({
+  type: 'RESET',
+  payload: { index: 0, routes: [{ name: route, params: undefined }] },
+});
+
+describe('DashboardModel tiles', () => {
+  it.each([
+    [
+      'no stored labels',
+      null,
+      ['Account Info', 'Profile', 'Usage Details', 'Refer a Friend', 'Contact Us', 'Logout'],
+    ],
+    [
+      'renew, pay and complaint allowed',
+      ['Home', 'Pay Bill', 'Renew Plan', 'Submit Complaint'],
+      ['Account Info', 'Renew Plan', 'Usage Details', 'Pay Bill', 'Submit Complaint', 'Contact Us'],
+    ],
+  ])('%s', (_name, labels, tiles) => {
+    expect(setUp({ labels }).model.tiles).toEqual(tiles);
+  });
+
+  it('keeps the tiles it was created with when the stored labels change', () => {
+    const { store, model } = setUp();
+    store.saveMenuItems(['Renew Plan']);
+    expect(model.tiles[1]).toBe('Profile');
+  });
+});
+
+describe('DashboardModel refresh', () => {
+  it('keeps the record for the header once the refresh answers', async () => {
+    const { model, calls } = setUp();
+    expect(model.sideMenuList).toBe('');
+    await model.load();
+    expect(calls).toEqual([['asha', 'secret']]);
+    expect(model.sideMenuList).toEqual(['Home', 'Notification']);
+  });
+
+  it('without stored credentials makes no call and opens sign-in', async () => {
+    const { model, calls, navigation } = setUp({ signedIn: false });
+    await model.load();
+    expect(calls).toEqual([]);
+    expect(navigation.dispatched).toEqual([switchedTo('Auth')]);
+  });
+
+  it('a failed refresh leaves the header without the record and reports nothing', async () => {
+    const { model, navigation } = setUp({
+      authUser: () =>
+        Promise.reject(new Error('Please check your internet connection and try again.')),
+    });
+    await model.load();
+    expect(model.sideMenuList).toBe('');
+    expect(navigation.dispatched).toEqual([]);
+  });
+});
+
+describe('DashboardModel tile presses', () => {
+  it.each([
+    ['Account Info', 'AccountInfo'],
+    ['Renew Plan', 'RenewStack'],
+    ['Usage Details', 'UsageStack'],
+    ['Pay Bill', 'PaymentStack'],
+    ['Submit Complaint', 'SubmitComplaintStack'],
+    ['Contact Us', 'Contact'],
+    ['Profile', 'Profile'],
+    ['Payment History', 'PaymentHistory'],
+    ['Refer a Friend', 'Refer'],
+  ])('%s pushes %s onto the home stack', (label, route) => {
+    const { model, navigation } = setUp();
+    model.pressTile(label);
+    expect(navigation.dispatched).toEqual([
+      {
+        type: 'NAVIGATE',
+        payload: {
+          name: 'App',
+          pop: true,
+          params: { screen: 'DashboardStack', pop: true, params: { screen: route, pop: true } },
+        },
+      },
+    ]);
+  });
+
+  it('"Logout" deletes only the credentials and opens sign-in without asking', () => {
+    const { model, store, navigation } = setUp({ labels: ['Pay Bill'] });
+    model.pressTile('Logout');
+    expect(store.getCredentials()).toBeNull();
+    expect(store.getMenuItems()).toEqual(['Pay Bill']);
+    expect(store.getSignedInPreference()).toBe(false);
+    expect(navigation.dispatched).toEqual([switchedTo('Auth')]);
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Auth } from '@/service';
+import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+
+import { DashboardScreen, tileIconSize } from './DashboardScreen';
+
+// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
+
+const tileTexts =
+  /^(Account Info|Renew Plan|Usage Details|Pay Bill|Submit Complaint|Contact Us|Profile|Payment History|Refer a Friend|Logout)$/;
+
+function drawDashboard({
+  labels = null as string[] | null,
+  signedIn = true,
+  sideMenu = ['Home', 'Notification'] as unknown,
+  width = 390,
+} = {}) {
+  const store = createLocalStore(createMemoryRecordDatabase());
+  if (signedIn) store.saveCredentials('asha', 'secret');
+  if (labels) store.saveMenuItems(labels);
+  let answer: (auth: Auth) => void = () => {};
+  const authUser = jest.fn(() => new Promise<Auth>((resolve) => (answer = resolve)));
+  const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
+  const route = { key: 'Dashboard-1', name: 'Dashboard' };
+  renderScreen(
+    <DashboardScreen
+      navigation={navigation as never}
+      route={route}
+      deps={{ store, api: { authUser } }}
+    />,
+    { width },
+  );
+  const refreshAnswers = () =>
+    act(async () => answer(new Auth({ user_name: 'asha', AppSideNavigationMenu: sideMenu })));
+  return { store, navigation, authUser, refreshAnswers };
+}
+
+const tiles = () => screen.getAllByText(tileTexts).map((text) => text.props.children);
+
+describe('DashboardScreen', () => {
+  it.each([
+    [null, ['Account Info', 'Profile', 'Usage Details', 'Refer a Friend', 'Contact Us', 'Logout']],
+    [
+      ['Pay Bill', 'Payment History'],
+      ['Account Info', 'Profile', 'Usage Details', 'Pay Bill', 'Payment History', 'Contact Us'],
+    ],
+  ])('with stored labels %j shows the tiles %j', (labels, expected) => {
+    drawDashboard({ labels });
+    expect(tiles()).toEqual(expected);
+  });
+
+  it('shows the notices icon once the record lists "Notification"', async () => {
+    const { refreshAnswers, authUser } = drawDashboard();
+    expect(authUser).toHaveBeenCalledWith('asha', 'secret');
+    expect(screen.queryByLabelText('Notices')).toBeNull();
+    expect(screen.getByLabelText('Account info')).toBeTruthy();
+    await refreshAnswers();
+    expect(screen.getByLabelText('Notices')).toBeTruthy();
+  });
+
+  it('a record without "Notification" gives no notices icon', async () => {
+    const { refreshAnswers } = drawDashboard({ sideMenu: ['Home', 'notification'] });
+    await refreshAnswers();
+    expect(screen.queryByLabelText('Notices')).toBeNull();
+  });
+
+  it('a tile opens its route on the home stack', () => {
+    const { navigation } = drawDashboard();
+    fireEvent.press(screen.getByText('Refer a Friend'));
+    expect(navigation.dispatched).toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          params: expect.objectContaining({ params: expect.objectContaining({ screen: 'Refer' }) }),
+        }),
+      }),
+    ]);
+  });
+
+  it('the "Logout" tile deletes the credentials and opens sign-in', () => {
+    const { navigation, store } = drawDashboard();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(store.getCredentials()).toBeNull();
+    expect(navigation.dispatched).toEqual([
+      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
+    ]);
+  });
+
+  it('without stored credentials opens sign-in and makes no call', async () => {
+    const { navigation, authUser } = drawDashboard({ signedIn: false });
+    await act(async () => {});
+    expect(authUser).not.toHaveBeenCalled();
+    expect(navigation.dispatched).toEqual([
+      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
+    ]);
+  });
+
+  it('sizes the labels from the window width', () => {
+    drawDashboard({ width: 320 });
+    const label = StyleSheet.flatten(screen.getByText('Account Info').props.style);
+    expect(label.fontSize).toBeCloseTo(0.048 * 320);
+  });
+});
+
+describe('tileIconSize', () => {
+  it.each([
+    ['Account Info', 400, 0.45 * 400],
+    ['Payment History', 376, 0.33 * 376],
+    ['Payment History', 375, 0.29 * 375],
+    ['Logout', 360, 0.33 * 360],
+    ['Unknown', 360, 0],
+  ])('%s on a window %d wide: %d', (label, width, size) => {
+    expect(tileIconSize(label, width)).toBeCloseTo(size);
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Auth } from '@/service';
+import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
+
+import { SideMenu } from './SideMenu';
+import { fakeNavigation, renderScreen, signedInState } from './testing';
+import { styleDefaults, white } from './theme';
+
+// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
+
+const asha = new Auth({ user_name: 'asha', password: 'secret', name: 'asha rao' });
+
+async function drawMenu({
+  labels = ['Logout', 'Usage Details', 'Home', 'Kyc', 'View Plan Brochure'] as string[] | null,
+  authUser = async () => asha,
+  width = 390,
+  showAlert = jest.fn(),
+} = {}) {
+  const store = createLocalStore(createMemoryRecordDatabase());
+  store.saveCredentials('asha', 'secret');
+  if (labels) store.saveMenuItems(labels);
+  const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
+  const view = renderScreen(
+    <SideMenu navigation={navigation} deps={{ store, api: { authUser }, showAlert }} />,
+    { width },
+  );
+  await act(async () => {});
+  return { view, navigation, showAlert };
+}
+
+const menuValues = new RegExp(`^(${menuData.map((entry) => entry.value).join('|')})$`);
+const entryLabels = () => screen.queryAllByText(menuValues).map((text) => text.props.children);
+
+const flatStyle = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) ?? {};
+
+describe('SideMenu', () => {
+  it('shows who is signed in and the allowed entries in menuData order', async () => {
+    await drawMenu();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    expect(screen.getByText('asha')).toBeTruthy();
+    expect(entryLabels()).toEqual(['Home', 'Usage Details', 'Kyc', 'Logout']);
+    expect(screen.getByText('Powered By')).toBeTruthy();
+    expect(screen.getByText('Halvern Software LLP')).toBeTruthy();
+  });
+
+  it('an empty label list gives no entries between header and footer', async () => {
+    await drawMenu({ labels: [] });
+    expect(entryLabels()).toEqual([]);
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+  });
+
+  it('keeps "Loading..." and the spinners while the refresh fails', async () => {
+    await drawMenu({ authUser: () => Promise.reject(new Error('Invalid username or password')) });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(entryLabels()).toEqual([]);
+    expect(screen.queryByText('Asha Rao')).toBeNull();
+  });
+
+  it('highlights the entry under the finger', async () => {
+    await drawMenu();
+    const home = screen.getByText('Home');
+    expect(flatStyle(home).color).toBe(styleDefaults.appleBlueBorder);
+    fireEvent(screen.getAllByRole('button')[0], 'pressIn');
+    expect(flatStyle(screen.getByText('Home')).color).toBe(styleDefaults.mirovaBlue);
+    expect(flatStyle(screen.getAllByRole('button')[0]).backgroundColor).toBe(white);
+    fireEvent(screen.getAllByRole('button')[0], 'pressOut');
+    expect(flatStyle(screen.getByText('Home')).color).toBe(styleDefaults.appleBlueBorder);
+  });
+
+  it('a press on an entry opens its route; Logout asks first', async () => {
+    const { navigation, showAlert } = await drawMenu();
+    fireEvent.press(screen.getByText('Usage Details'));
+    expect(navigation.dispatched.at(-1)).toMatchObject({
+      payload: { params: { screen: 'UsageStack', params: { screen: 'Usage' } } },
+    });
+    fireEvent.press(screen.getByText('Logout'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Logout',
+      'Are you sure you want to logout?',
+      expect.any(Array),
+    );
+  });
+
+  it.each([
+    [374, 19, 14.5],
+    [375, 21, 16],
+  ])(
+    'on a window %d wide the name is %d and labels %d points',
+    async (width, nameSize, labelSize) => {
+      await drawMenu({ width });
+      expect(flatStyle(screen.getByText('Asha Rao')).fontSize).toBe(nameSize);
+      expect(flatStyle(screen.getByText('Home')).fontSize).toBe(labelSize);
+    },
+  );
+});

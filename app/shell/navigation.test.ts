@@ -1,0 +1,271 @@
+import {
+  actionFor,
+  drawerSwipeEnabled,
+  navigateTo,
+  resolveRoute,
+  type NavigationHandle,
+  type NavAction,
+  type NavState,
+} from './navigation';
+import { routeTree } from './routeTree';
+
+// Top-level states, each with the signed-in part showing one drawer route (and its stack).
+const stack = (...routes: (string | { name: string; state: NavState })[]): NavState => ({
+  type: 'stack',
+  index: routes.length - 1,
+  routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)),
+});
+
+const signedIn = (drawerRoute: string, routeState?: NavState): NavState => ({
+  type: 'stack',
+  index: 0,
+  routes: [
+    {
+      name: 'App',
+      state: {
+        type: 'drawer',
+        index: 1,
+        routes: [{ name: 'DashboardStack' }, { name: drawerRoute, state: routeState }],
+      },
+    },
+  ],
+});
+
+const onDashboard = signedIn('DashboardStack', stack('Dashboard'));
+const onHomeAccountInfo = signedIn('DashboardStack', stack('Dashboard', 'AccountInfo'));
+const onHomePayment = signedIn('DashboardStack', stack('Dashboard', 'PaymentStack'));
+const onHomeKyc = signedIn(
+  'DashboardStack',
+  stack('Dashboard', { name: 'Kyc', state: stack('Kyc') }),
+);
+const onDrawerProfile = signedIn('Profile');
+const onUsage = signedIn('UsageStack', stack('Usage'));
+const onSessions = signedIn('UsageStack', stack('Usage', 'LastTenSession'));
+const onPayStack = signedIn('PaymentStack', stack('Payment'));
+const onSignIn: NavState = {
+  type: 'stack',
+  index: 0,
+  routes: [{ name: 'Auth', state: stack('Login') }],
+};
+const signedInFresh: NavState = { type: 'stack', index: 0, routes: [{ name: 'App' }] };
+
+describe('resolveRoute: the showing stack first, then the drawer, then the top level', () => {
+  it.each([
+    [
+      'AccountInfo from the dashboard is pushed on the home stack',
+      onDashboard,
+      'AccountInfo',
+      ['App', 'DashboardStack', 'AccountInfo'],
+      'push',
+    ],
+    [
+      'Dashboard from a screen above it goes back down',
+      onHomeAccountInfo,
+      'Dashboard',
+      ['App', 'DashboardStack', 'Dashboard'],
+      'back',
+    ],
+    [
+      'Dashboard on the dashboard stays',
+      onDashboard,
+      'Dashboard',
+      ['App', 'DashboardStack', 'Dashboard'],
+      'stay',
+    ],
+    [
+      'Profile from the dashboard stays in the home stack',
+      onDashboard,
+      'Profile',
+      ['App', 'DashboardStack', 'Profile'],
+      'push',
+    ],
+    [
+      'Profile from the usage stack is the drawer route',
+      onUsage,
+      'Profile',
+      ['App', 'Profile'],
+      'drawer',
+    ],
+    [
+      'Usage reaches the usage stack of the drawer',
+      onDashboard,
+      'Usage',
+      ['App', 'UsageStack', 'Usage'],
+      'drawer',
+    ],
+    [
+      'UsageStack from the dashboard is the home stack route',
+      onDashboard,
+      'UsageStack',
+      ['App', 'DashboardStack', 'UsageStack'],
+      'push',
+    ],
+    [
+      'Dashboard from a drawer screen goes through the home stack',
+      onDrawerProfile,
+      'Dashboard',
+      ['App', 'DashboardStack', 'Dashboard'],
+      'drawer',
+    ],
+    [
+      'Kyc from the dashboard is the home stack one',
+      onDashboard,
+      'Kyc',
+      ['App', 'DashboardStack', 'Kyc'],
+      'push',
+    ],
+    ['Kyc from the usage stack is the drawer one', onUsage, 'Kyc', ['App', 'Kyc'], 'drawer'],
+    [
+      'CameraModal inside the home KYC stack is pushed there',
+      onHomeKyc,
+      'CameraModal',
+      ['App', 'DashboardStack', 'Kyc', 'CameraModal'],
+      'push',
+    ],
+    [
+      'Dashboard from inside the home KYC stack goes back in the home stack',
+      onHomeKyc,
+      'Dashboard',
+      ['App', 'DashboardStack', 'Dashboard'],
+      'back',
+    ],
+    [
+      'PaymentView from the pay stack is pushed there',
+      onPayStack,
+      'PaymentView',
+      ['App', 'PaymentStack', 'PaymentView'],
+      'push',
+    ],
+    [
+      'PaymentView from the home stack goes to the first drawer stack holding it',
+      onHomePayment,
+      'PaymentView',
+      ['App', 'RenewStack', 'PaymentView'],
+      'drawer',
+    ],
+    [
+      'LastTenSession from the usage screen is pushed',
+      onUsage,
+      'LastTenSession',
+      ['App', 'UsageStack', 'LastTenSession'],
+      'push',
+    ],
+    [
+      'Usage from the session history goes back',
+      onSessions,
+      'Usage',
+      ['App', 'UsageStack', 'Usage'],
+      'back',
+    ],
+    ['Login on the sign-in screen stays', onSignIn, 'Login', ['Auth', 'Login'], 'stay'],
+    [
+      'a drawer not drawn yet starts on the home stack',
+      signedInFresh,
+      'AccountInfo',
+      ['App', 'DashboardStack', 'AccountInfo'],
+      'push',
+    ],
+  ])('%s', (_name, state, route, path, step) => {
+    expect(resolveRoute(routeTree, state, route)).toEqual({ kind: 'navigate', path, step });
+  });
+
+  it.each([
+    ['Login leaves the drawer for Auth', onDashboard, 'Login', 'Auth'],
+    ['Auth switches directly', onUsage, 'Auth', 'Auth'],
+    ['App switches directly from the sign-in screen', onSignIn, 'App', 'App'],
+    ['AuthLoading is a top-level route too', onSignIn, 'AuthLoading', 'AuthLoading'],
+  ])('%s', (_name, state, route, target) => {
+    expect(resolveRoute(routeTree, state, route)).toEqual({ kind: 'switch', route: target });
+  });
+
+  it.each([
+    ['a name no navigator holds', onDashboard, 'Nowhere'],
+    ['a signed-in screen from the sign-in screen', onSignIn, 'Dashboard'],
+    ['a route name in another case', onDashboard, 'accountinfo'],
+  ])('%s is unknown', (_name, state, route) => {
+    expect(resolveRoute(routeTree, state, route)).toEqual({ kind: 'unknown' });
+  });
+});
+
+describe('actionFor', () => {
+  it('switches the top level with a reset to the one route', () => {
+    expect(actionFor({ kind: 'switch', route: 'Auth' })).toEqual({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] },
+    });
+  });
+
+  it('nests the navigation along the path, params at the end, popping back where it can', () => {
+    const onDone = () => {};
+    const action = actionFor(
+      { kind: 'navigate', path: ['App', 'DashboardStack', 'Kyc', 'CameraModal'], step: 'push' },
+      { onDone },
+    );
+    expect(action).toEqual({
+      type: 'NAVIGATE',
+      payload: {
+        name: 'App',
+        pop: true,
+        params: {
+          screen: 'DashboardStack',
+          pop: true,
+          params: {
+            screen: 'Kyc',
+            pop: true,
+            params: { screen: 'CameraModal', pop: true, params: { onDone } },
+          },
+        },
+      },
+    });
+  });
+});
+
+describe('navigateTo', () => {
+  // A screen three navigators deep: its handle's parents lead to the top level.
+  function handles(rootState: NavState) {
+    const dispatched: { at: string; action: NavAction }[] = [];
+    const make = (at: string, parent?: NavigationHandle): NavigationHandle => ({
+      dispatch: (action) => void dispatched.push({ at, action }),
+      getState: () => (at === 'top' ? rootState : undefined),
+      getParent: () => parent,
+    });
+    const screen = make('screen', make('drawer', make('top')));
+    return { screen, dispatched };
+  }
+
+  it('dispatches the plan at the top level', () => {
+    const { screen, dispatched } = handles(onDashboard);
+    navigateTo(screen, 'AccountInfo', { from: 'tile' });
+    expect(dispatched).toHaveLength(1);
+    expect(dispatched[0].at).toBe('top');
+    expect(dispatched[0].action).toMatchObject({
+      payload: { params: { params: { screen: 'AccountInfo', params: { from: 'tile' } } } },
+    });
+  });
+
+  it('does nothing for the route that already shows, or for an unknown name', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { screen, dispatched } = handles(onDashboard);
+    navigateTo(screen, 'Dashboard');
+    navigateTo(screen, 'Nowhere');
+    expect(dispatched).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe('drawerSwipeEnabled', () => {
+  it.each([
+    ['UsageStack', stack('Usage'), true],
+    ['UsageStack', stack('Usage', 'LastTenSession'), false],
+    ['RenewStack', stack('Payment', 'PlanList'), false],
+    ['SubmitComplaintStack', stack('SubmitComplaint', 'LastTenComplaints'), false],
+    ['SubmitComplaintStack', undefined, true],
+    ['PaymentStack', stack('Payment', 'PaymentView', 'PaymentFeedback'), true],
+    ['DashboardStack', stack('Dashboard', 'AccountInfo'), true],
+    ['Kyc', stack('Kyc', 'CameraModal'), true],
+    ['Profile', undefined, true],
+  ])('%s at %j: %s', (name, state, enabled) => {
+    expect(drawerSwipeEnabled({ name, state })).toBe(enabled);
+  });
+});
