@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
@@ -34,8 +34,8 @@ async function drawMenu({
 const menuValues = new RegExp(`^(${menuData.map((entry) => entry.value).join('|')})$`);
 const entryLabels = () => screen.queryAllByText(menuValues).map((text) => text.props.children);
 
-const flatStyle = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) ?? {};
+const flatStyle = (element: { props: { style?: StyleProp<TextStyle> } }): TextStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
 
 describe('SideMenu', () => {
   it('shows who is signed in and the allowed entries in menuData order', async () => {
