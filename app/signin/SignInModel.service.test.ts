@@ -38,7 +38,7 @@ function setup() {
   server.requests.length = 0;
   const store = createLocalStore(createMemoryRecordDatabase());
   const navigation = { navigate: jest.fn() };
-  const model = new SignInModel({
+  const model = new SignInModel<Service.Auth>({
     api: service.api,
     store,
     menuLabelsFor,
