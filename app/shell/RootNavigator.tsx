@@ -1,4 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 
@@ -24,7 +25,7 @@ import { SubmitComplaintScreen } from '@/support/SubmitComplaintScreen';
 import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
-import { drawerSwipeEnabled, navigateTo, type NavState } from './navigation';
+import { drawerSwipeEnabled, navigateTo } from './navigation';
 import { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
 import type { ScreenProps } from './screenProps';
 import { SideMenu } from './SideMenu';
@@ -203,8 +204,8 @@ function SignedInDrawer() {
       screenOptions={({ route }) => ({
         headerShown: false,
         drawerType: 'slide',
-        // The route carries its stack's state: deeper screens of some stacks lock the drawer.
-        swipeEnabled: drawerSwipeEnabled(route as { name: string; state?: NavState }),
+        // Deeper screens of some stacks lock the drawer.
+        swipeEnabled: drawerSwipeEnabled(route.name, getFocusedRouteNameFromRoute(route)),
       })}
     >
       {drawer.routes.map(({ name }) => {

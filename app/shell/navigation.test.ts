@@ -256,16 +256,17 @@ describe('navigateTo', () => {
 
 describe('drawerSwipeEnabled', () => {
   it.each([
-    ['UsageStack', stack('Usage'), true],
-    ['UsageStack', stack('Usage', 'LastTenSession'), false],
-    ['RenewStack', stack('Payment', 'PlanList'), false],
-    ['SubmitComplaintStack', stack('SubmitComplaint', 'LastTenComplaints'), false],
+    ['UsageStack', 'Usage', true],
+    ['UsageStack', 'LastTenSession', false],
+    ['RenewStack', 'PlanList', false],
+    ['RenewStack', 'Payment', true],
+    ['SubmitComplaintStack', 'LastTenComplaints', false],
     ['SubmitComplaintStack', undefined, true],
-    ['PaymentStack', stack('Payment', 'PaymentView', 'PaymentFeedback'), true],
-    ['DashboardStack', stack('Dashboard', 'AccountInfo'), true],
-    ['Kyc', stack('Kyc', 'CameraModal'), true],
+    ['PaymentStack', 'PaymentFeedback', true],
+    ['DashboardStack', 'AccountInfo', true],
+    ['Kyc', 'CameraModal', true],
     ['Profile', undefined, true],
-  ])('%s at %j: %s', (name, state, enabled) => {
-    expect(drawerSwipeEnabled({ name, state })).toBe(enabled);
+  ])('%s showing %s: %s', (name, focused, enabled) => {
+    expect(drawerSwipeEnabled(name, focused)).toBe(enabled);
   });
 });

@@ -1,6 +1,6 @@
 // Navigation by route name, resolved from the inside out. `resolveRoute` is a pure function of
 // the route tree and the navigation state; `navigateTo` carries out its plan.
-import { childOf, drawerLockingStacks, routeTree, type NavigatorNode } from './routeTree';
+import { childOf, drawer, drawerLockingStacks, routeTree, type NavigatorNode } from './routeTree';
 
 /** The part of a navigation state that resolution reads (a partial state included). */
 export type NavState = {
@@ -127,8 +127,11 @@ export function navigateTo(navigation: NavigationHandle, routeName: string, para
   return plan;
 }
 
-/** The drawer's swipe: on at a locking stack's first screen, off deeper; other routes never lock. */
-export function drawerSwipeEnabled(drawerRoute: { name: string; state?: NavState }) {
-  if (!drawerLockingStacks.includes(drawerRoute.name) || !drawerRoute.state) return true;
-  return focusedIndex(drawerRoute.state) === 0;
+/**
+ * The drawer's swipe, given a drawer route and the name of the screen its stack shows (none before
+ * the stack is drawn): on at a locking stack's first screen, off deeper; other routes never lock.
+ */
+export function drawerSwipeEnabled(drawerRouteName: string, focusedScreen: string | undefined) {
+  if (!drawerLockingStacks.includes(drawerRouteName) || focusedScreen === undefined) return true;
+  return childOf(drawer, drawerRouteName)?.routes[0].name === focusedScreen;
 }

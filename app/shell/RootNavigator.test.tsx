@@ -1,0 +1,137 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
+
+import { navigateTo } from './navigation';
+import { RootNavigator } from './RootNavigator';
+import { renderScreen } from './testing';
+
+// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
+
+// The drawer animates with Reanimated, whose native side Jest lacks: use its own stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+
+// The app's store, in memory: every screen reads it through '@/session'.
+const mockStore: { current: LocalStore } = {
+  current: createLocalStore(createMemoryRecordDatabase()),
+};
+jest.mock('@/session/appStore', () => ({
+  localStore: new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] }),
+  prepareLocalStore: async () => {},
+}));
+
+const originalFetch = global.fetch;
+beforeEach(() => {
+  // Screen transitions run on timers: let each test move them along.
+  jest.useFakeTimers();
+  mockStore.current = createLocalStore(createMemoryRecordDatabase());
+  // No billing service here: every refresh fails at once, as with no network.
+  global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+afterAll(() => {
+  global.fetch = originalFetch;
+});
+
+async function startApp() {
+  const ref = createNavigationContainerRef();
+  renderScreen(
+    <NavigationContainer ref={ref}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return ref;
+}
+
+const focusedPath = (ref: ReturnType<typeof createNavigationContainerRef>) => {
+  const names: string[] = [];
+  let state = ref.getRootState() as
+    { index: number; routes: { name: string; state?: never }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+};
+
+describe('route tree', () => {
+  it('a first start lands on the sign-in screen, with no header bar of the stack', async () => {
+    const ref = await startApp();
+    expect(focusedPath(ref)).toEqual(['Auth', 'Login']);
+    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+    expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false });
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('a kept sign-in starts on the dashboard of the drawer', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'Dashboard']);
+    expect(screen.getByText('Usage Details')).toBeTruthy();
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('the account icon pushes AccountInfo on the home stack and back returns to the dashboard', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    fireEvent.press(screen.getByLabelText('Account info'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'AccountInfo']));
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'Dashboard']));
+  });
+
+  it('the usage stack locks the drawer on the session history and unlocks it back on usage', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    // The drawer layout that React Navigation draws, with the swipe setting of the focused route.
+    const drawerSwipe = () =>
+      screen.UNSAFE_root.find(
+        (node) => node.props.drawerType === 'slide' && 'swipeEnabled' in node.props,
+      ).props.swipeEnabled;
+    expect(drawerSwipe()).toBe(true);
+    act(() => void navigateTo(ref as never, 'Usage'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
+    expect(drawerSwipe()).toBe(true);
+    act(() => void navigateTo(ref as never, 'LastTenSession'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
+    expect(drawerSwipe()).toBe(false);
+    expect(ref.getCurrentOptions()).toMatchObject({
+      title: 'Last Ten Sessions',
+      headerShown: true,
+    });
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
+    expect(drawerSwipe()).toBe(true);
+  });
+
+  it('the dashboard without stored credentials switches to sign-in with no way back', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    const ref = await startApp();
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['Auth', 'Login']));
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('a top-level navigate from any screen replaces the part that shows', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    act(() => ref.navigate('Auth' as never));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['Auth', 'Login']));
+    expect((ref.getRootState() as { routes: unknown[] }).routes).toHaveLength(1);
+  });
+});

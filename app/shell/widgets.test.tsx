@@ -1,0 +1,178 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { CardHeader } from './CardHeader';
+import { DetailsModal } from './DetailsModal';
+import { LoadingView } from './LoadingView';
+import { RupeeText } from './RupeeText';
+import { renderScreen } from './testing';
+import { Text } from './Text';
+import { black, styleDefaults, white } from './theme';
+
+// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
+
+type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
+const flat = (element: Styled): TextStyle & ViewStyle =>
+  StyleSheet.flatten(element.props.style) ?? {};
+
+// Every drawn text run, hidden glyphs and empty values included, in tree order.
+const hostTexts = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text');
+
+// The host view drawn right inside the safe-area provider: the widget's own root.
+const widgetRoot = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string')[1];
+
+describe('Text', () => {
+  it.each([
+    [undefined, 'lucida grande'],
+    [{ fontSize: 12 }, 'lucida grande'],
+    [{ fontFamily: 'Courier' }, 'Courier'],
+  ])('with style %j is drawn in %s', (style, family) => {
+    renderScreen(<Text style={style}>words</Text>);
+    expect(flat(screen.getByText('words')).fontFamily).toBe(family);
+  });
+});
+
+describe('CardHeader', () => {
+  it('with no inputs is an appleBlue band with an empty icon row and no texts', () => {
+    renderScreen(<CardHeader />);
+    expect(flat(widgetRoot()).backgroundColor).toBe(styleDefaults.appleBlue);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+
+  it.each([
+    [{ heading: '', subHeading: 'Contact Details' }, ['Contact Details']],
+    [{ subHeading: 'Contact Details' }, ['Contact Details']],
+    [{ heading: 'KYC', subHeading: '' }, ['KYC']],
+    [{ heading: 'KYC', subHeading: 'Upload' }, ['KYC', 'Upload']],
+  ])('%j shows the lines %j', (props, lines) => {
+    renderScreen(<CardHeader {...props} />);
+    expect(screen.getAllByText(/^[A-Z]/).map((text) => text.props.children)).toEqual(lines);
+  });
+
+  it('draws the texts in the given colour on the given band', () => {
+    renderScreen(
+      <CardHeader
+        heading="Create Ticket"
+        color={black}
+        backgroundColor={styleDefaults.lightGray}
+      />,
+    );
+    expect(flat(widgetRoot()).backgroundColor).toBe(styleDefaults.lightGray);
+    expect(flat(screen.getByText('Create Ticket'))).toMatchObject({ color: black, fontSize: 21 });
+  });
+});
+
+describe('DetailsModal', () => {
+  const titles = {
+    id: 'Ticket Id',
+    problem: 'Problem',
+    status: 'Status',
+    date: 'Date',
+    note: 'Note',
+  };
+  // Fields in another order than the titles, one of them missing and one null.
+  const data = { status: 'Open', note: null, id: 'T-7', problem: 'No internet', extra: 'hidden' };
+
+  function drawModal(visible = true) {
+    const onClose = jest.fn();
+    renderScreen(
+      <DetailsModal
+        visible={visible}
+        color={styleDefaults.warningYellow}
+        iconNameArr={['ticket-confirmation']}
+        heading="Ticket Details"
+        titles={titles}
+        data={data}
+        onClose={onClose}
+      />,
+    );
+    return onClose;
+  }
+
+  it('lists title over value for each key of titles, in that order', () => {
+    drawModal();
+    const texts = hostTexts()
+      .filter((text) => !text.props['aria-hidden'])
+      .map((text) => text.props.children);
+    expect(texts.slice(texts.indexOf('Ticket Details'))).toEqual([
+      'Ticket Details',
+      'Ticket Id',
+      'T-7',
+      'Problem',
+      'No internet',
+      'Status',
+      'Open',
+      'Date',
+      '',
+      'Note',
+      '',
+    ]);
+    expect(screen.queryByText('hidden')).toBeNull();
+    expect(flat(screen.getByText('Status'))).toMatchObject({
+      color: styleDefaults.warningYellow,
+      fontWeight: 'bold',
+      fontSize: 14,
+    });
+    expect(flat(screen.getByText('Open'))).toMatchObject({ color: black, fontSize: 16 });
+  });
+
+  it('reads getters of a record', () => {
+    class Ticket {
+      get status() {
+        return 'Closed';
+      }
+    }
+    renderScreen(
+      <DetailsModal
+        visible
+        color={black}
+        iconNameArr={[]}
+        heading="Box"
+        titles={{ status: 'Status' }}
+        data={new Ticket()}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByText('Closed')).toBeTruthy();
+  });
+
+  it('closes on a tap anywhere, not on the back key', () => {
+    const onClose = drawModal();
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Problem'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing while not visible', () => {
+    drawModal(false);
+    expect(screen.queryByText('Ticket Details')).toBeNull();
+  });
+});
+
+describe('RupeeText', () => {
+  it('puts a rupee glyph of the given size before the amount, black by default', () => {
+    renderScreen(
+      <Text style={{ color: white }}>
+        Your existing dues are <RupeeText size={16}>599</RupeeText>
+      </Text>,
+    );
+    const [glyph] = hostTexts().filter((text) => text.props['aria-hidden']);
+    expect(flat(glyph)).toMatchObject({ fontSize: 16, color: black, fontFamily: 'FontAwesome' });
+    const run = hostTexts().find((text) => [text.props.children].flat().includes('599'))!;
+    expect(run.findAll((node) => node === glyph)).toHaveLength(1);
+    // The amount takes the colour of the text around it.
+    expect(flat(run)).not.toHaveProperty('color');
+  });
+});
+
+describe('LoadingView', () => {
+  it('fills its place with the screen background and a large appleBlue spinner', () => {
+    renderScreen(<LoadingView />);
+    expect(flat(screen.getByLabelText('Loading'))).toMatchObject({
+      backgroundColor: styleDefaults.defaultBg,
+      paddingBottom: 50,
+    });
+  });
+});
