@@ -11,10 +11,10 @@ import { renderScreen } from './testing';
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 
 // The drawer animates with Reanimated, whose native side Jest lacks: use its own stand-ins.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
 
 // The app's store, in memory: every screen reads it through '@/session'.
