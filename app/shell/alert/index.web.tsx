@@ -8,7 +8,7 @@ export type { AlertButton, ShowAlert } from './types';
 
 // The browser has no alert with buttons of our choosing: queue it and draw our own modal.
 const facility = {
-  showAlert: (title, message, buttons) => pendingAlerts.add({ title, message, buttons }),
+  showAlert: (title, message?, buttons?) => pendingAlerts.add({ title, message, buttons }),
   AlertHost: observer(function AlertHost() {
     const alert = pendingAlerts.current;
     return alert ? <AlertModal alert={alert} onClose={() => pendingAlerts.close(alert)} /> : null;
