@@ -1,0 +1,229 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { openDatabase } from './db';
+import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
+import { MAX_UPLOAD_BYTES, registerService, sameText } from './service';
+import { readServiceKey, readSettings } from './settings';
+
+export interface SandboxOptions {
+  port?: number;
+  gatewayPort?: number;
+  dataFile?: string;
+  reset?: boolean;
+  webRoot?: string;
+  serviceKey?: string;
+  quiet?: boolean;
+  /** Interface to listen on; "0.0.0.0" lets a phone on the LAN in. */
+  host?: string;
+  /** Host name put into the addresses handed out (gateway pages, return page). */
+  publicHost?: string;
+  /** Further origins allowed by CORS besides the sandbox's own. */
+  appOrigins?: string[];
+  /** Milliseconds since the epoch; lets tests move time on. */
+  now?: () => number;
+}
+
+export interface RunningSandbox {
+  origin: string;
+  gatewayOrigin: string;
+  close(): Promise<void>;
+}
+
+type FaultKind = 'notJson' | 'http500' | 'drop';
+interface Fault {
+  delayMs: number;
+  reply?: FaultKind;
+}
+
+/** Browser pages under the service root: loaded by the page view, so they carry no key. */
+const KEYLESS = new Set([
+  '/Brivane/EBSRedirect.php',
+  '/Brivane/PayuMoneyRedirect.php',
+  RETURN_PATH,
+]);
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function normaliseFaultPath(path: string): string {
+  const clean = path.trim();
+  if (clean.startsWith('/Brivane/') || clean.startsWith('/sandbox/')) return clean;
+  return `/Brivane/${clean.replace(/^\/+/, '')}`;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const settings = readSettings();
+  const serviceKey = options.serviceKey ?? readServiceKey();
+  const dataFile = options.dataFile ?? settings.dataFile;
+  const webRoot = options.webRoot ?? settings.webRoot;
+  const host = options.host ?? settings.host;
+  const publicHost = options.publicHost ?? settings.publicHost;
+  const now = options.now ?? Date.now;
+  const say = options.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
+
+  const uploadsDir = `${dataFile}.uploads`;
+  if (options.reset) rmSync(uploadsDir, { recursive: true, force: true });
+  const db = openDatabase(dataFile, options.reset ?? false, new Date(now()));
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const ctx: SandboxContext = {
+    db,
+    now,
+    uploadsDir,
+    origins: { service: '', gateway: '' },
+    gatewaySecret: randomBytes(32),
+    say,
+  };
+  const faults = new Map<string, Fault>();
+  const allowedOrigins = new Set(options.appOrigins ?? settings.appOrigins);
+
+  const service = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const gateways = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  try {
+    await service.register(cors, {
+      origin: (origin, callback) =>
+        callback(null, origin === undefined || allowedOrigins.has(origin)),
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['api_key', 'Client', 'cache-control', 'content-type'],
+    });
+    await service.register(formbody);
+    await service.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50 },
+    });
+
+    service.addHook('onRequest', async (request, reply) => {
+      const path = pathOf(request.url);
+      const fault = faults.get(path);
+      if (fault) {
+        if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault.reply === 'drop') {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (fault.reply === 'notJson') {
+          return reply
+            .code(200)
+            .type('text/html')
+            .send('<html><body>Service temporarily unavailable</body></html>');
+        }
+        if (fault.reply === 'http500') {
+          return reply
+            .code(500)
+            .send({ success: 0, error: 1, data: null, message: 'Internal server error.' });
+        }
+      }
+      if (path.startsWith('/Brivane/') && request.method !== 'OPTIONS' && !KEYLESS.has(path)) {
+        const key = request.headers.api_key;
+        if (typeof key !== 'string' || !sameText(key, serviceKey)) {
+          return reply
+            .code(401)
+            .send({ success: 0, error: 1, data: null, message: 'Invalid or missing api key.' });
+        }
+      }
+      return undefined;
+    });
+
+    registerService(service, ctx);
+    registerServicePages(service, ctx);
+
+    service.get('/sandbox/outbox', async () => {
+      const rows = db
+        .prepare('SELECT recipient, text, sent_at FROM outbox ORDER BY sent_at DESC, id DESC')
+        .all() as {
+        recipient: string;
+        text: string;
+        sent_at: number;
+      }[];
+      return rows.map((row) => ({
+        recipient: row.recipient,
+        text: row.text,
+        time: new Date(row.sent_at).toISOString(),
+      }));
+    });
+
+    service.post('/sandbox/faults', async (request, reply) => {
+      const body = (request.body ?? {}) as { path?: unknown; delayMs?: unknown; reply?: unknown };
+      const delayMs = body.delayMs === undefined ? 0 : Number(body.delayMs);
+      const kind = body.reply;
+      if (typeof body.path !== 'string' || body.path.trim() === '') {
+        return reply.code(400).send({ message: 'A fault needs a path.' });
+      }
+      if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 60_000) {
+        return reply.code(400).send({ message: 'delayMs must be between 0 and 60000.' });
+      }
+      if (kind !== undefined && kind !== 'notJson' && kind !== 'http500' && kind !== 'drop') {
+        return reply.code(400).send({ message: 'reply must be "notJson", "http500" or "drop".' });
+      }
+      if (delayMs === 0 && kind === undefined)
+        return reply.code(400).send({ message: 'A fault needs a delay or a reply.' });
+      const path = normaliseFaultPath(body.path);
+      faults.set(path, { delayMs, reply: kind as FaultKind | undefined });
+      return { path, delayMs, reply: kind ?? null };
+    });
+    service.delete('/sandbox/faults', async () => {
+      faults.clear();
+      return { cleared: true };
+    });
+
+    const hasWebBuild = existsSync(join(webRoot, 'index.html'));
+    if (hasWebBuild)
+      await service.register(fastifyStatic, {
+        root: webRoot,
+        wildcard: true,
+        index: ['index.html'],
+      });
+    service.setNotFoundHandler((request, reply) => {
+      const path = pathOf(request.url);
+      if (path.startsWith('/Brivane') || path.startsWith('/sandbox') || request.method !== 'GET') {
+        return reply.code(404).send({ success: 0, error: 1, data: null, message: 'Not found.' });
+      }
+      if (!hasWebBuild) {
+        return reply
+          .code(503)
+          .type('text/plain; charset=utf-8')
+          .send(`No web build in ${webRoot}: run "npx expo export --platform web" or "npm start".`);
+      }
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    });
+
+    await gateways.register(formbody);
+    registerGateways(gateways, ctx);
+
+    await service.listen({ port: options.port ?? settings.port, host });
+    await gateways.listen({ port: options.gatewayPort ?? settings.gatewayPort, host });
+  } catch (failure) {
+    await Promise.allSettled([service.close(), gateways.close()]);
+    db.close();
+    throw failure;
+  }
+
+  const portOf = (app: FastifyInstance) => (app.server.address() as AddressInfo).port;
+  ctx.origins.service = `http://${publicHost}:${portOf(service)}`;
+  ctx.origins.gateway = `http://${publicHost}:${portOf(gateways)}`;
+  allowedOrigins.add(ctx.origins.service);
+
+  let closed = false;
+  return {
+    origin: ctx.origins.service,
+    gatewayOrigin: ctx.origins.gateway,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.allSettled([service.close(), gateways.close()]);
+      db.close();
+    },
+  };
+}
