@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
 
+import { isIconName } from './icons';
 import { SideMenu } from './SideMenu';
 import { fakeNavigation, renderScreen, signedInState } from './testing';
 import { styleDefaults, white } from './theme';
@@ -14,6 +15,7 @@ jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} 
 const asha = new Auth({ user_name: 'asha', password: 'secret', name: 'asha rao' });
 
 async function drawMenu({
+  isOpen = true,
   labels = ['Logout', 'Usage Details', 'Home', 'Kyc', 'View Plan Brochure'] as string[] | null,
   authUser = async () => asha,
   width = 390,
@@ -24,11 +26,25 @@ async function drawMenu({
   if (labels) store.saveMenuItems(labels);
   const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
   const view = renderScreen(
-    <SideMenu navigation={navigation} deps={{ store, api: { authUser }, showAlert }} />,
+    <SideMenu
+      navigation={navigation}
+      isOpen={isOpen}
+      deps={{ store, api: { authUser }, showAlert }}
+    />,
     { width },
   );
   await act(async () => {});
-  return { view, navigation, showAlert };
+  const redraw = async (open: boolean) => {
+    view.rerender(
+      <SideMenu
+        navigation={navigation}
+        isOpen={open}
+        deps={{ store, api: { authUser }, showAlert }}
+      />,
+    );
+    await act(async () => {});
+  };
+  return { view, navigation, showAlert, redraw };
 }
 
 const menuValues = new RegExp(`^(${menuData.map((entry) => entry.value).join('|')})$`);
@@ -38,6 +54,10 @@ const flatStyle = (element: { props: { style?: StyleProp<TextStyle> } }): TextSt
   StyleSheet.flatten(element.props.style) ?? {};
 
 describe('SideMenu', () => {
+  it('has a glyph for every menu entry', () => {
+    expect(menuData.filter((entry) => !isIconName(entry.icon.name))).toEqual([]);
+  });
+
   it('shows who is signed in and the allowed entries in menuData order', async () => {
     await drawMenu();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
@@ -58,6 +78,23 @@ describe('SideMenu', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(entryLabels()).toEqual([]);
     expect(screen.queryByText('Asha Rao')).toBeNull();
+  });
+
+  it('opening the drawer after a failed refresh fetches the record again', async () => {
+    const authUser = jest
+      .fn<Promise<Auth>, []>()
+      .mockRejectedValueOnce(new Error('Please check your internet connection and try again.'))
+      .mockResolvedValue(asha);
+    const { redraw } = await drawMenu({ authUser, isOpen: false });
+    expect(authUser).toHaveBeenCalledTimes(1);
+    await redraw(true);
+    expect(authUser).toHaveBeenCalledTimes(2);
+    // The record came, so the header spinner stops; the list waits for a new menu.
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    const [headerSpinner, listSpinner] = screen.UNSAFE_getAllByType(ActivityIndicator);
+    expect([headerSpinner.props.animating, listSpinner.props.animating]).toEqual([false, true]);
+    await redraw(false);
+    expect(authUser).toHaveBeenCalledTimes(2);
   });
 
   it('highlights the entry under the finger', async () => {

@@ -15,7 +15,11 @@ export function renderScreen(
   { width = 390, ...options }: RenderOptions & { width?: number } = {},
 ) {
   Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 } });
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>, options);
+  const wrap = (element: ReactElement) => (
+    <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>
+  );
+  const result = render(wrap(ui), options);
+  return { ...result, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
 }
 
 export { fakeNavigation, signedInState, type FakeNavigation } from './testNavigation';
