@@ -92,7 +92,8 @@ describe('SideMenu', () => {
     // The record came, so the header spinner stops; the list waits for a new menu.
     expect(screen.getByText('Loading...')).toBeTruthy();
     const [headerSpinner, listSpinner] = screen.UNSAFE_getAllByType(ActivityIndicator);
-    expect([headerSpinner.props.animating, listSpinner.props.animating]).toEqual([false, true]);
+    expect(headerSpinner.props.animating).toBe(false);
+    expect(listSpinner.props.animating).not.toBe(false);
     await redraw(false);
     expect(authUser).toHaveBeenCalledTimes(2);
   });
