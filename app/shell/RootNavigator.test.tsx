@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
 
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
 
+import App from './App';
 import { navigateTo } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { renderScreen } from './testing';
@@ -21,13 +23,15 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 const mockStore: { current: LocalStore } = {
   current: createLocalStore(createMemoryRecordDatabase()),
 };
+const mockPrepare = { result: (): Promise<void> => Promise.resolve() };
 jest.mock('@/session/appStore', () => ({
   localStore: new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] }),
-  prepareLocalStore: async () => {},
+  prepareLocalStore: () => mockPrepare.result(),
 }));
 
 const originalFetch = global.fetch;
 beforeEach(() => {
+  mockPrepare.result = () => Promise.resolve();
   // Screen transitions run on timers: let each test move them along.
   jest.useFakeTimers();
   mockStore.current = createLocalStore(createMemoryRecordDatabase());
@@ -133,5 +137,34 @@ describe('route tree', () => {
     act(() => ref.navigate('Auth' as never));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['Auth', 'Login']));
     expect((ref.getRootState() as { routes: unknown[] }).routes).toHaveLength(1);
+  });
+});
+
+describe('App root', () => {
+  it('opens the store before it draws the route tree', async () => {
+    let opened = () => {};
+    mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
+    renderScreen(<App />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter user id')).toBeNull();
+    await act(async () => opened());
+    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+  });
+
+  it('says so when the store cannot be opened', async () => {
+    mockPrepare.result = () => Promise.reject(new Error('The local store could not be opened.'));
+    renderScreen(<App />);
+    await act(async () => {});
+    expect(screen.getByText('The app could not open its storage.')).toBeTruthy();
+    expect(screen.getByText('The local store could not be opened.')).toBeTruthy();
+  });
+
+  it('is registered under its own name and as "main"', () => {
+    const registered = jest.spyOn(AppRegistry, 'registerComponent');
+    jest.requireActual('../../index');
+    expect(new Set(registered.mock.calls.map(([name]) => name))).toEqual(
+      new Set(['TeralNetvale', 'main']),
+    );
+    registered.mockRestore();
   });
 });
