@@ -17,7 +17,8 @@ export interface Form {
 /** The request's fields, from a multipart body (the app's) or a URL-encoded one (browser forms). */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   const form: Form = { fields: {} };
-  if (request.isMultipart()) {
+  // The gateway server takes browser forms only and has no multipart support.
+  if (typeof request.isMultipart === 'function' && request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         try {

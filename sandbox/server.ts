@@ -136,6 +136,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return undefined;
     });
 
+    // Every failure still answers with an envelope the app can read.
+    service.setErrorHandler((failure: { statusCode?: number; code?: string }, _request, reply) => {
+      const tooLarge = failure.code === 'FST_REQ_FILE_TOO_LARGE';
+      const status = failure.statusCode && failure.statusCode >= 400 ? failure.statusCode : 500;
+      const message = tooLarge
+        ? 'The document must be smaller than 5 MB.'
+        : status < 500
+          ? 'The request could not be read.'
+          : 'Internal server error.';
+      if (status >= 500) say(`Failed request: ${String(failure)}`);
+      return reply.code(status).send({ success: 0, error: 1, data: null, message });
+    });
     registerService(service, ctx);
     registerServicePages(service, ctx);
 
@@ -200,6 +212,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
 
     await gateways.register(formbody);
+    gateways.setErrorHandler((failure: { statusCode?: number }, _request, reply) => {
+      const status = failure.statusCode && failure.statusCode >= 400 ? failure.statusCode : 500;
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send('The gateway could not handle this request.');
+    });
     registerGateways(gateways, ctx);
 
     await service.listen({ port: options.port ?? settings.port, host });
