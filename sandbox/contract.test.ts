@@ -289,6 +289,17 @@ describe('a full day of asha', () => {
       ]);
     });
 
+    it('takes a PDF one byte under five mebibytes', async () => {
+      const content = Buffer.concat([Buffer.from('%PDF-'), Buffer.alloc(5 * 1024 * 1024 - 6)]);
+      await api.uploadKycDetails(auth.username, 'gst', 'gst', {
+        uri: file('gst.pdf', content),
+        name: 'gst.pdf',
+        type: 'application/pdf',
+      });
+      const kinds = ((await api.checkKycStatus(auth.username)) ?? []).map((doc) => doc.DocType);
+      expect(kinds).toEqual(['address', 'gst']);
+    });
+
     it.each([
       [
         'a text file declared as a picture',
