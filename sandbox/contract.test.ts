@@ -216,7 +216,9 @@ describe('a full day of asha', () => {
   it('reads the newest ten sessions, notices and complaints', async () => {
     const sessions = await api.lastTenSessions(auth.username, auth.accountStatus);
     expect(sessions).toHaveLength(10);
-    expect(sessions[0].loginDate).toBe(dayText(new Date()));
+    const newest = service.dayjs(sessions[0].loginTs, 'Do MMM, YYYY hh:mm:ss A');
+    expect(Date.now() - newest.valueOf()).toBeLessThan(24 * 3_600_000);
+    expect(sessions[0].loginDate).toBe(dayText(newest.toDate()));
     const logins = sessions.map((row) =>
       service.dayjs(row.loginTs, 'Do MMM, YYYY hh:mm:ss A').valueOf(),
     );

@@ -493,8 +493,9 @@ function seed(db: Db, now: Date): void {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   for (let n = 0; n < 14; n++) {
-    const login = at(-n, 8 + (n % 5), (n * 7) % 60);
+    // Every session ended before seeding: the newest an hour ago, then about one a day.
     const seconds = 1800 + n * 1100;
+    const login = now.getTime() - 3_600_000 - seconds * 1000 - n * 22 * 3_600_000;
     const download = n % 3 === 0 ? 2_500_000 + n * 1_000_000 : 1_200_000_000 + n * 310_000_000;
     session.run(
       'asha',
@@ -563,7 +564,7 @@ function seed(db: Db, now: Date): void {
     'Teral customer care is reachable around the clock on 1800 000 0000.',
     at(-100, 12, 0),
   );
-  notice.run('ravi', 'Your complaint has been assigned to an engineer.', at(0, 8, 15));
+  notice.run('ravi', 'Your complaint has been assigned to an engineer.', now.getTime() - 3_600_000);
 
   const receipt = db.prepare(
     'INSERT INTO receipts (user_name, receipt_no, amount, method, day) VALUES (?, ?, ?, ?, ?)',
