@@ -55,7 +55,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, recipient TEXT NOT NULL, text TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS transactions (
   ref TEXT PRIMARY KEY, user_name TEXT NOT NULL, operator TEXT NOT NULL, amount TEXT NOT NULL,
-  gateway TEXT NOT NULL, kind TEXT NOT NULL, plan_name TEXT, state TEXT NOT NULL,
+  gateway TEXT NOT NULL, kind TEXT NOT NULL, plan_name TEXT, charge TEXT, state TEXT NOT NULL,
   bank_name TEXT, gateway_txn TEXT, bank_txn TEXT, credited INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS kyc_documents (
@@ -69,16 +69,32 @@ CREATE TABLE IF NOT EXISTS referrals (
 
 const GB = 1_000_000_000;
 
-/** Opens (and on first use or on reset, seeds) the data file. */
+/** Bumped whenever the tables change; a data file of another version is seeded afresh. */
+const SCHEMA_VERSION = 2;
+
+function removeDataFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+}
+
+/** Opens (and on first use, on reset or after a schema change, seeds) the data file. */
 export function openDatabase(file: string, reset: boolean, now: Date): Db {
-  if (reset && file !== ':memory:') {
-    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+  if (reset) removeDataFile(file);
+  mkdirSync(dirname(file), { recursive: true });
+  let db = new Database(file);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const hasTables = db
+    .prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")
+    .pluck()
+    .get() as number;
+  if (hasTables > 0 && version !== SCHEMA_VERSION) {
+    db.close();
+    removeDataFile(file);
+    db = new Database(file);
   }
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) db.transaction(() => seed(db, now))();
   return db;

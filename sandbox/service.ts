@@ -77,6 +77,7 @@ export interface TransactionRow {
   gateway: Gateway;
   kind: 'payDues' | 'renew' | 'upgradePlan' | 'payFupPlan';
   plan_name: string | null;
+  charge: string | null;
   state: 'pending' | 'paid' | 'failed' | 'cancelled';
   bank_name: string | null;
   gateway_txn: string | null;
@@ -586,6 +587,8 @@ function requestMerchant(ctx: SandboxContext, form: Record<string, string>): Env
   const now = new Date(ctx.now());
   const planName = form.planname;
   let kind: TransactionRow['kind'] = 'payDues';
+  // What the plan or pack itself costs, invoiced when the payment is credited.
+  let charge: number | null = null;
   if (form.PaymentType === 'upgradePlan') {
     const plan = planName ? findPlan(db, user.operator, planName) : undefined;
     if (!plan) return refuse('Please choose a plan of your operator.');
@@ -593,16 +596,19 @@ function requestMerchant(ctx: SandboxContext, form: Record<string, string>): Env
     const due = (toPaise(plan.plan_amt) ?? 0) - refundRupees(db, user, now) * 100;
     if (amount < due) return refuse(`The upgrade costs Rs. ${rupees(due)}.`);
     kind = 'upgradePlan';
-  } else if (planName !== undefined) {
+    charge = due;
+  } else if (planName !== undefined && planName !== '') {
     const plan = findPlan(db, user.operator, planName);
     const pack = plan ? undefined : findPack(db, user.operator, planName);
     if (plan) {
       if (amount < (toPaise(plan.plan_amt) ?? 0))
         return refuse(`The plan costs Rs. ${plan.plan_amt}.`);
       kind = 'renew';
+      charge = toPaise(plan.plan_amt) ?? 0;
     } else if (pack) {
       if (amount !== toPaise(pack.amount)) return refuse(`The pack costs Rs. ${pack.amount}.`);
       kind = 'payFupPlan';
+      charge = amount;
     } else {
       return refuse('Please choose a plan of your operator.');
     }
@@ -610,8 +616,9 @@ function requestMerchant(ctx: SandboxContext, form: Record<string, string>): Env
   const ref = `TRL${isoDay(now).replace(/-/g, '')}${randomBytes(5).toString('hex').toUpperCase()}`;
   const amountText = rupees(amount);
   db.prepare(
-    `INSERT INTO transactions (ref, user_name, operator, amount, gateway, kind, plan_name, state, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+    `INSERT INTO transactions (ref, user_name, operator, amount, gateway, kind, plan_name, charge,
+       state, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
   ).run(
     ref,
     user.user_name,
@@ -620,6 +627,7 @@ function requestMerchant(ctx: SandboxContext, form: Record<string, string>): Env
     gateway,
     kind,
     kind === 'payDues' ? null : planName,
+    charge === null ? null : rupees(charge),
     now.getTime(),
     now.getTime(),
   );
@@ -729,9 +737,10 @@ function paymentResponse(ctx: SandboxContext, form: Record<string, string>): Env
     if (txn.kind === 'renew' || txn.kind === 'upgradePlan') {
       const plan = findPlan(db, user.operator, txn.plan_name ?? '');
       if (!plan) throw new Error('The plan of this payment is gone.');
-      const price = toPaise(plan.plan_amt) ?? 0;
-      const charge = txn.kind === 'upgradePlan' ? price - refundRupees(db, user, now) * 100 : price;
-      invoice(rupees(charge), `${plan.plan_name} ${txn.kind === 'renew' ? 'renewal' : 'upgrade'}`);
+      invoice(
+        txn.charge ?? plan.plan_amt,
+        `${plan.plan_name} ${txn.kind === 'renew' ? 'renewal' : 'upgrade'}`,
+      );
       const days = plan.plan_days === 'unlimited' ? 365 : Number(plan.plan_days);
       db.prepare(
         `UPDATE users SET plan_name = ?, plan_days = ?, plan_bytes = ?, topup_bytes = 0, renew_date = ?,
@@ -749,7 +758,7 @@ function paymentResponse(ctx: SandboxContext, form: Record<string, string>): Env
     } else if (txn.kind === 'payFupPlan') {
       const pack = findPack(db, user.operator, txn.plan_name ?? '');
       if (!pack) throw new Error('The pack of this payment is gone.');
-      invoice(pack.amount, `${pack.label} top-up`);
+      invoice(txn.charge ?? pack.amount, `${pack.label} top-up`);
       db.prepare('UPDATE users SET topup_bytes = topup_bytes + ? WHERE user_name = ?').run(
         Math.round(Number(pack.gb.trim()) * GB),
         user.user_name,
