@@ -461,6 +461,20 @@ describe('refusals', () => {
     await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
   });
 
+  it('refuses a login by a password never verified, or by a wrong account password', async () => {
+    const otp = await requestPassword('meera');
+    await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
+    await api.verifyOTP('', otp);
+    const meera = await api.authUser('', '', otp);
+    await expect(api.authUser('meera', `${meera.password}x`)).rejects.toThrow(
+      'Invalid username or password',
+    );
+    await expect(api.authUser('ravi', meera.password)).rejects.toThrow(
+      'Invalid username or password',
+    );
+    expect((await api.authUser(' MEERA ', meera.password)).username).toBe('meera');
+  });
+
   it('a verified password signs in only within five minutes of its verification', async () => {
     const otp = await requestPassword('meera');
     await api.verifyOTP('', otp);
