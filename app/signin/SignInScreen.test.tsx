@@ -7,10 +7,8 @@ import { renderScreen } from '@/shell/testing';
 import { SignInModel, type SignInRecord } from './SignInModel';
 import { SignInView } from './SignInScreen';
 
-// expo-font needs expo-asset, which npm left nested inside expo/ where Jest cannot find it.
-jest.mock('expo-asset', () => jest.requireActual('expo/node_modules/expo-asset'), {
-  virtual: true,
-});
+// Icon fonts count as loaded: there is nothing to load in a view test.
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 // The view gets its model from each test; the app's own store stays out of it.
 jest.mock('@/session', () => ({}));
 
@@ -94,7 +92,7 @@ it('shows a failure in the message line', async () => {
   await press('Send Otp');
   fireEvent.changeText(screen.getByPlaceholderText('Otp'), '000000');
   await press('Verify Otp');
-  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(screen.getByText(/^\S+ Something went wrong$/)).toBeTruthy();
   expect(screen.queryByText('enter valid otp.')).toBeNull();
 });
 

@@ -66,11 +66,11 @@ function renderCountdown(model: SignInModel) {
 }
 
 function renderMessage(error: string) {
+  // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
-    <View style={styles.message}>
-      <Icon name="warning" size={16} color={styleDefaults.halvernRed} />
-      <Text style={styles.messageText}>{error}</Text>
-    </View>
+    <Text style={styles.message}>
+      <Icon name="warning" size={16} color={styleDefaults.halvernRed} /> {error}
+    </Text>
   );
 }
 
@@ -189,17 +189,10 @@ const styles = StyleSheet.create({
   resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
   spinner: { marginTop: 14 },
   message: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 14,
-  },
-  messageText: {
     color: styleDefaults.halvernRed,
     fontWeight: 'bold',
-    marginLeft: 6,
+    marginTop: 14,
     textAlign: 'center',
-    flexShrink: 1,
   },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },

@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, snap, test, userIdInput } from './support';
+
+// The seed subscriber asha is allowed every menu, KYC included.
+const ashaTiles = [
+  'Account Info',
+  'Renew Plan',
+  'Usage Details',
+  'Pay Bill',
+  'Submit Complaint',
+  'Contact Us',
+];
+const ashaMenu = [
+  'Home',
+  'Profile',
+  'Account Info',
+  'Renew Plan',
+  'Usage Details',
+  'Payment History',
+  'Pay Bill',
+  'FupTop-UP',
+  'UpgradePlan',
+  'Submit Complaint',
+  'Refer a Friend',
+  'Contact Us',
+  'Kyc',
+  'Logout',
+];
+
+// Icon fonts draw their glyphs as private-use characters inside a button's text.
+const withoutGlyphs = (text: string) =>
+  text.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu, '').trim();
+
+/**
+ * The texts of the buttons a screen reader finds in `scope`, in page order. What lies behind the
+ * drawer (or the closed drawer itself) is hidden from it, as from the subscriber.
+ */
+async function buttonTexts(scope: Page | Locator): Promise<string[]> {
+  const texts = await scope.getByRole('button').allInnerTexts();
+  return texts.map(withoutGlyphs).filter((text) => text !== '');
+}
+
+test('asha signs in and lands on the dashboard with the tiles her menus give', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
+  expect(await buttonTexts(page)).toEqual(ashaTiles);
+  await expect(page.getByLabel('Account info')).toBeVisible();
+  await expect(page.getByLabel('Notices')).toBeVisible();
+  await expect(page.getByLabel('Go back')).toHaveCount(0);
+  await snap(page, 'dashboard');
+});
+
+test('the side menu lists its entries in menu order', async ({ page }) => {
+  await signIn(page);
+  await page.getByLabel('Open menu').click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeInViewport();
+  await snap(page, 'side menu');
+  expect(await buttonTexts(menu)).toEqual(ashaMenu);
+});
+
+test('logout from the side menu asks; "Cancel" keeps the session, "Yes" returns to sign-in', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByLabel('Open menu').click();
+  await page.getByRole('menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await snap(page, 'logout asked');
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+  await snap(page, 'cancelled');
+
+  await page.getByLabel('Open menu').click();
+  await page.getByRole('menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(userIdInput(page)).toBeEditable();
+  await expect(page.getByLabel('Open menu')).toHaveCount(0);
+  await snap(page, 'signed out');
+});
+
+test('the "Logout" tile signs out at once', async ({ page }) => {
+  // No seeded subscriber lacks every menu that pushes the tile out, so ravi's provider menus are
+  // narrowed on their way to the app: no ledger, no complaints (and, for ravi, no payments).
+  await page.route('**/Brivane/login', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    const [subscriber] = reply.data;
+    subscriber.AppSideNavigationMenu = subscriber.AppSideNavigationMenu.filter(
+      (name: string) => !['Account Summary', 'Submit Complaint', 'Online Payment'].includes(name),
+    );
+    await route.fulfill({ response, json: reply });
+  });
+  await signIn(page, 'ravi');
+  await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+  expect(await buttonTexts(page)).toEqual([
+    'Account Info',
+    'Profile',
+    'Usage Details',
+    'Refer a Friend',
+    'Contact Us',
+    'Logout',
+  ]);
+  await snap(page, 'dashboard with logout tile');
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(userIdInput(page)).toBeEditable();
+  await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
+  await snap(page, 'signed out');
+});

@@ -1,0 +1,115 @@
+import { mkdirSync, rmdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Journeys run against the sandbox that the global set-up started. */
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    const origin = process.env.E2E_ORIGIN;
+    if (!origin) throw new Error('E2E_ORIGIN is not set: run the journeys with `playwright test`.');
+    await provide(origin);
+  },
+});
+
+const screenshotCounts = new Map<string, number>();
+
+/** Keeps a picture of the screen the journey is on, in e2e/screenshots/ (not committed). */
+export async function snap(page: Page, step: string): Promise<void> {
+  const info = test.info();
+  const journey = info.titlePath.slice(1).join(' ');
+  const n = (screenshotCounts.get(journey) ?? 0) + 1;
+  screenshotCounts.set(journey, n);
+  const name = `${slug(journey)}-${String(n).padStart(2, '0')}-${slug(step)}.png`;
+  // Drawers and alerts slide and fade in: wait until two pictures in a row agree.
+  let previous = await page.screenshot();
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const current = await page.screenshot();
+    if (current.equals(previous)) break;
+    previous = current;
+  }
+  await page.screenshot({ path: join(__dirname, 'screenshots', name) });
+}
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+type OutboxMessage = { recipient: string; text: string; time: string };
+
+async function outbox(request: APIRequestContext): Promise<OutboxMessage[]> {
+  const reply = await request.get('/sandbox/outbox');
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as OutboxMessage[];
+}
+
+const sameMessage = (a: OutboxMessage | undefined, b: OutboxMessage | undefined) =>
+  a?.time === b?.time && a?.text === b?.text && a?.recipient === b?.recipient;
+
+/** Runs `send` and returns the one-time password of the message that it caused. */
+export async function otpSentBy(page: Page, send: () => Promise<void>): Promise<string> {
+  const before = (await outbox(page.request))[0];
+  await send();
+  let otp: string | undefined;
+  await expect
+    .poll(async () => {
+      const newest = (await outbox(page.request))[0];
+      if (!newest || sameMessage(newest, before)) return undefined;
+      otp = newest.text.match(/\b\d{6}\b/)?.[0];
+      return otp;
+    })
+    .toMatch(/^\d{6}$/);
+  return otp!;
+}
+
+const lockStaleAfterMs = 30_000;
+
+/**
+ * One journey at a time from asking for a one-time password until it has been used: a new password
+ * for a subscriber voids the one still pending, and the newest new message must be ours.
+ */
+export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
+  const dir = process.env.E2E_STATE_DIR;
+  if (!dir) throw new Error('E2E_STATE_DIR is not set: run the journeys with `playwright test`.');
+  const lock = join(dir, 'otp.lock');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A journey that died inside its section leaves the lock behind; take it over in time.
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > lockStaleAfterMs) rmdirSync(lock);
+      } catch {
+        // released meanwhile
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  try {
+    return await section();
+  } finally {
+    rmdirSync(lock);
+  }
+}
+
+export const userIdInput = (page: Page) => page.getByPlaceholder('Enter user id');
+export const otpInput = (page: Page) => page.getByPlaceholder('Otp', { exact: true });
+
+/** Opens the app and signs in with the one-time password from the sandbox's outbox. */
+export async function signIn(page: Page, userId = 'asha'): Promise<void> {
+  await page.goto('/');
+  await userIdInput(page).fill(userId);
+  await withOtpLock(async () => {
+    const otp = await otpSentBy(page, () => page.getByText('Send Otp', { exact: true }).click());
+    await otpInput(page).fill(otp);
+    await page.getByText('Verify Otp', { exact: true }).click();
+    await expect(page.getByLabel('Open menu')).toBeVisible();
+  });
+}
