@@ -144,8 +144,19 @@ describe('countdown', () => {
     jest.advanceTimersByTime(20_000);
     await model.sendOtp();
     expect(jest.getTimerCount()).toBe(1);
+    expect(countdown(model)).toEqual([1, '00', 'none']);
     jest.advanceTimersByTime(2_000);
     expect(countdown(model)).toEqual([0, '59', 'none']);
+  });
+
+  it('a send after the countdown ended hides "Resend" and starts over at 1:00', async () => {
+    const { model } = setup();
+    await model.sendOtp();
+    jest.advanceTimersByTime(61_000);
+    await model.sendOtp();
+    expect(countdown(model)).toEqual([1, '00', 'none']);
+    jest.advanceTimersByTime(61_000);
+    expect(countdown(model)).toEqual([0, '00', '']);
   });
 
   it('stops when the screen goes and drops results that arrive later', async () => {

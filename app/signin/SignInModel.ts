@@ -148,6 +148,9 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
         return;
       }
       this.isVisibleOtpInput = true;
+      // A send while a countdown runs or offers "Resend" starts it over from 1:00, link hidden.
+      this.displayResendButton = 'none';
+      this.seconds = '00';
       this.minutes = 1;
       this.isLoading = false;
       this.error = '';
