@@ -139,3 +139,27 @@ test('the sign-in screen is usable soon after the page opens', async ({ page }) 
   console.log(`sign-in screen usable ${ms} ms after navigation start`);
   expect(ms).toBeLessThan(5_000);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the form, its countdown and a message fit on the screen', async ({ page }) => {
+    await page.goto('/');
+    await userIdInput(page).fill('asha');
+    await withOtpLock(() =>
+      otpSentBy(page, () => page.getByText(sendButton, { exact: true }).click()),
+    );
+    await page.getByText(verifyButton, { exact: true }).click();
+    for (const text of [
+      'Login',
+      verifyButton,
+      'Please enter your username & password',
+      'Halvern Software LLP',
+    ]) {
+      await expect(page.getByText(text, { exact: false }).first()).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.getByText(/^Resend otp after--/)).toBeInViewport({ ratio: 1 });
+    await expect(otpInput(page)).toBeInViewport({ ratio: 1 });
+    await snap(page, 'small phone');
+  });
+});
