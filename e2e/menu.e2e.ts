@@ -109,3 +109,27 @@ test('the "Logout" tile signs out at once', async ({ page }) => {
   await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
   await snap(page, 'signed out');
 });
+
+test('the header leads to the account details and notices, and back to the dashboard', async ({
+  page,
+}) => {
+  await signIn(page);
+  const dashboardTile = page.getByRole('button', { name: 'Contact Us', exact: true });
+
+  await page.getByLabel('Account info').click();
+  await expect(page.getByText('AccountInfo', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await snap(page, 'account info');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(dashboardTile).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Account Info', exact: true }).click();
+  await expect(page.getByText('AccountInfo', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Teral Netvale' }).click();
+  await expect(dashboardTile).toBeVisible();
+
+  await page.getByLabel('Notices').click();
+  await expect(page.getByText('Notification', { exact: true }).first()).toBeVisible();
+  await snap(page, 'notices');
+});
