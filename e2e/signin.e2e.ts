@@ -41,15 +41,15 @@ test('the help box opens from the header and closes with a tap', async ({ page }
   await expect(userIdInput(page)).toBeEditable();
 });
 
-test('a wrong one-time password shows "Something went wrong" and stays', async ({ page }) => {
+test('a wrong one-time password, sent and verified from the keyboard, shows "Something went wrong"', async ({
+  page,
+}) => {
   await page.goto('/');
   await userIdInput(page).fill('asha');
-  const otp = await withOtpLock(() =>
-    otpSentBy(page, () => page.getByText(sendButton, { exact: true }).click()),
-  );
+  const otp = await withOtpLock(() => otpSentBy(page, () => userIdInput(page).press('Enter')));
   const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
   await otpInput(page).fill(wrong);
-  await page.getByText(verifyButton, { exact: true }).click();
+  await otpInput(page).press('Enter');
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await snap(page, 'wrong otp');
   await expect(otpInput(page)).toBeVisible();
