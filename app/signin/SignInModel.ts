@@ -132,40 +132,26 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     this.error = message;
   }
 
-  async sendOtp(): Promise<void> {
-    this.begin();
-    let result: unknown;
-    try {
-      result = await this.deps.api.sendOtp(this.username, this.mobileno, OTP_TYPE);
-    } catch {
-      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
-      return;
-    }
-    runInAction(() => {
-      if (this.disposed) return;
-      if (!isOtpSent(result)) {
-        this.fail(SOMETHING_WENT_WRONG);
-        return;
-      }
-      this.isVisibleOtpInput = true;
-      // A send while a countdown runs or offers "Resend" starts it over from 1:00, link hidden.
-      this.displayResendButton = 'none';
-      this.seconds = '00';
-      this.minutes = 1;
-      this.isLoading = false;
-      this.error = '';
-      this.startCountDown();
-    });
+  sendOtp(): Promise<void> {
+    return this.requestOtp(
+      () => this.deps.api.sendOtp(this.username, this.mobileno, OTP_TYPE),
+      false,
+    );
   }
 
-  async resendOtp(): Promise<void> {
+  resendOtp(): Promise<void> {
+    return this.requestOtp(() => this.deps.api.resenOTP(this.username, this.mobileno), true);
+  }
+
+  // Send and resend differ only in the call and in clearing the typed password. A send while a
+  // countdown runs or offers "Resend" starts it over from 1:00 with the link hidden, as a resend does.
+  private async requestOtp(request: () => Promise<unknown>, clearsTypedOtp: boolean) {
     this.begin();
     let result: unknown;
     try {
-      result = await this.deps.api.resenOTP(this.username, this.mobileno);
+      result = await request();
     } catch {
-      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
-      return;
+      result = undefined;
     }
     runInAction(() => {
       if (this.disposed) return;
@@ -173,9 +159,9 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
         this.fail(SOMETHING_WENT_WRONG);
         return;
       }
-      this.displayResendButton = 'none';
-      this.otp = undefined;
+      if (clearsTypedOtp) this.otp = undefined;
       this.isVisibleOtpInput = true;
+      this.displayResendButton = 'none';
       this.seconds = '00';
       this.minutes = 1;
       this.isLoading = false;
