@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 // Exports the web build, starts the sandbox on free ports with a fresh data file, and hands the
 // origin to the journeys. E2E_WEB_ROOT names an existing build to skip the export; E2E_ORIGIN
@@ -14,17 +14,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const removeWorkDir = () => rmSync(workDir, { recursive: true, force: true });
   if (process.env.E2E_ORIGIN) return async () => removeWorkDir();
 
-  const webRoot = process.env.E2E_WEB_ROOT || join(workDir, 'dist');
-  if (!process.env.E2E_WEB_ROOT) exportWebBuild(webRoot);
-
-  const sandbox = await startSandbox({
-    port: 0,
-    gatewayPort: 0,
-    dataFile: join(workDir, 'sandbox.db'),
-    reset: true,
-    webRoot,
-    quiet: true,
-  });
+  let sandbox: RunningSandbox;
+  try {
+    const webRoot = process.env.E2E_WEB_ROOT || join(workDir, 'dist');
+    if (!process.env.E2E_WEB_ROOT) exportWebBuild(webRoot);
+    sandbox = await startSandbox({
+      port: 0,
+      gatewayPort: 0,
+      dataFile: join(workDir, 'sandbox.db'),
+      reset: true,
+      webRoot,
+      quiet: true,
+    });
+  } catch (failure) {
+    removeWorkDir();
+    throw failure;
+  }
   process.env.E2E_ORIGIN = sandbox.origin;
 
   return async () => {
