@@ -1,5 +1,3 @@
-/// <reference types="jest" />
-
 import type * as Service from '@/service';
 import { startTestServer, type TestServer } from '@/service/testServer';
 import { createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';

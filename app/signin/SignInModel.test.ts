@@ -1,5 +1,3 @@
-/// <reference types="jest" />
-
 import { SignInModel, SignInRecord } from './SignInModel';
 
 type Subscriber = SignInRecord & { sideMenu?: string[] };

@@ -1,5 +1,3 @@
-/// <reference types="jest" />
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/shell/testing';
