@@ -82,18 +82,7 @@ test('logout from the side menu asks; "Cancel" keeps the session, "Yes" returns 
 });
 
 test('the "Logout" tile signs out at once', async ({ page }) => {
-  // No seeded subscriber lacks every menu that pushes the tile out, so ravi's provider menus are
-  // narrowed on their way to the app: no ledger, no complaints (and, for ravi, no payments).
-  await page.route('**/Brivane/login', async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    const [subscriber] = reply.data;
-    subscriber.AppSideNavigationMenu = subscriber.AppSideNavigationMenu.filter(
-      (name: string) => !['Account Summary', 'Submit Complaint', 'Online Payment'].includes(name),
-    );
-    await route.fulfill({ response, json: reply });
-  });
-  await signIn(page, 'ravi');
+  await signIn(page, 'nisha');
   await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
   expect(await buttonTexts(page)).toEqual([
     'Account Info',

@@ -51,14 +51,15 @@ describe('the data file', () => {
     old.exec('CREATE TABLE users (user_name TEXT); PRAGMA user_version = 1;');
     old.close();
     const db = openDatabase(file, false, new Date());
-    expect(count(db, 'users')).toBe(4);
+    expect(count(db, 'users')).toBe(5);
     db.close();
   });
 
   it('makes a different random password for every seeded user', () => {
     const db = openDatabase(join(dir, 'p.db'), false, new Date());
     const passwords = db.prepare('SELECT password FROM users').pluck().all() as string[];
-    expect(new Set(passwords).size).toBe(4);
+    expect(passwords).toHaveLength(5);
+    expect(new Set(passwords).size).toBe(5);
     expect(passwords.every((password) => password.length >= 12)).toBe(true);
     db.close();
   });

@@ -69,8 +69,9 @@ CREATE TABLE IF NOT EXISTS referrals (
 
 const GB = 1_000_000_000;
 
-/** Bumped whenever the tables change; a data file of another version is seeded afresh. */
-const SCHEMA_VERSION = 2;
+// Bumped whenever the tables or the seeded accounts change; a data file of another version is
+// seeded afresh.
+const SCHEMA_VERSION = 3;
 
 function removeDataFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
@@ -464,6 +465,36 @@ function seed(db: Db, now: Date): void {
       customize_complaint: '0',
       opening_balance: '250',
     },
+    {
+      // The fewest menus a provider grants: the dashboard then offers the "Logout" tile.
+      user_name: 'nisha',
+      name: 'Nisha Das',
+      email: 'nisha.das@example.com',
+      mobile: '9876500005',
+      address: '3 Lake Town, Kolkata 700089',
+      operator: 'teral-east',
+      plan_name: 'Unlimited 40',
+      plan_days: 'unlimited',
+      plan_bytes: 'unlimited',
+      account_status: 'Active',
+      login_status: 'OUT',
+      renew_date: day(-5),
+      expiry_date: day(25),
+      created_on: at(-90, 14, 10),
+      disable_time: 'at expiry',
+      menus: [
+        'Home',
+        'Profile',
+        'Account Info',
+        'Usage Report',
+        'Refer A Friend',
+        'Contact ISP',
+        'Logout',
+      ],
+      kyc_menu_list: null,
+      customize_complaint: '0',
+      opening_balance: '0',
+    },
   ];
   const user = db.prepare(
     `INSERT INTO users (user_name, password, name, email, mobile, address, operator, plan_name,
@@ -502,6 +533,7 @@ function seed(db: Db, now: Date): void {
   usageFor('ravi', -60, 9);
   usageFor('meera', -2, 2);
   usageFor('kabir', -45, 4);
+  usageFor('nisha', -5, 3);
   db.prepare('DELETE FROM usage_days WHERE user_name = ? AND day > ?').run('kabir', day(-15));
 
   const session = db.prepare(
@@ -604,6 +636,8 @@ function seed(db: Db, now: Date): void {
   invoice.run('ravi', 'INV-E-3001', '650', 'Unlimited 40 renewal', day(-40));
   receipt.run('ravi', 'RCP-E-4001', '650', 'Online - EBS', day(-40));
   invoice.run('meera', 'INV-W-5001', '0', 'Welcome 10 (introductory)', day(-2));
+  invoice.run('nisha', 'INV-E-3101', '650', 'Unlimited 40 renewal', day(-5));
+  receipt.run('nisha', 'RCP-E-4101', '650', 'Online - EBS', day(-5));
   // kabir: two hundred of each, the last receipt also clearing his opening balance of 250.
   for (let n = 1; n <= 200; n++) {
     const offset = -15 - (200 - n) * 3;

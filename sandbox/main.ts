@@ -6,6 +6,7 @@ const SEEDED_USERS: [string, string][] = [
   ['ravi', 'active, unlimited plan, an open complaint, EBS only'],
   ['meera', 'new user, plan not on sale, Atom only'],
   ['kabir', 'expired, 200 receipts and 200 invoices'],
+  ['nisha', 'active, the fewest menus (the dashboard offers "Logout")'],
 ];
 
 async function main(): Promise<void> {
