@@ -1,75 +1,80 @@
-// One import per font: the package index would bundle every icon font and glyph map.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type MdiGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type FaGlyph = ComponentProps<typeof FontAwesome>['name'];
-type IonGlyph = ComponentProps<typeof Ionicons>['name'];
+// The fonts themselves; the packaged icon components would also bundle every glyph map (about
+// 60 KB of script, gzipped), so each set is made here with only the glyphs the app draws.
+const fontFiles = {
+  mdi: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  fa: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  ion: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
 
-type Glyph =
-  { set: 'mdi'; glyph: MdiGlyph } | { set: 'fa'; glyph: FaGlyph } | { set: 'ion'; glyph: IonGlyph };
+// The family names the packaged components register, so a font loaded by either is shared.
+const fontFamilies = { mdi: 'material-community', fa: 'FontAwesome', ion: 'ionicons' } as const;
 
-const mdi = (glyph: MdiGlyph): Glyph => ({ set: 'mdi', glyph });
-const fa = (glyph: FaGlyph): Glyph => ({ set: 'fa', glyph });
-const ion = (glyph: IonGlyph): Glyph => ({ set: 'ion', glyph });
+export type GlyphSet = keyof typeof fontFamilies;
+
+/** A glyph of one font: its name there and its code point (the font's glyph map has both). */
+export type Glyph = { set: GlyphSet; glyph: string; code: number };
+
+const mdi = (glyph: string, code: number): Glyph => ({ set: 'mdi', glyph, code });
+const fa = (glyph: string, code: number): Glyph => ({ set: 'fa', glyph, code });
+const ion = (glyph: string, code: number): Glyph => ({ set: 'ion', glyph, code });
 
 // Every glyph name the app uses, mapped to the font and the glyph that draws it today.
 // The icon fonts renamed some of them since (ios-*, account-card-details, dot-single).
 export const glyphTable = {
   // header bar
-  'ios-menu': ion('menu'),
-  'ios-arrow-back': ion('arrow-back'),
-  'ios-notifications': ion('notifications'),
-  'information-outline': mdi('information-outline'),
-  'account-box': mdi('account-box'),
+  'ios-menu': ion('menu', 0xf451),
+  'ios-arrow-back': ion('arrow-back', 0xf127),
+  'ios-notifications': ion('notifications', 0xf475),
+  'information-outline': mdi('information-outline', 0xf02fd),
+  'account-box': mdi('account-box', 0xf0006),
   // menu entries and dashboard tiles
-  'home-variant': mdi('home-variant'),
-  'account-search': mdi('account-search'),
-  'account-convert': mdi('account-convert'),
-  gauge: mdi('gauge'),
-  receipt: mdi('receipt'),
-  'credit-card-plus': mdi('credit-card-plus'),
-  'file-document-edit': mdi('file-document-edit'),
-  'account-plus': mdi('account-plus'),
-  'wifi-off': mdi('wifi-off'),
-  'phone-in-talk': mdi('phone-in-talk'),
-  logout: mdi('logout'),
-  'account-card-details': mdi('card-account-details'),
+  'home-variant': mdi('home-variant', 0xf02de),
+  'account-search': mdi('account-search', 0xf0016),
+  'account-convert': mdi('account-convert', 0xf000a),
+  gauge: mdi('gauge', 0xf029a),
+  receipt: mdi('receipt', 0xf0824),
+  'credit-card-plus': mdi('credit-card-plus', 0xf0ff2),
+  'file-document-edit': mdi('file-document-edit', 0xf0dc8),
+  'account-plus': mdi('account-plus', 0xf0014),
+  'wifi-off': mdi('wifi-off', 0xf05aa),
+  'phone-in-talk': mdi('phone-in-talk', 0xf03f6),
+  logout: mdi('logout', 0xf0343),
+  'account-card-details': mdi('card-account-details', 0xf05d2),
   // message lines and amounts
-  rupee: fa('rupee'),
-  warning: fa('warning'),
-  'check-circle': fa('check-circle'),
-  ticket: fa('ticket'),
+  rupee: fa('rupee', 0xf156),
+  warning: fa('warning', 0xf071),
+  'check-circle': fa('check-circle', 0xf058),
+  ticket: fa('ticket', 0xf145),
   // screens
-  account: mdi('account'),
-  'dot-single': mdi('circle-small'),
-  'credit-card': mdi('credit-card'),
-  'download-network': mdi('download-network'),
-  'upload-network': mdi('upload-network'),
-  'cursor-default': mdi('cursor-default'),
-  information: mdi('information'),
-  'ticket-confirmation': mdi('ticket-confirmation'),
-  ethernet: mdi('ethernet'),
-  'server-network': mdi('server-network'),
-  'phone-forward': mdi('phone-forward'),
-  email: mdi('email'),
-  'google-maps': mdi('google-maps'),
-  'file-document-edit-outline': mdi('file-document-edit-outline'),
-  speedometer: mdi('speedometer'),
-  download: mdi('download'),
-  upload: mdi('upload'),
-  database: mdi('database'),
-  calendar: mdi('calendar'),
-  wallet: mdi('wallet'),
-  'gesture-tap': mdi('gesture-tap'),
-  camera: mdi('camera'),
-  'camera-flip': mdi('camera-flip'),
-  close: mdi('close'),
-  'file-pdf-box': mdi('file-pdf-box'),
-  image: mdi('image'),
+  account: mdi('account', 0xf0004),
+  'dot-single': mdi('circle-small', 0xf09df),
+  'credit-card': mdi('credit-card', 0xf0fef),
+  'download-network': mdi('download-network', 0xf06f4),
+  'upload-network': mdi('upload-network', 0xf06f6),
+  'cursor-default': mdi('cursor-default', 0xf01c0),
+  information: mdi('information', 0xf02fc),
+  'ticket-confirmation': mdi('ticket-confirmation', 0xf0518),
+  ethernet: mdi('ethernet', 0xf0200),
+  'server-network': mdi('server-network', 0xf048d),
+  'phone-forward': mdi('phone-forward', 0xf03f4),
+  email: mdi('email', 0xf01ee),
+  'google-maps': mdi('google-maps', 0xf05f5),
+  'file-document-edit-outline': mdi('file-document-edit-outline', 0xf0dc9),
+  speedometer: mdi('speedometer', 0xf04c5),
+  download: mdi('download', 0xf01da),
+  upload: mdi('upload', 0xf0552),
+  database: mdi('database', 0xf01bc),
+  calendar: mdi('calendar', 0xf00ed),
+  wallet: mdi('wallet', 0xf0584),
+  'gesture-tap': mdi('gesture-tap', 0xf0741),
+  camera: mdi('camera', 0xf0100),
+  'camera-flip': mdi('camera-flip', 0xf15d9),
+  close: mdi('close', 0xf0156),
+  'file-pdf-box': mdi('file-pdf-box', 0xf0226),
+  image: mdi('image', 0xf02e9),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphTable;
@@ -84,16 +89,19 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
+function iconSet(set: GlyphSet) {
+  const glyphs: Record<string, number> = {};
+  for (const entry of Object.values(glyphTable) as Glyph[]) {
+    if (entry.set === set) glyphs[entry.glyph] = entry.code;
+  }
+  return createIconSet(glyphs, fontFamilies[set], fontFiles[set]);
+}
+
+const iconSets = { mdi: iconSet('mdi'), fa: iconSet('fa'), ion: iconSet('ion') };
+
 export function Icon({ name, ...rest }: IconProps) {
   const entry: Glyph = glyphTable[name];
+  const Glyphs = iconSets[entry.set];
   // A glyph is a private-use character: it must not become part of a control's spoken name.
-  const props = { ...rest, 'aria-hidden': true } as const;
-  switch (entry.set) {
-    case 'mdi':
-      return <MaterialCommunityIcons name={entry.glyph} {...props} />;
-    case 'fa':
-      return <FontAwesome name={entry.glyph} {...props} />;
-    case 'ion':
-      return <Ionicons name={entry.glyph} {...props} />;
-  }
+  return <Glyphs name={entry.glyph} {...rest} aria-hidden />;
 }
