@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'views',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      // Added after the preset's own set-up files.
+      setupFiles: ['<rootDir>/jest.views.setup.ts'],
       // mobx ships ES modules only; let babel transform them beside the packages Expo lists.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'),

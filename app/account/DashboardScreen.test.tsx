@@ -7,9 +7,6 @@ import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
 
-// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
-
 const tileTexts =
   /^(Account Info|Renew Plan|Usage Details|Pay Bill|Submit Complaint|Contact Us|Profile|Payment History|Refer a Friend|Logout)$/;
 

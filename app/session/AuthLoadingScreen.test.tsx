@@ -3,10 +3,6 @@ import { ActivityIndicator } from 'react-native';
 
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 
-// The views project does not yet transform mobx-react-lite's ESM build; this screen observes
-// nothing, so the plain component stands in for the observer.
-jest.mock('mobx-react-lite', () => ({ observer: <T,>(component: T) => component }));
-
 describe('AuthLoadingScreen', () => {
   it.each([
     [true, 'App'],

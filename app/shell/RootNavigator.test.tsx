@@ -9,16 +9,6 @@ import { navigateTo } from './navigation';
 import { RootNavigator } from './RootNavigator';
 import { renderScreen } from './testing';
 
-// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
-
-// The drawer animates with Reanimated, whose native side Jest lacks: use its own stand-ins.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
-
 // The app's store, in memory: every screen reads it through '@/session'.
 const mockStore: { current: LocalStore } = {
   current: createLocalStore(createMemoryRecordDatabase()),

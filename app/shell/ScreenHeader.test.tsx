@@ -3,9 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScreenHeader } from './ScreenHeader';
 import { fakeNavigation, renderScreen, signedInState } from './testing';
 
-// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
-
 const labels = ['Open menu', 'Go back', 'Notices', 'Account info', 'Help'];
 const shownLabels = () => labels.filter((label) => screen.queryByLabelText(label));
 

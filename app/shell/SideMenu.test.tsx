@@ -9,9 +9,6 @@ import { SideMenu } from './SideMenu';
 import { fakeNavigation, renderScreen, signedInState } from './testing';
 import { styleDefaults, white } from './theme';
 
-// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
-
 const asha = new Auth({ user_name: 'asha', password: 'secret', name: 'asha rao' });
 
 async function drawMenu({

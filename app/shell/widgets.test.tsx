@@ -9,9 +9,6 @@ import { renderScreen } from './testing';
 import { Text } from './Text';
 import { black, styleDefaults, white } from './theme';
 
-// Icon fonts count as loaded: nothing to load, and expo-font's expo-asset is out of Jest's reach.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
-
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
 const flat = (element: Styled): TextStyle & ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

@@ -5,8 +5,6 @@ import { renderScreen } from '@/shell/testing';
 import { SignInModel, type SignInRecord } from './SignInModel';
 import { SignInView } from './SignInScreen';
 
-// Icon fonts count as loaded: there is nothing to load in a view test.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 // The view gets its model from each test; the app's own store stays out of it.
 jest.mock('@/session', () => ({}));
 
