@@ -71,8 +71,8 @@ export async function otpSentBy(page: Page, send: () => Promise<void>): Promise<
 const lockStaleAfterMs = 30_000;
 
 /**
- * One journey at a time from asking for a one-time password until it has been used: a new password
- * for a subscriber voids the one still pending, and the newest new message must be ours.
+ * One journey at a time from asking for a one-time password until it has been used: the journey
+ * reads the newest message of the outbox, which must be its own.
  */
 export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
   const dir = process.env.E2E_STATE_DIR;

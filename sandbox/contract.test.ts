@@ -475,6 +475,20 @@ describe('refusals', () => {
     expect((await api.authUser(' MEERA ', meera.password)).username).toBe('meera');
   });
 
+  it('an earlier password still signs in after a resend, and each password only once', async () => {
+    const first = await requestPassword('meera');
+    await api.resenOTP('meera', '');
+    const [newest] = await outbox();
+    const second = newest.text.match(/\b\d{6}\b/)![0];
+    expect(second).not.toBe(first);
+    for (const otp of [first, second]) {
+      expect(await api.verifyOTP('', otp)).toBeTruthy();
+      expect((await api.authUser('', '', otp)).username).toBe('meera');
+      await expect(api.verifyOTP('', otp)).rejects.toThrow('enter valid otp.');
+      await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
+    }
+  });
+
   it('a verified password signs in only within five minutes of its verification', async () => {
     const otp = await requestPassword('meera');
     await api.verifyOTP('', otp);

@@ -139,10 +139,8 @@ export function registerService(app: FastifyInstance, ctx: SandboxContext): void
         .prepare("SELECT 1 FROM otps WHERE value = ? AND state != 'used' AND expires_at > ?")
         .get(value, now)
     );
+    // An earlier password stays good until it expires or is used: its message may arrive late.
     db.transaction(() => {
-      db.prepare("UPDATE otps SET state = 'used' WHERE user_name = ? AND state = 'pending'").run(
-        user.user_name,
-      );
       db.prepare(
         "INSERT INTO otps (user_name, value, created_at, expires_at, state) VALUES (?, ?, ?, ?, 'pending')",
       ).run(user.user_name, value, now, now + OTP_LIFETIME_MS);
