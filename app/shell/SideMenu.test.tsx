@@ -95,6 +95,25 @@ describe('SideMenu', () => {
     expect(authUser).toHaveBeenCalledTimes(2);
   });
 
+  it('draws its entries only while the drawer is open or sliding shut', async () => {
+    // A closing drawer is already hidden from screen readers: count what is drawn, hidden or not.
+    const drawnLabels = () =>
+      screen.queryAllByText(menuValues, { includeHiddenElements: true }).length;
+    const { redraw } = await drawMenu({ isOpen: false });
+    expect(drawnLabels()).toBe(0);
+    await redraw(true);
+    expect(entryLabels()).toEqual(['Home', 'Usage Details', 'Kyc', 'Logout']);
+    jest.useFakeTimers();
+    try {
+      await redraw(false);
+      expect(drawnLabels()).toBe(4);
+      act(() => jest.advanceTimersByTime(600));
+      expect(drawnLabels()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('highlights the entry under the finger', async () => {
     await drawMenu();
     const home = screen.getByText('Home');

@@ -21,6 +21,9 @@ import { SideMenuModel, type SideMenuDeps } from './SideMenuModel';
 import { Text } from './Text';
 import { styleDefaults, white } from './theme';
 
+// Longer than the drawer's closing slide.
+const closingSlideMs = 600;
+
 const normalSizes = {
   band: 120,
   userIcon: 40,
@@ -162,9 +165,26 @@ export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, 
     else model.onRedraw();
   });
 
+  // A closed drawer stays laid out beside the screen, so its entries would stand in the page (and
+  // before screen readers) next to the screen's own texts: draw them only from the moment it opens
+  // until its closing slide has ended.
+  const [closing, setClosing] = useState(false);
+  const [lastIsOpen, setLastIsOpen] = useState(isOpen);
+  if (isOpen !== lastIsOpen) {
+    // Set while drawing, so the frame in which the drawer starts to close still has its entries.
+    setLastIsOpen(isOpen);
+    setClosing(!isOpen);
+  }
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => setClosing(false), closingSlideMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  if (!isOpen && !closing) return <View style={styles.menu} aria-hidden />;
+
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   return (
-    // A closed drawer stays laid out beside the screen: keep it from screen readers until it opens.
     <ScrollView
       style={styles.menu}
       contentContainerStyle={styles.content}
