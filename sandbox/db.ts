@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
+import type { UserRow } from './accounts';
 import { addDays, isoDay, startOfDay } from './dates';
 
 export type Db = Database.Database;
@@ -128,27 +129,11 @@ const KYC_LISTS = {
   'ID Proof': ['Aadhaar Card', 'PAN Card', 'Voter ID', 'Driving Licence'],
 };
 
-interface SeedUser {
-  user_name: string;
-  name: string;
-  email: string;
-  mobile: string;
-  address: string;
-  operator: string;
-  plan_name: string;
-  plan_days: string;
-  plan_bytes: string;
-  account_status: string;
-  login_status: string;
-  renew_date: string;
-  expiry_date: string;
-  created_on: number;
-  disable_time: string | null;
+// A user row as written in the seed: lists still lists, the password made at seeding.
+type SeedUser = Omit<UserRow, 'password' | 'topup_bytes' | 'menus' | 'kyc_menu_list'> & {
   menus: string[];
   kyc_menu_list: object | null;
-  customize_complaint: string;
-  opening_balance: string;
-}
+};
 
 function seed(db: Db, now: Date): void {
   const today = startOfDay(now);
