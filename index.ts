@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App, { appName } from '@/shell/App';
+import App, { appName } from '@/root/App';
 
 // "main" is what Expo's native shells and the web page start; the app's own name stays registered too.
 registerRootComponent(App);

@@ -1,17 +1,19 @@
 export { bgSmall, titleLogo } from '@/assets/img';
 
-export { showAlert, type AlertButton, type ShowAlert } from './alert';
+export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
-export { glyphTable, Icon, type IconName, type IconProps } from './icons';
+export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { LoadingView } from './LoadingView';
 export {
+  drawerSwipeEnabled,
   navigateTo,
   resolveRoute,
   type NavigationHandle,
   type NavigationPlan,
   type NavState,
 } from './navigation';
+export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
 export { PictureBackground } from './PictureBackground';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';

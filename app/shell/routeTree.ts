@@ -1,5 +1,5 @@
 // The shape of the app's navigation: which navigator holds which route names, in order.
-// The navigators in RootNavigator are built from this, and the route resolver reads it.
+// The navigators of the app root are built from this, and the route resolver reads it.
 
 export type NavigatorKind = 'switch' | 'drawer' | 'stack';
 

@@ -5,12 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareLocalStore } from '@/session';
+import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
 
-import { AlertHost } from './alert';
-import { LoadingView } from './LoadingView';
 import { RootNavigator } from './RootNavigator';
-import { Text } from './Text';
-import { styleDefaults } from './theme';
 
 // Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -1,9 +1,9 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
+import type { AlertButton } from '@/shell/alert/types';
+import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
-import type { AlertButton } from './alert/types';
 import { SideMenuModel } from './SideMenuModel';
-import { fakeNavigation, signedInState } from './testNavigation';
 
 const asha = new Auth({
   user_name: 'asha',

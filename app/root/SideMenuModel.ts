@@ -9,10 +9,10 @@ import {
   type LocalStore,
   type MenuEntry,
 } from '@/session';
-
-import type { ShowAlert } from './alert';
-import { navigateTo, type NavigationHandle } from './navigation';
-import { isSmallPhone } from './theme';
+// Deep imports: a model loads no React, pictures or fonts.
+import type { ShowAlert } from '@/shell/alert/types';
+import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { isSmallPhone } from '@/shell/theme';
 
 export type SideMenuStore = Pick<
   LocalStore,

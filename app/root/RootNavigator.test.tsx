@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
+import { navigateTo } from '@/shell';
+import { renderScreen } from '@/shell/testing';
 
 import App from './App';
-import { navigateTo } from './navigation';
 import { RootNavigator } from './RootNavigator';
-import { renderScreen } from './testing';
 
 // The app's store, in memory: every screen reads it through '@/session'.
 const mockStore: { current: LocalStore } = {

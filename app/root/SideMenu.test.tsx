@@ -3,11 +3,10 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'r
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
+import { isIconName, styleDefaults, white } from '@/shell';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
-import { isIconName } from './icons';
 import { SideMenu } from './SideMenu';
-import { fakeNavigation, renderScreen, signedInState } from './testing';
-import { styleDefaults, white } from './theme';
 
 const asha = new Auth({ user_name: 'asha', password: 'secret', name: 'asha rao' });
 

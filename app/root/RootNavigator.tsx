@@ -15,6 +15,15 @@ import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
 import { AuthLoadingScreen } from '@/session/AuthLoadingScreen';
+import {
+  childOf,
+  drawer,
+  drawerSwipeEnabled,
+  navigateTo,
+  routeTree,
+  type NavigatorNode,
+  type ScreenProps,
+} from '@/shell';
 import { SignInScreen } from '@/signin/SignInScreen';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
@@ -25,9 +34,6 @@ import { SubmitComplaintScreen } from '@/support/SubmitComplaintScreen';
 import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
-import { drawerSwipeEnabled, navigateTo } from './navigation';
-import { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
-import type { ScreenProps } from './screenProps';
 import { SideMenu } from './SideMenu';
 import { switchRouter } from './switchRouter';
 

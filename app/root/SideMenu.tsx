@@ -11,15 +11,19 @@ import {
 
 import { api } from '@/service';
 import { localStore, type MenuEntry } from '@/session';
+import {
+  Icon,
+  isIconName,
+  PictureBackground,
+  Separator,
+  showAlert,
+  styleDefaults,
+  Text,
+  white,
+  type NavigationHandle,
+} from '@/shell';
 
-import { showAlert } from './alert';
-import { Icon, isIconName } from './icons';
-import type { NavigationHandle } from './navigation';
-import { PictureBackground } from './PictureBackground';
-import { Separator } from './Separator';
 import { SideMenuModel, type SideMenuDeps } from './SideMenuModel';
-import { Text } from './Text';
-import { styleDefaults, white } from './theme';
 
 // Longer than the drawer's closing slide.
 const closingSlideMs = 600;
