@@ -4,6 +4,11 @@ const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // A view file's first test loads React Native, the navigators and their transforms; on a cold
+  // cache and a busy machine that alone can take many seconds.
+  testTimeout: 60_000,
+  // Leave cores for the type-checker, the sandbox and whatever else the machine is running.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',

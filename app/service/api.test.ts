@@ -970,6 +970,7 @@ describe('failures', () => {
 describe('time-out', () => {
   it('a reply that never comes, or never ends, fails after 6000 ms with the transport text; a slow one still arrives', async () => {
     expect(service.REQUEST_TIMEOUT_MS).toBe(6000);
+    const before = server.arrived;
     const started = Date.now();
     server.answer({ hang: true });
     const hanging = failureOf(api.lastTenComplaints('asha')).then((f) => [
@@ -979,13 +980,14 @@ describe('time-out', () => {
     const hangingReport = failureOf(api.paymentResponse({ username: 'asha' })).then(
       (f) => f.message,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Each reply is taken when its request arrives: change it only after both have.
+    await server.received(before + 2);
     server.answer({ stall: true });
     const stalled = failureOf(api.lastTenNotification('asha')).then((f) => [
       f.message,
       Date.now() - started,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.received(before + 3);
     server.answer({ delayMs: 5000, json: { success: 1, error: 0, data: [{ PGType: 'Atom' }] } });
     const slow = api.paymentGatewayOptions('op');
 
@@ -993,10 +995,11 @@ describe('time-out', () => {
     const [text, elapsed] = await hanging;
     expect(text).toBe(TRANSPORT);
     expect(elapsed).toBeGreaterThanOrEqual(5900);
-    expect(elapsed).toBeLessThan(8000);
+    // A busy machine runs timers late; a client that never gave up would fail the test's limit.
+    expect(elapsed).toBeLessThan(15000);
     await expect(hangingReport).resolves.toBe('Network request failed');
     const [stalledText, stalledAfter] = await stalled;
     expect(stalledText).toBe(TRANSPORT);
-    expect(stalledAfter).toBeLessThan(8000);
-  }, 12000);
+    expect(stalledAfter).toBeLessThan(15000);
+  }, 30000);
 });

@@ -36,6 +36,10 @@ export interface TestServer {
   requests: RecordedRequest[];
   /** Sets the reply for every following request. */
   answer(reply: CannedReply): void;
+  /** How many requests have arrived and taken their reply; `requests` lists them once read. */
+  readonly arrived: number;
+  /** Resolves once `arrived` reaches `count`. */
+  received(count: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,12 +82,19 @@ function send(response: ServerResponse, reply: CannedReply): void {
 export async function startTestServer(): Promise<TestServer> {
   let reply: CannedReply = { json: { success: 1, error: 0, data: [] } };
   const requests: RecordedRequest[] = [];
+  let arrived = 0;
+  const waiters: { count: number; resolve: () => void }[] = [];
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', async () => {
       const body = Buffer.concat(chunks);
       const current = reply;
+      arrived += 1;
+      for (const waiter of waiters.filter((w) => w.count <= arrived)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
       requests.push({
         method: request.method ?? '',
         path: request.url ?? '',
@@ -112,6 +123,13 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     answer(next) {
       reply = next;
+    },
+    get arrived() {
+      return arrived;
+    },
+    received(count) {
+      if (arrived >= count) return Promise.resolve();
+      return new Promise((resolve) => waiters.push({ count, resolve }));
     },
     close() {
       server.closeAllConnections();
