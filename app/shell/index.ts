@@ -4,7 +4,11 @@ export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert'
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
+export { FirstLoad } from './firstLoad';
+export { FirstLoadView, LoadFailure } from './FirstLoadView';
+export { stripeColor } from './lists';
 export { LoadingView } from './LoadingView';
+export { MessageLine, type MessageLineProps } from './MessageLine';
 export {
   drawerSwipeEnabled,
   navigateTo,
@@ -20,6 +24,7 @@ export { RupeeText, type RupeeTextProps } from './RupeeText';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
+export { isSmallPhoneWindow } from './smallPhone';
 export { Text } from './Text';
 export {
   black,

@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CardHeader } from './CardHeader';
 import { DetailsModal } from './DetailsModal';
+import { FirstLoad } from './firstLoad';
+import { FirstLoadView, LoadFailure } from './FirstLoadView';
 import { LoadingView } from './LoadingView';
+import { MessageLine } from './MessageLine';
 import { RupeeText } from './RupeeText';
 import { renderScreen } from './testing';
 import { Text } from './Text';
@@ -172,4 +175,52 @@ describe('LoadingView', () => {
       paddingBottom: 50,
     });
   });
+});
+
+describe('FirstLoadView', () => {
+  const transport = 'Please check your internet connection and try again.';
+
+  it('spins while the load runs, then shows the failure and "Try again", which loads again', async () => {
+    let attempts = 0;
+    let fail = true;
+    const load = new FirstLoad(async () => {
+      attempts += 1;
+      if (fail) throw new Error(transport);
+    });
+    renderScreen(<FirstLoadView load={load} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(() => load.run());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(transport, { exact: false })).toBeTruthy();
+
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(attempts).toBe(2);
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('LoadFailure draws nothing until a load has failed', () => {
+    renderScreen(<LoadFailure load={{ failure: null, run: async () => {} }} />);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+});
+
+describe('MessageLine', () => {
+  it.each([
+    ['error', 'warning', styleDefaults.halvernRed],
+    ['success', 'check-circle', styleDefaults.successGreen],
+  ] as const)(
+    'a %s line is the %s glyph and the text in one run of its colour',
+    (kind, _glyph, color) => {
+      renderScreen(<MessageLine kind={kind} text="Saved" />);
+      const run = hostTexts().find((text) => [text.props.children].flat().includes('Saved'))!;
+      expect(flat(run).color).toBe(color);
+      const [glyph] = run.findAll(
+        (node) => node.props['aria-hidden'] === true && String(node.type) === 'Text',
+      );
+      expect(flat(glyph).color).toBe(color);
+    },
+  );
 });

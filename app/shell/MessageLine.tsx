@@ -1,0 +1,32 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { Icon } from './icons';
+import { Text } from './Text';
+import { styleDefaults } from './theme';
+
+const looks = {
+  error: { icon: 'warning', color: styleDefaults.halvernRed },
+  success: { icon: 'check-circle', color: styleDefaults.successGreen },
+} as const;
+
+export type MessageLineProps = {
+  kind: keyof typeof looks;
+  text: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+};
+
+/** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
+export function MessageLine({ kind, text, size = 16, style }: MessageLineProps) {
+  const { icon, color } = looks[kind];
+  // The glyph is part of the text run, so a long message wraps with it, centred.
+  return (
+    <Text style={[styles.line, { color, fontSize: size }, style]}>
+      <Icon name={icon} size={size} color={color} /> {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', marginVertical: 8, paddingHorizontal: 10 },
+});
