@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     const webRoot = process.env.E2E_WEB_ROOT || join(workDir, 'dist');
     if (!process.env.E2E_WEB_ROOT) exportWebBuild(webRoot);
+    // Journeys with a sandbox of their own serve the same build.
+    process.env.E2E_WEB_ROOT = webRoot;
     sandbox = await startSandbox({
       port: 0,
       gatewayPort: 0,

@@ -1,19 +1,64 @@
-import { mkdirSync, rmdirSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { startSandbox } from '../sandbox/server';
+
 export { expect };
 
-/** Journeys run against the sandbox that the global set-up started. */
-export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
+type JourneyOptions = {
+  /**
+   * A sandbox of the journey's own, freshly seeded and serving the same build: for journeys that
+   * inject faults or change what other journeys read (payments, complaints, uploads).
+   */
+  ownSandbox: boolean;
+};
+
+/** Journeys run against the sandbox that the global set-up started, or one of their own. */
+export const test = base.extend<JourneyOptions>({
+  ownSandbox: [false, { option: true }],
+  baseURL: async ({ ownSandbox }, provide) => {
     const origin = process.env.E2E_ORIGIN;
-    if (!origin) throw new Error('E2E_ORIGIN is not set: run the journeys with `playwright test`.');
-    await provide(origin);
+    const stateDir = process.env.E2E_STATE_DIR;
+    if (!origin || !stateDir) {
+      throw new Error('E2E_ORIGIN is not set: run the journeys with `playwright test`.');
+    }
+    if (!ownSandbox) {
+      await provide(origin);
+      return;
+    }
+    const dir = mkdtempSync(join(stateDir, 'own-'));
+    const sandbox = await startSandbox({
+      port: 0,
+      gatewayPort: 0,
+      dataFile: join(dir, 'sandbox.db'),
+      reset: true,
+      webRoot: process.env.E2E_WEB_ROOT || 'dist',
+      quiet: true,
+    });
+    try {
+      await provide(sandbox.origin);
+    } finally {
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   },
 });
+
+/** Sets a fault of the journey's sandbox (see sandbox/README.md); `clearFaults` ends them all. */
+export async function injectFault(
+  page: Page,
+  fault: { path: string; delayMs?: number; reply?: 'notJson' | 'http500' | 'drop' },
+): Promise<void> {
+  const reply = await page.request.post('/sandbox/faults', { data: fault });
+  expect(reply.ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page): Promise<void> {
+  const reply = await page.request.delete('/sandbox/faults');
+  expect(reply.ok()).toBe(true);
+}
 
 const screenshotCounts = new Map<string, number>();
 
