@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWebBuild } from './webBuild';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
 
 // Exports the web build, starts the sandbox on free ports with a fresh data file, and hands the
 // origin to the journeys. E2E_WEB_ROOT names an existing build to skip the export; E2E_ORIGIN
@@ -38,20 +39,4 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await sandbox.close();
     removeWorkDir();
   };
-}
-
-function exportWebBuild(outputDir: string): void {
-  // The build takes its key from .env; an unset origin makes the page talk to its own origin.
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      env,
-      stdio: 'pipe',
-    });
-  } catch (failure) {
-    const { stdout, stderr } = failure as { stdout?: Buffer; stderr?: Buffer };
-    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
-    throw new Error('The web build could not be exported.');
-  }
 }

@@ -1,0 +1,262 @@
+// npm run bench: cold loads of the app's web build beside a floor (an entry that draws one text),
+// both exported by the same Expo and Metro and served by the same sandbox server.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { exportWebBuild, repoRoot } from '../e2e/webBuild';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 9));
+const viewport = { width: 390, height: 844 };
+
+/** What must be on the page, visible, with every font loaded, for it to count as usable. */
+type Ready = { texts?: string[]; placeholders?: string[]; labels?: string[] };
+
+const floorReady: Ready = { texts: ['Floor'] };
+const signInReady: Ready = { placeholders: ['Enter user id'], texts: ['Send Otp'] };
+const dashboardReady: Ready = { labels: ['Open menu'], texts: ['Contact Us'] };
+const historyReady: Ready = { texts: ['Tap Receipt For Details'] };
+
+const goals = { time: 1.5, js: 2.5, bytes: 3, heap: 2.5 } as const;
+
+type Load = { time: number; js: number; bytes: number; heap: number };
+
+async function mark(page: Page, name: string, ready: Ready, timeout = 30_000): Promise<number> {
+  await page.evaluate(([n, r]) => (window as any).__watch(n, r), [name, ready] as const);
+  const handle = await page.waitForFunction((n) => (window as any).__bench.marks[n], name, {
+    timeout,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+const gzippedSizes = new Map<string, number>();
+/** The gzipped size of a script of the build, from the file itself: the same on every run. */
+function gzippedSize(webRoot: string, path: string): number {
+  const key = join(webRoot, path);
+  let size = gzippedSizes.get(key);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(key), { level: 9 }).length;
+    gzippedSizes.set(key, size);
+  }
+  return size;
+}
+
+async function coldLoad(browser: Browser, origin: string, webRoot: string, ready: Ready) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ path: join(__dirname, 'watcher.js') });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const time = await mark(page, 'usable', ready);
+    // What had arrived by the moment the screen was usable.
+    const fetched = await page.evaluate((until) => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      return entries
+        .filter((entry) => entry.responseEnd <= until)
+        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.transferSize }));
+    }, time);
+    const heap = await heapBytes(context, page);
+    const js = fetched
+      .filter((entry) => entry.path.endsWith('.js'))
+      .reduce((sum, entry) => sum + gzippedSize(webRoot, entry.path), 0);
+    const bytes = fetched.reduce((sum, entry) => sum + entry.bytes, 0);
+    return { load: { time, js, bytes, heap } satisfies Load, page, context };
+  } catch (failure) {
+    await context.close();
+    throw failure;
+  }
+}
+
+type OutboxMessage = { text: string; time: string };
+
+async function newestOtp(page: Page, origin: string, after: string | undefined): Promise<string> {
+  for (let tries = 0; tries < 100; tries++) {
+    const reply = await page.request.get(`${origin}/sandbox/outbox`);
+    const newest = ((await reply.json()) as OutboxMessage[])[0];
+    const otp = newest?.text.match(/\b\d{6}\b/)?.[0];
+    if (otp && newest.time !== after) return otp;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('No one-time password arrived in the outbox.');
+}
+
+/** Signs in from a cold load; returns the time from pressing "Verify Otp" to a usable dashboard. */
+async function signIn(page: Page, origin: string, userId: string): Promise<number> {
+  const before = (
+    (await (await page.request.get(`${origin}/sandbox/outbox`)).json()) as OutboxMessage[]
+  )[0]?.time;
+  await page.getByPlaceholder('Enter user id').fill(userId);
+  await page.getByText('Send Otp', { exact: true }).click();
+  await page.getByPlaceholder('Otp', { exact: true }).fill(await newestOtp(page, origin, before));
+  const usable = mark(page, 'dashboard', dashboardReady);
+  await page.getByText('Verify Otp', { exact: true }).click();
+  const at = await usable;
+  const pressedAt = await page.evaluate(() => (window as any).__bench.press as number);
+  return at - pressedAt;
+}
+
+/** kabir's 200-row history: from pressing its menu entry to the first row, and the heap at the end. */
+async function paymentHistory(browser: Browser, origin: string, webRoot: string) {
+  const { page, context } = await coldLoad(browser, origin, webRoot, signInReady);
+  try {
+    await signIn(page, origin, 'kabir');
+    await page.getByLabel('Open menu').click();
+    const entry = page.getByRole('menu').getByText('Payment History', { exact: true });
+    await entry.waitFor();
+    const shown = mark(page, 'history', historyReady, 15_000);
+    await entry.click();
+    let at: number;
+    try {
+      at = await shown;
+    } catch {
+      return null; // the screen does not draw its ledger yet
+    }
+    const toFirstRow = at - (await page.evaluate(() => (window as any).__bench.press as number));
+    // Scroll the ledger to its end, a screenful at a time, until the last row shows.
+    const last = page.getByText('200', { exact: true });
+    for (let tries = 0; tries < 200 && !(await last.isVisible()); tries++) {
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, viewport.height);
+      await page.waitForTimeout(30);
+    }
+    if (!(await last.isVisible())) throw new Error('The ledger never showed its 200th row.');
+    return { toFirstRow, heap: await heapBytes(context, page) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function serve(webRoot: string, workDir: string, name: string): Promise<RunningSandbox> {
+  return startSandbox({
+    port: 0,
+    gatewayPort: 0,
+    dataFile: join(workDir, `${name}.db`),
+    reset: true,
+    webRoot,
+    quiet: true,
+  });
+}
+
+async function main(): Promise<number> {
+  const workDir = mkdtempSync(join(tmpdir(), 'teral-bench-'));
+  const servers: RunningSandbox[] = [];
+  let browser: Browser | undefined;
+  try {
+    const floorRoot = join(workDir, 'floor');
+    const appRoot = process.env.BENCH_APP_BUILD || join(workDir, 'app');
+    console.log('Exporting the floor and the app…');
+    exportWebBuild(floorRoot, join(repoRoot, 'bench', 'floor'));
+    if (!process.env.BENCH_APP_BUILD) exportWebBuild(appRoot);
+    const floor = await serve(floorRoot, workDir, 'floor');
+    const app = await serve(appRoot, workDir, 'app');
+    servers.push(floor, app);
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+    // One load each first, so that neither side pays for a cold server or disk.
+    for (const [origin, root, ready] of [
+      [floor.origin, floorRoot, floorReady],
+      [app.origin, appRoot, signInReady],
+    ] as const) {
+      await (await coldLoad(browser, origin, root, ready)).context.close();
+    }
+
+    const floorLoads: Load[] = [];
+    const appLoads: Load[] = [];
+    const signIns: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      const f = await coldLoad(browser, floor.origin, floorRoot, floorReady);
+      floorLoads.push(f.load);
+      await f.context.close();
+      const a = await coldLoad(browser, app.origin, appRoot, signInReady);
+      appLoads.push(a.load);
+      try {
+        signIns.push(await signIn(a.page, app.origin, 'asha'));
+      } finally {
+        await a.context.close();
+      }
+      process.stdout.write('.');
+    }
+    process.stdout.write('\n');
+
+    const rows: [string, keyof Load, (value: number) => string][] = [
+      ['time from navigation to usable', 'time', ms],
+      ['JavaScript fetched by then (gzipped)', 'js', kb],
+      ['bytes fetched by then (on the wire)', 'bytes', kb],
+      ['JS heap then', 'heap', mb],
+    ];
+    let broken = 0;
+    console.log(`\nMedian of ${loads} cold loads each: floor (one text) and the sign-in screen\n`);
+    console.log(
+      `${'measure'.padEnd(38)}${'floor'.padStart(11)}${'app'.padStart(11)}${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
+    );
+    for (const [title, key, show] of rows) {
+      const f = median(floorLoads.map((load) => load[key]));
+      const a = median(appLoads.map((load) => load[key]));
+      const ratio = a / f;
+      const ok = ratio <= goals[key];
+      if (!ok) broken++;
+      console.log(
+        `${title.padEnd(38)}${show(f).padStart(11)}${show(a).padStart(11)}${`${ratio.toFixed(2)}×`.padStart(8)}${`≤ ${goals[key]}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
+      );
+    }
+    console.log(
+      `\n"Verify Otp" to a usable dashboard (asha), median of ${loads}: ${ms(median(signIns))}`,
+    );
+
+    const histories = [];
+    for (let i = 0; i < 3; i++) {
+      const history = await paymentHistory(browser, app.origin, appRoot);
+      if (!history) break;
+      histories.push(history);
+    }
+    if (histories.length === 0) {
+      console.log("kabir's payment history: not measured, the screen does not draw a ledger yet.");
+    } else {
+      console.log(
+        `kabir's payment history (200 rows), median of ${histories.length}: ` +
+          `${ms(median(histories.map((h) => h.toFirstRow)))} from pressing its entry to the first row, ` +
+          `JS heap ${mb(median(histories.map((h) => h.heap)))} after scrolling to the end`,
+      );
+    }
+    if (broken) console.log(`\n${broken} ratio(s) break their goal.`);
+    return broken ? 1 : 0;
+  } finally {
+    await browser?.close();
+    await Promise.allSettled(servers.map((server) => server.close()));
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (failure: unknown) => {
+    console.error(failure instanceof Error ? failure.stack : failure);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,40 @@
+// Runs in the page before its own scripts. `__watch(name, spec)` marks the time (ms since
+// navigation) of the first frame at which everything in `spec` shows and every font has loaded.
+(() => {
+  const bench = { marks: {}, press: 0 };
+  window.__bench = bench;
+  const shown = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth &&
+      getComputedStyle(element).visibility !== 'hidden'
+    );
+  };
+  const textShown = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() === text && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  const anyShown = (selector) => Array.from(document.querySelectorAll(selector)).some(shown);
+  const holds = (spec) =>
+    document.fonts.status === 'loaded' &&
+    (spec.placeholders || []).every((p) => anyShown(`[placeholder="${p}"]`)) &&
+    (spec.labels || []).every((l) => anyShown(`[aria-label="${l}"]`)) &&
+    (spec.texts || []).every(textShown);
+  window.__watch = (name, spec) => {
+    const tick = () => {
+      if (document.body && holds(spec)) bench.marks[name] = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  addEventListener('pointerdown', (event) => (bench.press = event.timeStamp), true);
+})();
