@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareLocalStore } from '@/session';
 import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
 
-import { RootNavigator } from './RootNavigator';
+import { GestureRoot } from './platformRoot';
+import { RouteSwitch } from './RouteSwitch';
 
 // Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -32,11 +32,11 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {store.kind === 'ready' ? (
           <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-            <RootNavigator />
+            <RouteSwitch />
           </NavigationContainer>
         ) : store.kind === 'opening' ? (
           <LoadingView />
@@ -48,7 +48,7 @@ export default function App() {
         )}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,7 +7,7 @@ import { navigateTo } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
 import App from './App';
-import { RootNavigator } from './RootNavigator';
+import { RouteSwitch } from './RouteSwitch';
 
 // The app's store, in memory: every screen reads it through '@/session'.
 const mockStore: { current: LocalStore } = {
@@ -40,7 +40,7 @@ async function startApp() {
   const ref = createNavigationContainerRef();
   renderScreen(
     <NavigationContainer ref={ref}>
-      <RootNavigator />
+      <RouteSwitch />
     </NavigationContainer>,
   );
   await act(async () => {});

@@ -1,7 +1,6 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState, type ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { AccountInfoScreen } from '@/account/AccountInfoScreen';
 import { DashboardScreen } from '@/account/DashboardScreen';
@@ -14,17 +13,7 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { AuthLoadingScreen } from '@/session/AuthLoadingScreen';
-import {
-  childOf,
-  drawer,
-  drawerSwipeEnabled,
-  navigateTo,
-  routeTree,
-  type NavigatorNode,
-  type ScreenProps,
-} from '@/shell';
-import { SignInScreen } from '@/signin/SignInScreen';
+import { drawer, drawerSwipeEnabled } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -35,17 +24,7 @@ import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
 import { SideMenu } from './SideMenu';
-import { switchRouter } from './switchRouter';
-
-type RouteConfig<Options> = {
-  // Screens take navigation and route props of their own shapes.
-
-  component: ComponentType<any>;
-  options?: Options;
-  initialParams?: object;
-};
-
-type StackRoutes = Record<string, RouteConfig<StackNavigationOptions>>;
+import { stackIn, stackNavigator, type RouteConfig, type StackRoutes } from './stacks';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 const ownHeader: StackNavigationOptions = { headerShown: true };
@@ -57,38 +36,6 @@ const resultHeader: StackNavigationOptions = {
   gestureEnabled: false,
 };
 const slideFromRight: StackNavigationOptions = { animation: 'slide_from_right' };
-
-/** A stack navigator holding the routes of `node`, in its order, drawn by `routes`. */
-function stackNavigator(
-  name: string,
-  node: NavigatorNode,
-  routes: StackRoutes,
-  screenOptions: StackNavigationOptions = {},
-) {
-  const Stack = createStackNavigator();
-  const screens = node.routes.map((route) => {
-    const config = routes[route.name];
-    if (!config) throw new Error(`${name}: nothing draws the route ${route.name}`);
-    return { name: route.name, ...config };
-  });
-  function StackNavigator() {
-    return (
-      <Stack.Navigator screenOptions={{ headerShown: false, ...screenOptions }}>
-        {screens.map((screen) => (
-          <Stack.Screen key={screen.name} {...screen} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  StackNavigator.displayName = name;
-  return StackNavigator;
-}
-
-const stackIn = (parent: NavigatorNode, name: string) => {
-  const node = childOf(parent, name);
-  if (!node) throw new Error(`no stack under ${name}`);
-  return node;
-};
 
 const homeNode = stackIn(drawer, 'DashboardStack');
 const kycNode = stackIn(homeNode, 'Kyc');
@@ -197,7 +144,8 @@ const drawerRoutes: Record<string, RouteConfig<DrawerNavigationOptions>> = {
 
 const Drawer = createDrawerNavigator();
 
-function SignedInDrawer() {
+/** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
+export function SignedInDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
@@ -220,39 +168,5 @@ function SignedInDrawer() {
         return <Drawer.Screen key={name} name={name} {...config} />;
       })}
     </Drawer.Navigator>
-  );
-}
-
-const SignInStack = stackNavigator('SignInStack', stackIn(routeTree, 'Auth'), {
-  Login: { component: SignInScreen },
-});
-
-function AuthLoadingRoute({ navigation }: ScreenProps) {
-  const [routeSwitch] = useState(() => ({
-    navigate: (name: string) => void navigateTo(navigation, name),
-  }));
-  return <AuthLoadingScreen navigation={routeSwitch} />;
-}
-
-const topLevelRoutes: Record<string, ComponentType<ScreenProps>> = {
-  AuthLoading: AuthLoadingRoute,
-  Auth: SignInStack,
-  App: SignedInDrawer,
-};
-
-const Root = createStackNavigator();
-
-/** The whole route tree: a switch between start-up, sign-in and the signed-in drawer. */
-export function RootNavigator() {
-  return (
-    <Root.Navigator
-      initialRouteName="AuthLoading"
-      UNSTABLE_router={switchRouter}
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
-    >
-      {routeTree.routes.map(({ name }) => (
-        <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />
-      ))}
-    </Root.Navigator>
   );
 }

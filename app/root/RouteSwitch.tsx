@@ -1,0 +1,44 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState, type ComponentType } from 'react';
+
+import { AuthLoadingScreen } from '@/session/AuthLoadingScreen';
+import { navigateTo, routeTree, type ScreenProps } from '@/shell';
+import { SignInScreen } from '@/signin/SignInScreen';
+
+import { SignedIn } from './platformRoot';
+import { stackIn, stackNavigator } from './stacks';
+import { switchRouter } from './switchRouter';
+
+const SignInStack = stackNavigator('SignInStack', stackIn(routeTree, 'Auth'), {
+  Login: { component: SignInScreen },
+});
+
+function AuthLoadingRoute({ navigation }: ScreenProps) {
+  const [routeSwitch] = useState(() => ({
+    navigate: (name: string) => void navigateTo(navigation, name),
+  }));
+  return <AuthLoadingScreen navigation={routeSwitch} />;
+}
+
+const topLevelRoutes: Record<string, ComponentType<ScreenProps>> = {
+  AuthLoading: AuthLoadingRoute,
+  Auth: SignInStack,
+  App: SignedIn,
+};
+
+const Root = createStackNavigator();
+
+/** The whole route tree: a switch between start-up, sign-in and the signed-in drawer. */
+export function RouteSwitch() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      UNSTABLE_router={switchRouter}
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      {routeTree.routes.map(({ name }) => (
+        <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />
+      ))}
+    </Root.Navigator>
+  );
+}

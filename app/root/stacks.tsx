@@ -1,0 +1,46 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { childOf, type NavigatorNode } from '@/shell';
+
+export type RouteConfig<Options> = {
+  // Screens take navigation and route props of their own shapes.
+
+  component: ComponentType<any>;
+  options?: Options;
+  initialParams?: object;
+};
+
+export type StackRoutes = Record<string, RouteConfig<StackNavigationOptions>>;
+
+/** A stack navigator holding the routes of `node`, in its order, drawn by `routes`. */
+export function stackNavigator(
+  name: string,
+  node: NavigatorNode,
+  routes: StackRoutes,
+  screenOptions: StackNavigationOptions = {},
+) {
+  const Stack = createStackNavigator();
+  const screens = node.routes.map((route) => {
+    const config = routes[route.name];
+    if (!config) throw new Error(`${name}: nothing draws the route ${route.name}`);
+    return { name: route.name, ...config };
+  });
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, ...screenOptions }}>
+        {screens.map((screen) => (
+          <Stack.Screen key={screen.name} {...screen} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = name;
+  return StackNavigator;
+}
+
+export const stackIn = (parent: NavigatorNode, name: string) => {
+  const node = childOf(parent, name);
+  if (!node) throw new Error(`no stack under ${name}`);
+  return node;
+};
