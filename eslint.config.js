@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const textFromReactNative = {
   name: 'react-native',
@@ -64,6 +65,11 @@ module.exports = defineConfig([
       ],
     },
   })),
+  // Build scripts run in Node.
+  {
+    files: ['scripts/**/*.js', 'jest.globalSetup.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['app/shell/Text.tsx'],
     rules: { 'no-restricted-imports': 'off' },

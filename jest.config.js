@@ -4,6 +4,7 @@ const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   // A view file's first test loads React Native, the navigators and their transforms; on a cold
   // cache and a busy machine that alone can take many seconds.
   testTimeout: 60_000,

@@ -1,16 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-// The fonts themselves; the packaged icon components would also bundle every glyph map (about
-// 60 KB of script, gzipped), so each set is made here with only the glyphs the app draws.
-const fontFiles = {
-  mdi: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  fa: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-  ion: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-};
+import { iconFontFiles } from '@/assets/fonts';
 
-// The family names the packaged components register, so a font loaded by either is shared.
-const fontFamilies = { mdi: 'material-community', fa: 'FontAwesome', ion: 'ionicons' } as const;
+// Each font holds only the glyphs of the table below (made from it at build time), and the
+// packaged icon components would also bundle every glyph map (about 60 KB of script, gzipped).
+// Families of their own, so no full font of the same name is ever taken for a cut-down one.
+const fontFamilies = { mdi: 'teral-mdi', fa: 'teral-fa', ion: 'teral-ion' } as const;
 
 export type GlyphSet = keyof typeof fontFamilies;
 
@@ -94,7 +90,7 @@ function iconSet(set: GlyphSet) {
   for (const entry of Object.values(glyphTable) as Glyph[]) {
     if (entry.set === set) glyphs[entry.glyph] = entry.code;
   }
-  return createIconSet(glyphs, fontFamilies[set], fontFiles[set]);
+  return createIconSet(glyphs, fontFamilies[set], iconFontFiles[set]);
 }
 
 const iconSets = { mdi: iconSet('mdi'), fa: iconSet('fa'), ion: iconSet('ion') };
