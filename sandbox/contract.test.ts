@@ -1,11 +1,13 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type * as Service from '@/service';
 
-import { startSandbox, type RunningSandbox } from './server';
+import { cacheControlFor, startSandbox, type RunningSandbox } from './server';
 import { firstBodyNode, pageSource, payThroughGateway, type GatewayEntry } from './testBrowser';
 
 type Api = typeof Service.api;
@@ -703,5 +705,65 @@ describe('web build', () => {
     });
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ success: 0 });
+  });
+});
+
+describe('serving the web build', () => {
+  const script = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+  const scriptText = 'console.log("the app starts");\n'.repeat(200);
+  let buildDir: string;
+  let host: RunningSandbox;
+
+  beforeAll(async () => {
+    buildDir = join(workDir, 'build');
+    mkdirSync(join(buildDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(buildDir, 'index.html'), `<html><script src="/${script}"></script></html>`);
+    writeFileSync(join(buildDir, script), scriptText);
+    writeFileSync(join(buildDir, 'metadata.json'), '{}');
+    host = await startSandbox({
+      port: 0,
+      gatewayPort: 0,
+      dataFile: join(workDir, 'build.db'),
+      reset: true,
+      webRoot: buildDir,
+      serviceKey: KEY,
+      quiet: true,
+    });
+  });
+  afterAll(() => host?.close());
+
+  /** The reply as it travels, without the decoding that fetch does. */
+  const rawGet = (path: string, acceptEncoding: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      get(`${host.origin}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)(
+    'sends a script %s-accepting browsers %s-compressed',
+    async (accept, encoding, decode) => {
+      const { headers, body } = await rawGet(`/${script}`, accept);
+      expect(headers['content-encoding']).toBe(encoding);
+      expect(body.length).toBeLessThan(scriptText.length / 4);
+      expect(decode(body).toString()).toBe(scriptText);
+    },
+  );
+
+  it('lets content-named files be cached for a year, and has index.html asked for again', async () => {
+    expect((await rawGet(`/${script}`, 'identity')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const path of ['/', '/index.html', '/account/details', '/metadata.json']) {
+      expect((await rawGet(path, 'identity')).headers['cache-control']).toBe('no-cache');
+    }
+    expect(
+      cacheControlFor('assets/app/assets/img/titleLogo.a03021cfa80a017e45e6c6bc6580595d@2x.png'),
+    ).toBe('public, max-age=31536000, immutable');
   });
 });

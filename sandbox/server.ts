@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -57,6 +58,14 @@ function pathOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
+// Expo names a built script or asset after its content: such a file never changes under its name.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Long-lived caching for content-named files; everything else (index.html) is asked for again. */
+export function cacheControlFor(path: string): string {
+  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function normaliseFaultPath(path: string): string {
   const clean = path.trim();
   if (clean.startsWith('/Brivane/') || clean.startsWith('/sandbox/')) return clean;
@@ -98,6 +107,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['api_key', 'Client', 'cache-control', 'content-type'],
     });
+    // As a real host would: brotli or gzip, whichever the browser takes.
+    await service.register(compress, { encodings: ['br', 'gzip'] });
     await service.register(formbody);
     await service.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50 },
@@ -196,6 +207,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         root: webRoot,
         wildcard: true,
         index: ['index.html'],
+        cacheControl: false,
+        setHeaders: (response, path) => response.setHeader('cache-control', cacheControlFor(path)),
       });
     service.setNotFoundHandler((request, reply) => {
       const path = pathOf(request.url);
