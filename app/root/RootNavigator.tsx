@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { AccountInfoScreen } from '@/account/AccountInfoScreen';
 import { DashboardScreen } from '@/account/DashboardScreen';
@@ -13,7 +13,7 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled } from '@/shell';
+import { drawer, drawerSwipeEnabled, type NavigatorNode } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -24,7 +24,7 @@ import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
 import { SideMenu } from './SideMenu';
-import { stackIn, stackNavigator, type RouteConfig, type StackRoutes } from './stacks';
+import { navigatorOf, stackIn, type RouteConfig, type StackRoutes } from './stacks';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 const ownHeader: StackNavigationOptions = { headerShown: true };
@@ -36,6 +36,13 @@ const resultHeader: StackNavigationOptions = {
   gestureEnabled: false,
 };
 const slideFromRight: StackNavigationOptions = { animation: 'slide_from_right' };
+
+const stackNavigator = (
+  name: string,
+  node: NavigatorNode,
+  routes: StackRoutes,
+  screenOptions?: StackNavigationOptions,
+) => navigatorOf(createStackNavigator, name, node, routes, screenOptions);
 
 const homeNode = stackIn(drawer, 'DashboardStack');
 const kycNode = stackIn(homeNode, 'Kyc');

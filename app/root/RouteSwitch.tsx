@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 
 import { AuthLoadingScreen } from '@/session/AuthLoadingScreen';
@@ -6,10 +5,11 @@ import { navigateTo, routeTree, type ScreenProps } from '@/shell';
 import { SignInScreen } from '@/signin/SignInScreen';
 
 import { SignedIn } from './platformRoot';
-import { stackIn, stackNavigator } from './stacks';
+import { createScreenSwitch } from './screenSwitch';
+import { navigatorOf, stackIn } from './stacks';
 import { switchRouter } from './switchRouter';
 
-const SignInStack = stackNavigator('SignInStack', stackIn(routeTree, 'Auth'), {
+const SignInStack = navigatorOf(createScreenSwitch, 'SignInStack', stackIn(routeTree, 'Auth'), {
   Login: { component: SignInScreen },
 });
 
@@ -26,7 +26,7 @@ const topLevelRoutes: Record<string, ComponentType<ScreenProps>> = {
   App: SignedIn,
 };
 
-const Root = createStackNavigator();
+const Root = createScreenSwitch();
 
 /** The whole route tree: a switch between start-up, sign-in and the signed-in drawer. */
 export function RouteSwitch() {
@@ -34,7 +34,7 @@ export function RouteSwitch() {
     <Root.Navigator
       initialRouteName="AuthLoading"
       UNSTABLE_router={switchRouter}
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      screenOptions={{ headerShown: false }}
     >
       {routeTree.routes.map(({ name }) => (
         <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />

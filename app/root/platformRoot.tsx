@@ -4,8 +4,7 @@ import type { PlatformRoot } from './platformRoot.types';
 import { SignedInDrawer } from './RootNavigator';
 
 // Phones: the drawer and stacks swipe through the gesture handler, and everything is in one bundle.
-export const { GestureRoot, SignedIn, preloadSignedIn } = {
+export const { GestureRoot, SignedIn } = {
   GestureRoot: GestureHandlerRootView,
   SignedIn: SignedInDrawer,
-  preloadSignedIn: () => {},
 } satisfies PlatformRoot;

@@ -9,6 +9,4 @@ export type PlatformRoot = {
   GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
   /** The signed-in part of the route tree: the drawer and its stacks. */
   SignedIn: ComponentType<ScreenProps>;
-  /** Starts loading the signed-in part ahead of need; nothing where it is always there. */
-  preloadSignedIn: () => void;
 };

@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { childOf, type NavigatorNode } from '@/shell';
@@ -13,14 +13,21 @@ export type RouteConfig<Options> = {
 
 export type StackRoutes = Record<string, RouteConfig<StackNavigationOptions>>;
 
-/** A stack navigator holding the routes of `node`, in its order, drawn by `routes`. */
-export function stackNavigator(
+/** Makes a navigator's `Navigator` and `Screen`: the card stack's, or the bare one of the start. */
+export type NavigatorFactory = () => {
+  Navigator: ComponentType<any>;
+  Screen: ComponentType<any>;
+};
+
+/** A stack navigator made by `create`, holding the routes of `node`, in its order, drawn by `routes`. */
+export function navigatorOf(
+  create: NavigatorFactory,
   name: string,
   node: NavigatorNode,
   routes: StackRoutes,
   screenOptions: StackNavigationOptions = {},
 ) {
-  const Stack = createStackNavigator();
+  const Stack = create();
   const screens = node.routes.map((route) => {
     const config = routes[route.name];
     if (!config) throw new Error(`${name}: nothing draws the route ${route.name}`);
