@@ -1,3 +1,6 @@
+// First, so that the store and the fonts load while the rest of the code is evaluated.
+import '@/root/startEarly';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

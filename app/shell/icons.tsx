@@ -95,6 +95,10 @@ function iconSet(set: GlyphSet) {
 
 const iconSets = { mdi: iconSet('mdi'), fa: iconSet('fa'), ion: iconSet('ion') };
 
+/** Loads every icon font ahead of the first glyph, which otherwise waits for its font. */
+export const loadIconFonts = () =>
+  Promise.all(Object.values(iconSets).map((set) => set.loadFont()));
+
 export function Icon({ name, ...rest }: IconProps) {
   const entry: Glyph = glyphTable[name];
   const Glyphs = iconSets[entry.set];
