@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -752,6 +752,11 @@ describe('serving the web build', () => {
       expect(headers['content-encoding']).toBe(encoding);
       expect(body.length).toBeLessThan(scriptText.length / 4);
       expect(decode(body).toString()).toBe(scriptText);
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      // Compressed once when the sandbox started, not for every request.
+      expect(existsSync(join(buildDir, `${script}${encoding === 'br' ? '.br' : '.gz'}`))).toBe(
+        true,
+      );
     },
   );
 

@@ -13,6 +13,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { openDatabase } from './db';
 import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
+import { precompressBuild } from './precompress';
 import { MAX_UPLOAD_BYTES, registerService, sameText } from './service';
 import { readServiceKey, readSettings } from './settings';
 
@@ -59,7 +60,8 @@ function pathOf(url: string): string {
 }
 
 // Expo names a built script or asset after its content: such a file never changes under its name.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// Its compressed copies (.br, .gz) go by the same name.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 /** Long-lived caching for content-named files; everything else (index.html) is asked for again. */
 export function cacheControlFor(path: string): string {
@@ -107,7 +109,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['api_key', 'Client', 'cache-control', 'content-type'],
     });
-    // As a real host would: brotli or gzip, whichever the browser takes.
+    // As a real host would: brotli or gzip, whichever the browser takes (the build's files are
+    // compressed once, ahead, below).
     await service.register(compress, { encodings: ['br', 'gzip'] });
     await service.register(formbody);
     await service.register(multipart, {
@@ -202,11 +205,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
 
     const hasWebBuild = existsSync(join(webRoot, 'index.html'));
+    if (hasWebBuild) await precompressBuild(webRoot);
     if (hasWebBuild)
       await service.register(fastifyStatic, {
         root: webRoot,
         wildcard: true,
         index: ['index.html'],
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (response, path) => response.setHeader('cache-control', cacheControlFor(path)),
       });
