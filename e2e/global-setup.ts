@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { exportWebBuild } from './webBuild';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
-
 // Exports the web build, starts the sandbox on free ports with a fresh data file, and hands the
 // origin to the journeys. E2E_WEB_ROOT names an existing build to skip the export; E2E_ORIGIN
 // names a sandbox that is already running (serving its own build) to skip both.
