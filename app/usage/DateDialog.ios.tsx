@@ -5,20 +5,11 @@ import {
   dismissed,
   pickedResult,
   type DateDialogFace,
-  type DateDialogProps,
-  type DateDialogRequest,
+  type OpenDateDialogProps,
 } from './dateDialog';
-import { DateDialogFrame } from './DateDialogFrame';
+import { DateDialogFrame, faceOf } from './DateDialogFrame';
 
-/** The library's wheel picker in a sheet that slides up, with "Cancel" and "OK". */
-export const DateDialog = function DateDialog({ request, onResult }) {
-  if (!request) return null;
-  return <DateSheet request={request} onResult={onResult} />;
-} satisfies DateDialogFace;
-
-type SheetProps = { request: DateDialogRequest } & Pick<DateDialogProps, 'onResult'>;
-
-function DateSheet({ request, onResult }: SheetProps) {
+function DateSheet({ request, onResult }: OpenDateDialogProps) {
   const [day, setDay] = useState(request.startingDay);
   return (
     <DateDialogFrame
@@ -38,3 +29,6 @@ function DateSheet({ request, onResult }: SheetProps) {
     </DateDialogFrame>
   );
 }
+
+/** The library's wheel picker in a sheet that slides up, with "Cancel" and "OK". */
+export const DateDialog = faceOf(DateSheet) satisfies DateDialogFace;

@@ -9,20 +9,11 @@ import {
   inputDay,
   pickedResult,
   type DateDialogFace,
-  type DateDialogProps,
-  type DateDialogRequest,
+  type OpenDateDialogProps,
 } from './dateDialog';
-import { DateDialogFrame } from './DateDialogFrame';
+import { DateDialogFrame, faceOf } from './DateDialogFrame';
 
-/** The browser's own date field in a box, limited to the offered days, with "Cancel" and "OK". */
-export const DateDialog = function DateDialog({ request, onResult }) {
-  if (!request) return null;
-  return <DateBox request={request} onResult={onResult} />;
-} satisfies DateDialogFace;
-
-type BoxProps = { request: DateDialogRequest } & Pick<DateDialogProps, 'onResult'>;
-
-function DateBox({ request, onResult }: BoxProps) {
+function DateBox({ request, onResult }: OpenDateDialogProps) {
   const [value, setValue] = useState(() => inputDay(request.startingDay));
   const [problem, setProblem] = useState('');
   // A typed day can lie outside min and max, or be half typed: refuse it with the range.
@@ -65,3 +56,6 @@ const inputStyle = {
   borderRadius: 5,
   color: styleDefaults.mirovaBlue,
 } as const;
+
+/** The browser's own date field in a box, limited to the offered days, with "Cancel" and "OK". */
+export const DateDialog = faceOf(DateBox) satisfies DateDialogFace;

@@ -1,7 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageLine, styleDefaults, Text, white } from '@/shell';
+
+import type { DateDialogFace, OpenDateDialogProps } from './dateDialog';
+
+/** A face that draws `Open` while a request is set, and nothing otherwise. */
+export const faceOf = (Open: ComponentType<OpenDateDialogProps>): DateDialogFace =>
+  function DateDialog({ request, onResult }) {
+    return request ? <Open request={request} onResult={onResult} /> : null;
+  };
 
 type Props = {
   /** Slides up from the foot of the screen, or stands in its middle. */

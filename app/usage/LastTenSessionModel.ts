@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, SessionRow } from '@/service';
-import { refreshAccount, type LocalStore } from '@/session';
+import type { LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { NavigationHandle } from '@/shell/navigation';
+
+import { signedInRecord } from './signedIn';
 
 export type LastTenSessionDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -33,12 +35,9 @@ export class LastTenSessionModel {
   }
 
   private async firstLoad(): Promise<void> {
-    const { store, api, navigation } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+    const record = await signedInRecord(this.load, this.deps);
+    if (!record) return;
+    const { api } = this.deps;
     const sessions = await this.load.alive(
       api.lastTenSessions(record.username, record.accountStatus),
     );

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { shortestDecimal, type Api, type Auth } from '@/service';
-import { refreshAccount, type LocalStore } from '@/session';
+import type { LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { NavigationHandle } from '@/shell/navigation';
 
 import {
   dayText,
@@ -11,6 +11,7 @@ import {
   type DateDialogRequest,
   type DateDialogResult,
 } from './dateDialog';
+import { signedInRecord } from './signedIn';
 
 export type UsageDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -86,12 +87,9 @@ export class UsageModel {
   }
 
   private async firstLoad(): Promise<void> {
-    const { store, api, navigation } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+    const record = await signedInRecord(this.load, this.deps);
+    if (!record) return;
+    const { api } = this.deps;
     const figures = await this.load.alive(
       api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
     );

@@ -19,6 +19,12 @@ export type DateDialogProps = {
 
 export type DateDialogFace = (props: DateDialogProps) => ReactElement | null;
 
+/** What a face draws while the dialog is open. */
+export type OpenDateDialogProps = {
+  request: DateDialogRequest;
+  onResult: DateDialogProps['onResult'];
+};
+
 export const dismissed: DateDialogResult = { kind: 'dismissed' };
 
 export const localMidnight = (date: Date) =>
