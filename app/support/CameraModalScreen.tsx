@@ -44,7 +44,12 @@ export const CameraModalScreen = observer(function CameraModalScreen({
   if (model.photoUri !== null) {
     return (
       <View style={styles.screen}>
-        <Image source={{ uri: model.photoUri }} style={styles.fill} resizeMode="cover" />
+        <Image
+          accessibilityLabel="Photograph"
+          source={{ uri: model.photoUri }}
+          style={styles.fill}
+          resizeMode="cover"
+        />
         <View style={styles.buttons}>
           <CameraButton label=" CANCEL " onPress={() => model.handleCancel()} />
           <CameraButton label=" OK " onPress={() => model.handleOk()} />

@@ -97,7 +97,11 @@ const Below = observer(function Below({
         </View>
       )}
       {actions === 'spinner' && (
-        <ActivityIndicator style={styles.spinner} color={styleDefaults.appleBlue} />
+        <ActivityIndicator
+          accessibilityLabel="Uploading"
+          style={styles.spinner}
+          color={styleDefaults.appleBlue}
+        />
       )}
     </View>
   );
