@@ -45,6 +45,16 @@ function drawCamera() {
 
 const cameraReady = () => act(() => (mockCamera.props?.onCameraReady as () => void)());
 
+/** Draws the camera, lets it become ready and takes a picture that the camera writes at `uri`. */
+async function snapped(uri: string) {
+  const drawn = drawCamera();
+  await act(async () => {});
+  cameraReady();
+  mockCamera.takePicture.mockResolvedValueOnce({ uri });
+  await act(async () => fireEvent.press(screen.getByText(' SNAP ')));
+  return drawn;
+}
+
 describe('CameraModalScreen', () => {
   beforeEach(() => {
     mockCamera.props = null;
@@ -66,11 +76,7 @@ describe('CameraModalScreen', () => {
   });
 
   it('SNAP takes a JPEG at quality 0.1 and previews it; OK hands Document.jpg to the KYC screen', async () => {
-    const { navigation, getFileByCamera } = drawCamera();
-    await act(async () => {});
-    cameraReady();
-    mockCamera.takePicture.mockResolvedValueOnce({ uri: 'file:///cache/Camera/ab12.jpg' });
-    await act(async () => fireEvent.press(screen.getByText(' SNAP ')));
+    const { navigation, getFileByCamera } = await snapped('file:///cache/Camera/ab12.jpg');
     expect(mockCamera.takePicture).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.1, imageType: 'jpg' }),
     );
@@ -89,11 +95,7 @@ describe('CameraModalScreen', () => {
   });
 
   it('CANCEL returns to the live view; BACK leaves with nothing handed over', async () => {
-    const { navigation, getFileByCamera } = drawCamera();
-    await act(async () => {});
-    cameraReady();
-    mockCamera.takePicture.mockResolvedValueOnce({ uri: 'file:///cache/Camera/1.jpg' });
-    await act(async () => fireEvent.press(screen.getByText(' SNAP ')));
+    const { navigation, getFileByCamera } = await snapped('file:///cache/Camera/1.jpg');
     fireEvent.press(screen.getByText(' CANCEL '));
     expect(screen.getByTestId('native-camera')).toBeTruthy();
     cameraReady();

@@ -1,18 +1,9 @@
 import { Auth, type KycDocument, type KycFile } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { deferred } from '@/shell/testDeferred';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { KycModel, type PickResult, type RowBelow } from './KycModel';
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 const lists = {
   'Address Proof': ['Aadhaar Card', 'Passport'],

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { deferred } from '@/shell/testDeferred';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { KycScreen } from './KycScreen';
@@ -13,16 +14,6 @@ jest.mock('expo-document-picker/build/ExpoDocumentPicker', () => ({
   __esModule: true,
   default: { getDocumentAsync: (...args: unknown[]) => mockGetDocument(...args) },
 }));
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 const kycList = {
   'Address Proof': ['Aadhaar Card', 'Passport'],
