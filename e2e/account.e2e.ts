@@ -116,13 +116,33 @@ test('asha reads both tabs of her payment history and a receipt in its details b
 test('kabir opens his 200 receipts and scrolls to the last one', async ({ page }) => {
   await signIn(page, 'kabir');
   await page.getByLabel('Open menu').click();
-  const entry = page.getByRole('menu').getByRole('button', { name: 'Payment History' });
-  const pressed = Date.now();
-  await entry.click();
-  const firstRow = page.getByText('1', { exact: true });
-  await expect(firstRow).toBeVisible();
+  // Timed inside the page: from the press to the first frame that shows his newest receipt.
+  const firstRowMs = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let pressedAt: number | null = null;
+        addEventListener('click', () => (pressedAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          const shown =
+            pressedAt !== null &&
+            [...document.querySelectorAll('div')].some(
+              (node) =>
+                node.textContent === 'Online - ccAvenue' &&
+                node.getBoundingClientRect().bottom < innerHeight,
+            );
+          if (shown) resolve(performance.now() - pressedAt!);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.getByRole('menu').getByRole('button', { name: 'Payment History' }).click();
+  await expect(page.getByText('1', { exact: true })).toBeVisible();
   console.log(
-    `kabir: first payment history row visible ${Date.now() - pressed} ms after the press`,
+    `kabir: first payment history row shown ${Math.round(await firstRowMs)} ms after the press`,
   );
   await snap(page, 'first receipts');
 
