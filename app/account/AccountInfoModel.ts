@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { shortestDecimal, type Api, type Auth, type Plan } from '@/service';
-import { refreshAccount, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
+import type { LocalStore } from '@/session';
+
+import { AccountScreenModel } from './AccountScreenModel';
 
 export type AccountInfoDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -31,14 +32,13 @@ export const dataRing = (auth: Auth) => ringFigures(auth.dataUsed, auth.dataAllo
 export const daysRing = (auth: Auth) => ringFigures(auth.daysUsed, auth.daysAllotted, 'days');
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
-export class AccountInfoModel {
+export class AccountInfoModel extends AccountScreenModel<AccountInfoDeps> {
   isLoading = true;
   authData: Auth | null = null;
   planDetails: Plan | null = null;
 
-  readonly load = new FirstLoad(() => this.loadAccount());
-
-  constructor(private readonly deps: AccountInfoDeps) {
+  constructor(deps: AccountInfoDeps) {
+    super(deps);
     makeObservable(this, {
       isLoading: observable,
       authData: observableRef,
@@ -46,20 +46,15 @@ export class AccountInfoModel {
     });
   }
 
-  private async loadAccount(): Promise<void> {
-    const { store, api } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
+  protected async loadScreen(): Promise<void> {
+    const record = await this.refreshed();
     if (!record) return; // nothing stored: no call, the screen keeps loading
-    const plans = await this.load.alive(api.planList(record.adminName));
+    const plans = await this.load.alive(this.deps.api.planList(record.adminName));
     const plan = plans.find((candidate) => candidate.name === record.currentPlan) ?? null;
     runInAction(() => {
       this.planDetails = plan;
       this.authData = record;
       this.isLoading = false;
     });
-  }
-
-  dispose(): void {
-    this.load.dispose();
   }
 }

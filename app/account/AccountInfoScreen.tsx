@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Auth, type Plan } from '@/service';
@@ -26,6 +26,7 @@ import {
   type RingFigures,
 } from './AccountInfoModel';
 import { RingGauge } from './RingGauge';
+import { useScreenModel } from './useScreenModel';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;
@@ -77,7 +78,7 @@ function StatusColumn({ title, value, good }: { title: string; value: string; go
 export function CycleUsageView({ data, days }: { data: RingFigures; days: RingFigures }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.usageHeadline}>ACCOUNT USAGE IN CURRENT CYCLE</Text>
+      <Text style={[styles.headline, { fontSize: 14 }]}>ACCOUNT USAGE IN CURRENT CYCLE</Text>
       <Separator marginLeft={0} />
       <View style={[styles.whiteRow, styles.rings]}>
         <RingGauge {...data} />
@@ -120,26 +121,24 @@ function DetailRow(props: { label: string; small: boolean; wide?: boolean; child
   );
 }
 
+const detailRows: readonly [string, (auth: Auth) => string][] = [
+  ['Expiry Date', (auth) => auth.expiryDateString],
+  ['Last Renew Date', (auth) => auth.lastRenewDateString],
+  ['Plan Name', (auth) => auth.currentPlan],
+  ['Creation Date', (auth) => auth.creationDateString],
+  ['Disable Time', (auth) => auth.disableTime],
+];
+
 function AccountDetails({ authData, small }: { authData: Auth; small: boolean }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.detailsHeadline}>ACCOUNT DETAILS</Text>
+      <Text style={[styles.headline, { fontSize: 14.5 }]}>ACCOUNT DETAILS</Text>
       <Separator marginLeft={0} />
-      <DetailRow label="Expiry Date" small={small}>
-        {authData.expiryDateString}
-      </DetailRow>
-      <DetailRow label="Last Renew Date" small={small}>
-        {authData.lastRenewDateString}
-      </DetailRow>
-      <DetailRow label="Plan Name" small={small} wide>
-        {authData.currentPlan}
-      </DetailRow>
-      <DetailRow label="Creation Date" small={small}>
-        {authData.creationDateString}
-      </DetailRow>
-      <DetailRow label="Disable Time" small={small}>
-        {authData.disableTime}
-      </DetailRow>
+      {detailRows.map(([label, value]) => (
+        <DetailRow key={label} label={label} small={small} wide={label === 'Plan Name'}>
+          {value(authData)}
+        </DetailRow>
+      ))}
     </View>
   );
 }
@@ -148,12 +147,8 @@ type Props = ScreenProps & { deps?: Partial<AccountInfoDeps> };
 
 /** The account's status, its use in the current cycle, the plan's speeds and its dates. */
 export const AccountInfoScreen = observer(function AccountInfoScreen({ navigation, deps }: Props) {
-  const [model] = useState(() => new AccountInfoModel({ store: localStore, api, ...deps }));
+  const model = useScreenModel(() => new AccountInfoModel({ store: localStore, api, ...deps }));
   const [small] = useState(isSmallPhoneWindow);
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   const { authData } = model;
   return (
@@ -192,18 +187,7 @@ const styles = StyleSheet.create({
   userName: { fontWeight: 'bold', fontSize: 16 },
   statusTitle: { fontSize: 14.5, color: black },
   statusValue: { fontWeight: 'bold', fontSize: 16 },
-  usageHeadline: {
-    fontSize: 14,
-    color: styleDefaults.appleLightGray,
-    marginLeft: 15,
-    marginBottom: 4,
-  },
-  detailsHeadline: {
-    fontSize: 14.5,
-    color: styleDefaults.appleLightGray,
-    marginLeft: 15,
-    marginBottom: 4,
-  },
+  headline: { color: styleDefaults.appleLightGray, marginLeft: 15, marginBottom: 4 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },

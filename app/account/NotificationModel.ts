@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Notification } from '@/service';
-import { refreshAccount, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
+import type { LocalStore } from '@/session';
+
+import { AccountScreenModel } from './AccountScreenModel';
 
 export type NotificationDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -18,14 +19,13 @@ export function noticeTime(notice: Notification): string {
 }
 
 /** The provider's last notices, in the order the service sends them. */
-export class NotificationModel {
+export class NotificationModel extends AccountScreenModel<NotificationDeps> {
   isLoading = true;
   authData: Auth | null = null;
   notificationDetails: Notification[] = [];
 
-  readonly load = new FirstLoad(() => this.loadNotices());
-
-  constructor(private readonly deps: NotificationDeps) {
+  constructor(deps: NotificationDeps) {
+    super(deps);
     makeObservable(this, {
       isLoading: observable,
       authData: observableRef,
@@ -33,19 +33,14 @@ export class NotificationModel {
     });
   }
 
-  private async loadNotices(): Promise<void> {
-    const { store, api } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
+  protected async loadScreen(): Promise<void> {
+    const record = await this.refreshed();
     if (!record) return; // nothing stored: no call, the list stays empty
-    const notices = await this.load.alive(api.lastTenNotification(record.username));
+    const notices = await this.load.alive(this.deps.api.lastTenNotification(record.username));
     runInAction(() => {
       this.notificationDetails = notices;
       this.authData = record;
       this.isLoading = false;
     });
-  }
-
-  dispose(): void {
-    this.load.dispose();
   }
 }

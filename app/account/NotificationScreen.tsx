@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api, type Notification } from '@/service';
@@ -16,6 +15,7 @@ import {
 } from '@/shell';
 
 import { NotificationModel, noticeTime, type NotificationDeps } from './NotificationModel';
+import { useScreenModel } from './useScreenModel';
 
 /** One notice; a row to read, not to press. */
 export function NoticeRow({ notice }: { notice: Notification }) {
@@ -36,11 +36,7 @@ type Props = ScreenProps & { deps?: Partial<NotificationDeps> };
 
 /** The provider's last notices, under the stack's own header. */
 export const NotificationScreen = observer(function NotificationScreen({ deps }: Props) {
-  const [model] = useState(() => new NotificationModel({ store: localStore, api, ...deps }));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new NotificationModel({ store: localStore, api, ...deps }));
 
   return (
     <View style={styles.screen}>

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Ledger, LedgerEntry, LedgerSummary } from '@/service';
-import { refreshAccount, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
+import type { LocalStore } from '@/session';
 import type { IconName } from '@/shell/icons';
+
+import { AccountScreenModel } from './AccountScreenModel';
 
 export type PaymentHistoryDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -49,16 +50,15 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
 ];
 
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
-export class PaymentHistoryModel {
+export class PaymentHistoryModel extends AccountScreenModel<PaymentHistoryDeps> {
   isLoading = true;
   ledger: Ledger | null = null;
   selectedIndex: 0 | 1 = 0;
   isViewingDetails = false;
   details: LedgerEntry | null = null;
 
-  readonly load = new FirstLoad(() => this.loadLedger());
-
-  constructor(private readonly deps: PaymentHistoryDeps) {
+  constructor(deps: PaymentHistoryDeps) {
+    super(deps);
     makeObservable(this, {
       isLoading: observable,
       ledger: observableRef,
@@ -99,18 +99,13 @@ export class PaymentHistoryModel {
     this.details = null;
   }
 
-  private async loadLedger(): Promise<void> {
-    const { store, api } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
+  protected async loadScreen(): Promise<void> {
+    const record = await this.refreshed();
     if (!record) return; // nothing stored: no call, the screen keeps loading
-    const ledger = await this.load.alive(api.userLedger(record.username));
+    const ledger = await this.load.alive(this.deps.api.userLedger(record.username));
     runInAction(() => {
       this.ledger = ledger;
       this.isLoading = false;
     });
-  }
-
-  dispose(): void {
-    this.load.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
@@ -23,6 +23,7 @@ import {
 } from '@/shell';
 
 import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
+import { useScreenModel } from './useScreenModel';
 
 function TabBar({ model }: { model: PaymentHistoryModel }) {
   return (
@@ -120,13 +121,9 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
   navigation,
   deps,
 }: Props) {
-  const [model] = useState(() => new PaymentHistoryModel({ store: localStore, api, ...deps }));
+  const model = useScreenModel(() => new PaymentHistoryModel({ store: localStore, api, ...deps }));
   const [small] = useState(isSmallPhoneWindow);
   const [showDetails] = useState(() => (entry: LedgerEntry) => model.showDetails(entry));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   const { tab, totals } = model;
   return (

@@ -1,13 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { capitalize, type Auth } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
 
-export type ProfileDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService;
-};
+import { AccountScreenModel, type AccountScreenDeps } from './AccountScreenModel';
+
+export type ProfileDeps = AccountScreenDeps;
 
 export type ProfileRow = { title: string; value: string };
 
@@ -20,13 +17,12 @@ const rowFields: readonly [string, (auth: Auth) => string | undefined][] = [
 ];
 
 /** Who the subscriber is, as the billing service holds it; it only reads. */
-export class ProfileModel {
+export class ProfileModel extends AccountScreenModel<ProfileDeps> {
   isLoading = true;
   authData: Auth | null = null;
 
-  readonly load = new FirstLoad(() => this.loadProfile());
-
-  constructor(private readonly deps: ProfileDeps) {
+  constructor(deps: ProfileDeps) {
+    super(deps);
     makeObservable(this, { isLoading: observable, authData: observableRef });
   }
 
@@ -43,16 +39,12 @@ export class ProfileModel {
     });
   }
 
-  private async loadProfile(): Promise<void> {
-    const record = await this.load.alive(refreshAccount(this.deps.store, this.deps.api));
+  protected async loadScreen(): Promise<void> {
+    const record = await this.refreshed();
     if (!record) return; // nothing stored: no call, the screen keeps loading
     runInAction(() => {
       this.authData = record;
       this.isLoading = false;
     });
-  }
-
-  dispose(): void {
-    this.load.dispose();
   }
 }

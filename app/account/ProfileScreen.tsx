@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
@@ -17,16 +16,13 @@ import {
 } from '@/shell';
 
 import { ProfileModel, type ProfileDeps } from './ProfileModel';
+import { useScreenModel } from './useScreenModel';
 
 type Props = ScreenProps & { deps?: Partial<ProfileDeps> };
 
 /** Who the subscriber is: name and status on the card, then four rows; nothing can be changed. */
 export const ProfileScreen = observer(function ProfileScreen({ navigation, deps }: Props) {
-  const [model] = useState(() => new ProfileModel({ store: localStore, api, ...deps }));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(() => new ProfileModel({ store: localStore, api, ...deps }));
 
   const { authData } = model;
   return (

@@ -12,6 +12,7 @@ export const ringWidth = 14.4;
 const radius = (ringSize - ringWidth) / 2;
 const circumference = 2 * Math.PI * radius;
 const centre = ringSize / 2;
+const ringShape = { cx: centre, cy: centre, r: radius, strokeWidth: ringWidth, fill: 'none' };
 
 /** The part of the ring to fill, in per cent: more than all is full, a non-number is none. */
 export function ringFill(share: number): number {
@@ -50,21 +51,10 @@ export function RingGauge({ share, used, allotted }: Props) {
   return (
     <View style={styles.ring} accessibilityLabel={`${used} out of ${allotted}`}>
       <Svg width={ringSize} height={ringSize}>
+        <Circle {...ringShape} stroke={styleDefaults.successGreen} />
         <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={styleDefaults.successGreen}
-          strokeWidth={ringWidth}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
+          {...ringShape}
           stroke={styleDefaults.halvernRed}
-          strokeWidth={ringWidth}
-          fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={unfilledLength(drawn)}
           // The arc starts at the top and runs clockwise.
