@@ -68,9 +68,9 @@ export function RingGauge({ share, used, allotted }: Props) {
   );
 }
 
-// A line whose baseline stands at 1/part of the ring's height.
+// A line whose top stands at 1/part of the ring's height.
 const lineAt = (part: number, fontSize: number) => ({
-  top: ringSize / part - fontSize,
+  top: ringSize / part,
   fontSize,
   lineHeight: fontSize * 1.2,
 });
