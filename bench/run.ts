@@ -20,7 +20,8 @@ type Ready = { texts?: string[]; placeholders?: string[]; labels?: string[] };
 const floorReady: Ready = { texts: ['Floor'] };
 const signInReady: Ready = { placeholders: ['Enter user id'], texts: ['Send Otp'] };
 const dashboardReady: Ready = { labels: ['Open menu'], texts: ['Contact Us'] };
-const historyReady: Ready = { texts: ['Tap Receipt For Details'] };
+// kabir's newest receipt, the ledger's first row.
+const historyReady: Ready = { texts: ['Online - ccAvenue'] };
 
 const goals = { time: 1.5, js: 2.5, bytes: 3, heap: 2.5 } as const;
 
@@ -129,14 +130,18 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string)
       return null; // the screen does not draw its ledger yet
     }
     const toFirstRow = at - (await page.evaluate(() => (window as any).__bench.press as number));
-    // Scroll the ledger to its end, a screenful at a time, until the last row shows.
+    // Scroll the ledger to its end; rows mount as it scrolls.
     const last = page.getByText('200', { exact: true });
-    for (let tries = 0; tries < 200 && !(await last.isVisible()); tries++) {
-      await page.mouse.move(viewport.width / 2, viewport.height / 2);
-      await page.mouse.wheel(0, viewport.height);
-      await page.waitForTimeout(30);
+    const onScreen = async () => {
+      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      return box !== null && box.y > 0 && box.y + box.height < viewport.height;
+    };
+    await page.mouse.move(viewport.width / 2, viewport.height * 0.6);
+    for (let tries = 0; tries < 100 && !(await onScreen()); tries++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
     }
-    if (!(await last.isVisible())) throw new Error('The ledger never showed its 200th row.');
+    if (!(await onScreen())) throw new Error('The ledger never showed its 200th row.');
     return { toFirstRow, heap: await heapBytes(context, page) };
   } finally {
     await context.close();

@@ -3,14 +3,17 @@ import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paymentReports } from '@/payments/reportDelivery';
 import { prepareLocalStore } from '@/session';
 import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
 
+import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { GestureRoot } from './platformRoot';
 import { RouteSwitch } from './RouteSwitch';
 
 // Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+if (__DEV__) quietNonSerializableParamsWarning();
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
@@ -22,7 +25,11 @@ export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
   useEffect(() => {
     prepareLocalStore().then(
-      () => setStore({ kind: 'ready' }),
+      () => {
+        setStore({ kind: 'ready' });
+        // Reports that earlier runs could not deliver go out now, signed in or not.
+        void paymentReports.start();
+      },
       (error: unknown) =>
         setStore({
           kind: 'failed',

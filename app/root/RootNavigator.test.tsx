@@ -113,6 +113,20 @@ describe('route tree', () => {
     expect(drawerSwipe()).toBe(true);
   });
 
+  it('the session history opened from the usage screen of the home stack goes back to usage', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    act(() => void navigateTo(ref as never, 'UsageStack'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'UsageStack']));
+    // The home stack holds no session history: the drawer's usage stack opens, with usage below.
+    act(() => void navigateTo(ref as never, 'LastTenSession'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
+    expect(ref.canGoBack()).toBe(true);
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
+  });
+
   it('the dashboard without stored credentials switches to sign-in with no way back', async () => {
     mockStore.current.saveSignedInPreference(true);
     const ref = await startApp();
@@ -138,6 +152,29 @@ describe('App root', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter user id')).toBeNull();
     await act(async () => opened());
+    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+  });
+
+  it('sends the payment reports an earlier run kept once the store opens, before any sign-in', async () => {
+    mockStore.current.savePaymentReport({
+      TranRefID: 'TRL1',
+      fields: [{ name: 'TranRefID', value: 'TRL1' }],
+    });
+    const sent: string[] = [];
+    global.fetch = jest.fn((address: string) => {
+      sent.push(address);
+      return Promise.resolve({ text: () => Promise.resolve('{"success":1,"error":0}') });
+    }) as never;
+    let opened = () => {};
+    mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
+    renderScreen(<App />);
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    await act(async () => opened());
+    expect(sent.filter((address) => address.endsWith('/Brivane/userPaymentResponse'))).toHaveLength(
+      1,
+    );
+    expect(mockStore.current.getPaymentReports()).toEqual([]);
     expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
   });
 

@@ -27,6 +27,9 @@ import { SideMenu } from './SideMenu';
 import { navigatorOf, stackIn, type RouteConfig, type StackRoutes } from './stacks';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
+// On web a stack's top card otherwise grows with its content and the page scrolls instead of the
+// screen: a long list then mounts every row and a bar fixed under it falls off the window.
+const boundedCard: StackNavigationOptions['cardStyle'] = { flex: 1 };
 const ownHeader: StackNavigationOptions = { headerShown: true };
 const titled = (title: string): StackNavigationOptions => ({ headerShown: true, title });
 // The result screen shows its title bar without a way back to the payment page.
@@ -42,7 +45,11 @@ const stackNavigator = (
   node: NavigatorNode,
   routes: StackRoutes,
   screenOptions?: StackNavigationOptions,
-) => navigatorOf(createStackNavigator, name, node, routes, screenOptions);
+) =>
+  navigatorOf(createStackNavigator, name, node, routes, {
+    cardStyle: boundedCard,
+    ...screenOptions,
+  });
 
 const homeNode = stackIn(drawer, 'DashboardStack');
 const kycNode = stackIn(homeNode, 'Kyc');
@@ -82,6 +89,9 @@ const HomeStack = stackNavigator(
     Contact: { component: ContactScreen },
     Refer: { component: ReferScreen },
     Kyc: { component: KycStack },
+    PlanList: { component: PlanListScreen, options: ownHeader },
+    PaymentView: { component: PaymentViewScreen, options: noHeader },
+    PaymentFeedback: { component: PaymentFeedbackScreen, options: resultHeader },
   },
   slideFromRight,
 );

@@ -137,11 +137,18 @@ describe('resolveRoute: the showing stack first, then the drawer, then the top l
       'push',
     ],
     [
-      'PaymentView from the home stack goes to the first drawer stack holding it',
+      'PaymentView from a pay screen on the home stack is pushed there, above it',
       onHomePayment,
       'PaymentView',
-      ['App', 'RenewStack', 'PaymentView'],
-      'drawer',
+      ['App', 'DashboardStack', 'PaymentView'],
+      'push',
+    ],
+    [
+      'PlanList from a pay screen on the home stack is pushed there',
+      onHomePayment,
+      'PlanList',
+      ['App', 'DashboardStack', 'PlanList'],
+      'push',
     ],
     [
       'LastTenSession from the usage screen is pushed',
@@ -209,10 +216,12 @@ describe('actionFor', () => {
         params: {
           screen: 'DashboardStack',
           pop: true,
+          // A stack route below the first keeps the first beneath it when the stack is new.
           params: {
             screen: 'Kyc',
             pop: true,
-            params: { screen: 'CameraModal', pop: true, params: { onDone } },
+            initial: false,
+            params: { screen: 'CameraModal', pop: true, initial: false, params: { onDone } },
           },
         },
       },

@@ -15,7 +15,7 @@ import { localStore, menuLabelsFor } from '@/session';
 import {
   bgSmall,
   DetailsModal,
-  Icon,
+  MessageLine,
   navigateTo,
   ScreenHeader,
   Separator,
@@ -66,12 +66,7 @@ function renderCountdown(model: SignInModel) {
 }
 
 function renderMessage(error: string) {
-  // The glyph is part of the text run, so a long message wraps with it, centred.
-  return (
-    <Text style={styles.message}>
-      <Icon name="warning" size={16} color={styleDefaults.halvernRed} /> {error}
-    </Text>
-  );
+  return <MessageLine kind="error" text={error} style={styles.message} />;
 }
 
 /** Draws the sign-in screen for a model; every press goes to the model. */
@@ -189,10 +184,11 @@ const styles = StyleSheet.create({
   resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
   spinner: { marginTop: 14 },
   message: {
-    color: styleDefaults.halvernRed,
+    fontSize: 14,
     fontWeight: 'bold',
     marginTop: 14,
-    textAlign: 'center',
+    marginBottom: 0,
+    paddingHorizontal: 0,
   },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },
