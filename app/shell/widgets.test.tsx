@@ -159,7 +159,7 @@ describe('RupeeText', () => {
       </Text>,
     );
     const [glyph] = hostTexts().filter((text) => text.props['aria-hidden']);
-    expect(flat(glyph)).toMatchObject({ fontSize: 16, color: black, fontFamily: 'FontAwesome' });
+    expect(flat(glyph)).toMatchObject({ fontSize: 16, color: black, fontFamily: 'teral-fa' });
     const run = hostTexts().find((text) => [text.props.children].flat().includes('599'))!;
     expect(run.findAll((node) => node === glyph)).toHaveLength(1);
     // The amount takes the colour of the text around it.
