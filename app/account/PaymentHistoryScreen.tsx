@@ -17,13 +17,13 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type IconName,
   type ScreenProps,
 } from '@/shell';
 
 import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
-import { useScreenModel } from './useScreenModel';
 
 function TabBar({ model }: { model: PaymentHistoryModel }) {
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '@/service';
@@ -14,6 +14,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -224,17 +225,13 @@ function AccountRows({ model }: { model: Model }) {
 
 /** Pay the dues or renew a plan through an online gateway. */
 export const PaymentScreen = observer(function PaymentScreen({ navigation, route, deps }: Props) {
-  const [model] = useState(() => {
+  const model = useScreenModel(() => {
     const selectedIndex = (route.params as { selectedIndex?: number } | undefined)?.selectedIndex;
     return new PaymentModel(
       { store: localStore, api, ...deps, navigation },
       selectedIndex === 1 ? 1 : 0,
     );
   });
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View style={styles.screen}>

@@ -36,3 +36,4 @@ export {
   white,
   type PaletteKey,
 } from './theme';
+export { useScreenModel } from './useScreenModel';
