@@ -1,0 +1,117 @@
+// Test-only: records, a service whose replies the test releases, and a recording hand-off.
+import { Auth, FupPlan, Plan, type Amount, type ReplyEnvelope } from '@/service';
+import type { PaymentReport } from '@/session';
+import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+
+export const deferred = <T>() => {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
+export const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+export const account = (fields: Record<string, unknown> = {}) =>
+  new Auth({
+    user_name: 'asha',
+    password: 'secret',
+    operator: 'teral-north',
+    plan_name: 'Fibre 100 FUP',
+    account_status: 'Active',
+    renew_date: '01 Dec, 2026',
+    expiry_date: '31 Dec, 2026',
+    ...fields,
+  });
+
+export const plan = (
+  index: number,
+  name: string,
+  amt: Amount,
+  fields: Record<string, unknown> = {},
+) =>
+  new Plan(
+    { plan_name: name, plan_amt: amt, plan_days: '30', gb_allocated: '200', ...fields },
+    index,
+  );
+
+export const pack = (index: number, name: string, amt: Amount) =>
+  new FupPlan({ TopupLabel: name, TopupAmount: amt, TopupGB: '5 ', Description: '5 GB' }, index);
+
+/** Every call waits until the test answers it; `calls` lists each call's name and arguments. */
+export function pendingService() {
+  const calls: [string, ...unknown[]][] = [];
+  const replies = new Map<string, ReturnType<typeof deferred<unknown>>>();
+  const reply = (name: string) => {
+    let entry = replies.get(name);
+    if (!entry) replies.set(name, (entry = deferred<unknown>()));
+    return entry;
+  };
+  const call =
+    <T>(name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return reply(name).promise as Promise<T>;
+    };
+  return {
+    calls,
+    names: () => calls.map(([name]) => name),
+    answer: async (name: string, value: unknown) => {
+      reply(name).resolve(value);
+      await flush();
+    },
+    fail: async (name: string, message: string) => {
+      reply(name).reject(new Error(message));
+      await flush();
+    },
+    api: {
+      authUser: call<Auth>('authUser'),
+      planList: call<Plan[]>('planList'),
+      fupPlanList: call<FupPlan[]>('fupPlanList'),
+      paymentGatewayOptions: call<string[]>('paymentGatewayOptions'),
+      getUpgradePlanAmount: call<{ Amount?: Amount }>('getUpgradePlanAmount'),
+      paymentRequestDetails: call<ReplyEnvelope>('paymentRequestDetails'),
+    },
+  };
+}
+
+/** The reports handed to the delivery, as form fields. */
+export function reportRecorder() {
+  const delivered: Record<string, string>[] = [];
+  return {
+    delivered,
+    reports: {
+      deliver: async (report: PaymentReport) => {
+        delivered.push(Object.fromEntries(report.fields.map(({ name, value }) => [name, value])));
+      },
+    },
+  };
+}
+
+/** A payment request reply for an EBS payment with the reference `ref`. */
+export const ebsReply = (ref: string): ReplyEnvelope => ({
+  success: 1,
+  data: [{ URL: 'https://gateway.example/ebs/pay', Parameter: { reference_no: ref, amount: '1' } }],
+});
+
+export function screenDeps(stackRoute: string, drawerRoute: string) {
+  const store = createLocalStore(createMemoryRecordDatabase());
+  store.saveCredentials('asha', 'secret');
+  const service = pendingService();
+  const recorder = reportRecorder();
+  const navigation = fakeNavigation(signedInState(drawerRoute, [stackRoute]));
+  const settings = { url: 'https://service.example/Brivane' };
+  return {
+    service,
+    recorder,
+    navigation,
+    store,
+    deps: { store, api: service.api, navigation, reports: recorder.reports, settings },
+  };
+}
