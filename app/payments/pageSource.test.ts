@@ -1,3 +1,5 @@
+import type { ReplyEnvelope } from '@/service';
+
 import { formDecode, formEncode, INCOMPLETE_REPLY_TEXT, pageSourceFor } from './pageSource';
 
 describe('formEncode', () => {
@@ -135,6 +137,6 @@ describe('pageSourceFor', () => {
       INCOMPLETE_REPLY_TEXT,
     ],
   ])('fails the hand-off on %s', (_case, pgType, body, message) => {
-    expect(() => pageSourceFor(pgType, 'payDues', body, root)).toThrow(message);
+    expect(() => pageSourceFor(pgType, 'payDues', body as ReplyEnvelope, root)).toThrow(message);
   });
 });
