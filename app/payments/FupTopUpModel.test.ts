@@ -1,4 +1,5 @@
-import { account, ebsReply, pack, plan, screenDeps } from './choiceFixtures';
+import { account, pack, plan, screenDeps } from './choiceFixtures';
+import { ebsReply, fieldsOf } from './testFixtures';
 import { FupTopUpModel } from './FupTopUpModel';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];
@@ -116,12 +117,12 @@ describe('FupTopUpModel pay', () => {
         payActionType: '',
       },
     ]);
-    await service.answer('paymentRequestDetails', ebsReply('TRL9'));
+    await service.answer('paymentRequestDetails', ebsReply);
     model.onPaymentDone({ status: 'S', bankName: 'SBI', gatewayTxnId: 'G9', bankTxnId: 'B9' });
     await Promise.resolve();
-    expect(recorder.delivered).toMatchObject([
-      { TranRefID: 'TRL9', amount: ' 30 ', planname: 'Top-up 5 GB', method: 'direct' },
-    ]);
+    expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toMatchObject(
+      [{ TranRefID: 'TRL1', amount: ' 30 ', planname: 'Top-up 5 GB', method: 'direct' }],
+    );
     model.dispose();
   });
 

@@ -5,13 +5,12 @@ import { refreshAccount, type AccountService, type LocalStore } from '@/session'
 import { FirstLoad } from '@/shell/firstLoad';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PaymentRoadDeps } from './paymentRoad';
-import { PlanChoiceModel } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
 export type FupTopUpService = AccountService &
   Pick<Api, 'fupPlanList' | 'paymentGatewayOptions' | 'planList' | 'paymentRequestDetails'>;
 
-export type FupTopUpDeps = PaymentRoadDeps & {
+export type FupTopUpDeps = PlanChoiceDeps & {
   store: Pick<LocalStore, 'getCredentials'>;
   api: FupTopUpService;
   navigation: NavigationHandle;

@@ -1,4 +1,5 @@
-import { account, ebsReply, plan, screenDeps } from './choiceFixtures';
+import { account, plan, screenDeps } from './choiceFixtures';
+import { ebsReply, fieldsOf } from './testFixtures';
 import { UpgradePlanModel } from './UpgradePlanModel';
 
 const plans = [
@@ -181,7 +182,7 @@ describe('UpgradePlanModel pay', () => {
       },
     ]);
     expect([model.isLoading, model.error]).toEqual([true, '']);
-    await service.answer('paymentRequestDetails', ebsReply('TRL1'));
+    await service.answer('paymentRequestDetails', ebsReply);
     model.handlePayIntent();
     expect(requests(service.calls)).toHaveLength(1);
     expect(navigation.dispatched.at(-1)).toMatchObject({
@@ -199,24 +200,28 @@ describe('UpgradePlanModel pay', () => {
     model.topUpAmount(plans[2]);
     model.renderUpgradePlanDetails();
     model.handlePayIntent();
-    await service.answer('paymentRequestDetails', ebsReply('TRL7'));
+    await service.answer('paymentRequestDetails', ebsReply);
     model.onPaymentDone({ status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
     await Promise.resolve();
-    expect(recorder.delivered).toEqual([
+    expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toEqual([
       {
         username: 'asha',
         adminname: 'teral-north',
         PGType: 'EBS',
         amount: '799',
         f_code: 'Ok',
-        TranRefID: 'TRL7',
+        TranRefID: 'TRL1',
         bank_name: 'HDFC',
         getwayref: 'G1',
         planname: 'Fibre 200 FUP',
         method: 'direct',
       },
     ]);
-    expect(Object.keys(recorder.delivered[0]).slice(-2)).toEqual(['planname', 'method']);
+    expect(
+      fieldsOf(recorder.delivered[0])!
+        .slice(-2)
+        .map(([name]) => name),
+    ).toEqual(['planname', 'method']);
     model.dispose();
   });
 

@@ -5,8 +5,7 @@ import { refreshAccount, type AccountService, type LocalStore } from '@/session'
 import { FirstLoad } from '@/shell/firstLoad';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PaymentRoadDeps } from './paymentRoad';
-import { PlanChoiceModel } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
 export type UpgradePlanService = AccountService &
   Pick<
@@ -14,7 +13,7 @@ export type UpgradePlanService = AccountService &
     'planList' | 'paymentGatewayOptions' | 'getUpgradePlanAmount' | 'paymentRequestDetails'
   >;
 
-export type UpgradePlanDeps = PaymentRoadDeps & {
+export type UpgradePlanDeps = PlanChoiceDeps & {
   store: Pick<LocalStore, 'getCredentials'>;
   api: UpgradePlanService;
   navigation: NavigationHandle;

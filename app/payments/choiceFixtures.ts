@@ -1,8 +1,9 @@
 // Test-only: records, a service whose replies the test releases, and a recording hand-off.
 import { Auth, FupPlan, Plan, type Amount, type ReplyEnvelope } from '@/service';
-import type { PaymentReport } from '@/session';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+
+import { recordingReports } from './testFixtures';
 
 export const deferred = <T>() => {
   let resolve!: (value: T) => void;
@@ -81,30 +82,11 @@ export function pendingService() {
   };
 }
 
-/** The reports handed to the delivery, as form fields. */
-export function reportRecorder() {
-  const delivered: Record<string, string>[] = [];
-  return {
-    delivered,
-    reports: {
-      deliver: async (report: PaymentReport) => {
-        delivered.push(Object.fromEntries(report.fields.map(({ name, value }) => [name, value])));
-      },
-    },
-  };
-}
-
-/** A payment request reply for an EBS payment with the reference `ref`. */
-export const ebsReply = (ref: string): ReplyEnvelope => ({
-  success: 1,
-  data: [{ URL: 'https://gateway.example/ebs/pay', Parameter: { reference_no: ref, amount: '1' } }],
-});
-
 export function screenDeps(stackRoute: string, drawerRoute: string) {
   const store = createLocalStore(createMemoryRecordDatabase());
   store.saveCredentials('asha', 'secret');
   const service = pendingService();
-  const recorder = reportRecorder();
+  const recorder = recordingReports();
   const navigation = fakeNavigation(signedInState(drawerRoute, [stackRoute]));
   const settings = { url: 'https://service.example/Brivane' };
   return {
@@ -112,6 +94,6 @@ export function screenDeps(stackRoute: string, drawerRoute: string) {
     recorder,
     navigation,
     store,
-    deps: { store, api: service.api, navigation, reports: recorder.reports, settings },
+    deps: { store, api: service.api, navigation, reports: recorder, settings },
   };
 }

@@ -1,11 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { Amount, Auth } from '@/service';
+import { settings, type Amount, type Auth } from '@/service';
 
 import { chooseGateway } from './amounts';
 import type { GatewayResult } from './pageWatch';
 import type { PaymentKind } from './paymentKinds';
 import { PaymentRoad, type PaymentRoadDeps } from './paymentRoad';
+import { paymentReports } from './reportDelivery';
+
+/** The road's collaborators; the app's report delivery and settings unless a test gives its own. */
+export type PlanChoiceDeps = Pick<PaymentRoadDeps, 'api' | 'navigation'> &
+  Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
 
 /** What the header's right button offers while a plan or pack is being chosen. */
 export type ChoiceHeaderButton = 'DONE' | 'CHANGE PLAN' | null;
@@ -31,11 +36,16 @@ export abstract class PlanChoiceModel<T extends Choosable> {
   private readonly road: PaymentRoad;
 
   constructor(
-    roadDeps: PaymentRoadDeps,
+    deps: PlanChoiceDeps,
     /** The one kind of payment this screen makes. */
     readonly kind: PaymentKind,
   ) {
-    this.road = new PaymentRoad(this, roadDeps);
+    this.road = new PaymentRoad(this, {
+      api: deps.api,
+      navigation: deps.navigation,
+      reports: deps.reports ?? paymentReports,
+      settings: deps.settings ?? settings,
+    });
     makeObservable<PlanChoiceModel<T>, 'confirmChoice'>(this, {
       authData: observableRef,
       isLoading: observable,
