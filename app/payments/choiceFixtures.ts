@@ -87,7 +87,12 @@ export function screenDeps(stackRoute: string, drawerRoute: string) {
   store.saveCredentials('asha', 'secret');
   const service = pendingService();
   const recorder = recordingReports();
-  const navigation = fakeNavigation(signedInState(drawerRoute, [stackRoute]));
+  const options: { headerRight?: () => unknown; title?: string } = {};
+  const navigation = Object.assign(fakeNavigation(signedInState(drawerRoute, [stackRoute])), {
+    // The stack header's options as the screen last set them.
+    options,
+    setOptions: (next: object) => Object.assign(options, next),
+  });
   const settings = { url: 'https://service.example/Brivane' };
   return {
     service,

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import {
   black,
   CardHeader,
+  Icon,
   RupeeText,
   stripeColor,
   styleDefaults,
@@ -23,6 +24,16 @@ export function useChoiceHeader(navigation: ScreenNavigation, title: string, mod
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      headerLeft: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={() => navigation.goBack()}
+          style={styles.headerButton}
+        >
+          <Icon name="ios-arrow-back" size={25} color={black} />
+        </Pressable>
+      ),
       headerRight: button
         ? () => (
             <Pressable
