@@ -128,6 +128,9 @@ const HomeStack = stackNavigator(
     Contact: { component: ContactScreen },
     Refer: { component: ReferScreen },
     Kyc: { component: KycStack },
+    PlanList: { component: PlanListScreen, options: ownHeader },
+    PaymentView: { component: PaymentViewScreen, options: noHeader },
+    PaymentFeedback: { component: PaymentFeedbackScreen, options: resultHeader },
   },
   slideFromRight,
 );
