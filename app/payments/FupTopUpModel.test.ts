@@ -1,6 +1,6 @@
 import { account, pack, plan, screenDeps } from './choiceFixtures';
-import { ebsReply, fieldsOf } from './testFixtures';
 import { FupTopUpModel } from './FupTopUpModel';
+import { ebsReply, fieldsOf } from './testFixtures';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];
 const operatorPlans = [

@@ -1,32 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api, type FupPlan } from '@/service';
 import { localStore } from '@/session';
-import {
-  black,
-  FirstLoadView,
-  Icon,
-  MessageLine,
-  styleDefaults,
-  Text,
-  white,
-  type ScreenProps,
-} from '@/shell';
+import { FirstLoadView, styleDefaults, white, type ScreenProps } from '@/shell';
 
 import { FupTopUpModel, type FupTopUpDeps } from './FupTopUpModel';
-import { ChoiceBand, ChoiceRow, ListLoading, PayButton, useChoiceHeader } from './planChoiceViews';
+import {
+  ChoiceBand,
+  ChoiceRow,
+  ListLoading,
+  PayButton,
+  PaymentLines,
+  useChoiceHeader,
+} from './planChoiceViews';
+import { renderPlanFeatures, type FeatureLook } from './PlanFeatures';
 
 type Props = ScreenProps & { deps?: Partial<Omit<FupTopUpDeps, 'navigation'>> };
 
-const PackLimit = ({ pack, color }: { pack: FupPlan; color: string }) => (
-  <View style={styles.limit}>
-    <Icon name="database" size={22} color={color === white ? black : styleDefaults.appleBlue} />
-    <Text style={[styles.limitLabel, { color }]}>Limit</Text>
-    <Text style={[styles.limitValue, { color }]}>{pack.limit}</Text>
-  </View>
-);
+// A pack has a name and a limit only.
+const packLook: FeatureLook = { rows: ['limit'], unlimitedUnit: false };
 
 const PackRow = observer(function PackRow({
   model,
@@ -36,7 +30,6 @@ const PackRow = observer(function PackRow({
   pack: FupPlan;
 }) {
   const highlighted = model.isSelectedIndex === pack.index;
-  const color = highlighted ? white : black;
   return (
     <ChoiceRow
       index={pack.index}
@@ -44,20 +37,8 @@ const PackRow = observer(function PackRow({
       amount={pack.amt}
       onPress={() => model.topUpAmount(pack)}
     >
-      <Text style={[styles.name, { color }]}>{pack.name}</Text>
-      <PackLimit pack={pack} color={color} />
+      {renderPlanFeatures(pack, highlighted, true, packLook)}
     </ChoiceRow>
-  );
-});
-
-const Lines = observer(function Lines({ model }: { model: FupTopUpModel }) {
-  return (
-    <View>
-      {model.error ? <MessageLine kind="error" text={model.error} /> : null}
-      <View style={styles.progress}>
-        {model.isLoading && <ActivityIndicator color={styleDefaults.appleBlue} />}
-      </View>
-    </View>
   );
 });
 
@@ -82,7 +63,7 @@ const ListView = observer(function ListView({ model }: { model: FupTopUpModel })
           {model.isLoading && <ListLoading />}
         </>
       }
-      ListFooterComponent={<Lines model={model} />}
+      ListFooterComponent={<PaymentLines model={model} />}
       extraData={model.isSelectedIndex}
       renderItem={({ item }) => <PackRow model={model} pack={item} />}
     />
@@ -95,12 +76,9 @@ const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUp
   return (
     <View>
       <ChoiceBand heading="Upgrade Your Plan Speed" />
-      <View style={styles.white}>
-        <Text style={[styles.name, { color: black }]}>{pack.name}</Text>
-        <PackLimit pack={pack} color={black} />
-      </View>
+      <View style={styles.white}>{renderPlanFeatures(pack, false, false, packLook)}</View>
       <PayButton model={model} amount={String(pack.amt)} />
-      <Lines model={model} />
+      <PaymentLines model={model} />
     </View>
   );
 });
@@ -127,9 +105,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   fill: { flex: 1 },
   white: { backgroundColor: white, paddingVertical: 8 },
-  name: { fontSize: 18, textAlign: 'center', marginBottom: 4 },
-  limit: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 4 },
-  limitLabel: { fontSize: 16, marginLeft: 8, flex: 1 },
-  limitValue: { fontSize: 16 },
-  progress: { minHeight: 24, alignItems: 'center' },
 });

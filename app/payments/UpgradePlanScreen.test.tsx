@@ -55,13 +55,13 @@ describe('UpgradePlanScreen', () => {
     const { service } = await drawUpgrade();
     await act(() => service.fail('planList', 'Plan list not found. Please try again.'));
     expect(screen.getByText(/Plan list not found/)).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(service.names().filter((name) => name === 'authUser')).toHaveLength(2);
   });
 
   it('a pressed plan, DONE, then the plan beside the old one and the amount to pay', async () => {
     const { service, navigation } = await drawUpgrade();
-    await act(() => service.answer('getUpgradePlanAmount', { Amount: '200' }));
+    await act(() => service.answer('getUpgradePlanAmount', { Amount: '250' }));
     await act(() => service.answer('planList', plans));
     await act(() => service.answer('paymentGatewayOptions', ['EBS']));
     fireEvent.press(screen.getByText('Fibre 200 FUP'));
@@ -74,10 +74,10 @@ describe('UpgradePlanScreen', () => {
     expect(done.label).toBe('DONE');
     done.press();
     expect(screen.getByText('Upgrade Your Plan')).toBeTruthy();
-    for (const text of ['Old Plan Details', 'Fibre 100 FUP', '799', '01 Dec, 2026', '200']) {
+    for (const text of ['Old Plan Details', 'Fibre 100 FUP', '799', '01 Dec, 2026', '250']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(textOf(screen.getByText(/^Pay/))).toBe('Pay  799');
+    expect(textOf(screen.getByText(/^Pay/))).toBe('Pay  749');
     const change = headerButton(navigation.options)!;
     expect(change.label).toBe('CHANGE PLAN');
     change.press();

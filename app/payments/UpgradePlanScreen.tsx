@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
@@ -8,7 +8,6 @@ import {
   black,
   FirstLoadView,
   Icon,
-  MessageLine,
   RupeeText,
   Separator,
   styleDefaults,
@@ -23,10 +22,14 @@ import {
   DetailRow,
   ListLoading,
   PayButton,
-  PlanFeaturesPending,
+  PaymentLines,
   useChoiceHeader,
 } from './planChoiceViews';
+import { renderPlanFeatures, type FeatureLook } from './PlanFeatures';
 import { UpgradePlanModel, type UpgradePlanDeps } from './UpgradePlanModel';
+
+// Every row of the renew tab's block, but the limit is shown as the service gives it.
+const upgradeLook: FeatureLook = { rows: ['speeds', 'limit', 'validity'], unlimitedUnit: false };
 
 type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>> };
 
@@ -66,7 +69,7 @@ const UpgradePlanRow = observer(function UpgradePlanRow({
       amount={plan.amt}
       onPress={() => model.topUpAmount(plan)}
     >
-      <PlanFeaturesPending plan={plan} selected={highlighted} />
+      {renderPlanFeatures(plan, highlighted, true, upgradeLook)}
     </ChoiceRow>
   );
 });
@@ -79,7 +82,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
     <ScrollView>
       <ChoiceBand heading="Upgrade Your Plan" />
       <View style={styles.white}>
-        <PlanFeaturesPending plan={plan} selected={false} />
+        {renderPlanFeatures(plan, false, false, upgradeLook)}
         <View style={styles.cost}>
           <Icon name="wallet" size={22} color={styleDefaults.appleBlue} />
           <Text style={styles.costLabel}>Cost</Text>
@@ -98,10 +101,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
         <DetailRow label="Refund Amount" value={model.refundAmount} />
       </View>
       <PayButton model={model} amount={model.payAmount} />
-      {model.error ? <MessageLine kind="error" text={model.error} /> : null}
-      <View style={styles.progress}>
-        {model.isLoading && <ActivityIndicator color={styleDefaults.appleBlue} />}
-      </View>
+      <PaymentLines model={model} />
       <Separator />
     </ScrollView>
   );
@@ -133,5 +133,4 @@ const styles = StyleSheet.create({
   costLabel: { color: black, fontSize: 16, marginLeft: 8, flex: 1 },
   costValue: { color: black, fontSize: 16, fontWeight: 'bold' },
   oldPlan: { color: black, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
-  progress: { minHeight: 24, alignItems: 'center' },
 });

@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   black,
   CardHeader,
   Icon,
   RupeeText,
-  stripeColor,
   styleDefaults,
   Text,
   white,
   type ScreenNavigation,
 } from '@/shell';
 
+import { GatewayPicker } from './GatewayPicker';
+import { LoadingText } from './LoadingText';
+import { ErrorLine, ProgressLine } from './PaymentLines';
 import type { PlanChoiceModel } from './planChoice';
 
 type ChoiceScreen = Pick<PlanChoiceModel<never>, 'headerRightButton' | 'pressHeaderButton'>;
@@ -58,13 +60,9 @@ export const ChoiceBand = ({ heading }: { heading: string }) => (
   />
 );
 
-/** The list's loading view, below its band. */
-export const ListLoading = () => (
-  <View style={styles.loading} accessibilityLabel="Loading">
-    <Text style={styles.loadingText}>Loading...</Text>
-    <ActivityIndicator size="large" color={styleDefaults.appleBlue} />
-  </View>
-);
+// As on the renew tab's plan list: the first row grey, so its rules can be drawn lighter.
+const rowColor = (index: number, highlighted: boolean) =>
+  highlighted ? styleDefaults.appleBlue : index % 2 === 0 ? styleDefaults.lightGray : white;
 
 /** One pressable row of the list: blue while highlighted, striped by position otherwise. */
 export function ChoiceRow({
@@ -86,10 +84,7 @@ export function ChoiceRow({
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
       onPress={onPress}
-      style={[
-        styles.row,
-        { backgroundColor: highlighted ? styleDefaults.appleBlue : stripeColor(index) },
-      ]}
+      style={[styles.row, { backgroundColor: rowColor(index, highlighted) }]}
     >
       {children}
       <Text style={[styles.price, { color }]}>
@@ -135,10 +130,9 @@ export const PayButton = observer(function PayButton({
 });
 
 const styles = StyleSheet.create({
+  loading: { minHeight: 200 },
   headerButton: { paddingHorizontal: 15 },
   headerButtonText: { color: black, fontWeight: 'bold', fontSize: 16 },
-  loading: { alignItems: 'center', paddingVertical: 40 },
-  loadingText: { fontWeight: 'bold', fontSize: 18, marginBottom: 10 },
   row: { paddingVertical: 10 },
   price: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginTop: 6 },
   detail: {
@@ -163,23 +157,32 @@ const styles = StyleSheet.create({
   payText: { fontSize: 18, fontWeight: 'bold' },
 });
 
-// TODO(payments): the shared feature block replaces this.
-export function PlanFeaturesPending({
-  plan,
-  selected,
-}: {
-  plan: { name: string; downloadSpeed: string; uploadSpeed: string; limit: unknown; days: unknown };
-  selected: boolean;
-}) {
-  const color = selected ? white : black;
+/** The list's loading view, below its band. */
+export const ListLoading = () => (
+  <View style={styles.loading}>
+    <LoadingText backgroundColor={styleDefaults.defaultBg} />
+  </View>
+);
+
+type LinesScreen = Pick<
+  PlanChoiceModel<never>,
+  'error' | 'isLoading' | 'pgTypes' | 'selectedPGType' | 'selectPGType'
+>;
+
+/** The error line, the progress line and, with more than one gateway offered, the picker. */
+export const PaymentLines = observer(function PaymentLines({ model }: { model: LinesScreen }) {
+  const pgTypes = model.pgTypes ?? [];
   return (
-    <View>
-      <Text style={{ color, fontSize: 18, textAlign: 'center' }}>{plan.name}</Text>
-      <Text style={{ color }}>
-        Speeds {plan.downloadSpeed} {plan.uploadSpeed}
-      </Text>
-      <Text style={{ color }}>Limit {String(plan.limit)}</Text>
-      <Text style={{ color }}>Validity {String(plan.days)} days</Text>
-    </View>
+    <>
+      <ErrorLine error={model.error} />
+      <ProgressLine isLoading={model.isLoading} />
+      {pgTypes.length > 1 && (
+        <GatewayPicker
+          pgTypes={pgTypes}
+          selectedPGType={model.selectedPGType}
+          onSelect={model.selectPGType}
+        />
+      )}
+    </>
   );
-}
+});
