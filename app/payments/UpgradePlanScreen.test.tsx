@@ -67,7 +67,7 @@ describe('UpgradePlanScreen', () => {
     fireEvent.press(screen.getByText('Fibre 200 FUP'));
     fireEvent.press(screen.getByText('Fibre 100 FUP'));
     fireEvent.press(screen.getByText('Fibre 200 FUP'));
-    const highlighted = screen.getAllByRole('button', { selected: true });
+    const highlighted = screen.getAllByRole('radio', { checked: true });
     expect(highlighted.map((row) => within(row).queryByText('Fibre 200 FUP'))).not.toContain(null);
     expect(highlighted).toHaveLength(1);
     const done = headerButton(navigation.options)!;
@@ -83,6 +83,6 @@ describe('UpgradePlanScreen', () => {
     change.press();
     expect(screen.getByText('Scroll To See All Plans')).toBeTruthy();
     expect(headerButton(navigation.options)).toBeNull();
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 });

@@ -81,8 +81,9 @@ export function ChoiceRow({
   const color = highlighted ? white : black;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      // One of many, as a radio button: its highlight is its checked state.
+      role="radio"
+      aria-checked={highlighted}
       onPress={onPress}
       style={[styles.row, { backgroundColor: rowColor(index, highlighted) }]}
     >
