@@ -1,28 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, FupPlan } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { Api, Auth, FupPlan } from '@/service';
 
 import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
-export type FupTopUpService = AccountService &
-  Pick<Api, 'fupPlanList' | 'paymentGatewayOptions' | 'planList' | 'paymentRequestDetails'>;
+export type FupTopUpService = PlanChoiceDeps['api'] & Pick<Api, 'fupPlanList' | 'planList'>;
 
-export type FupTopUpDeps = PlanChoiceDeps & {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: FupTopUpService;
-  navigation: NavigationHandle;
-};
+export type FupTopUpDeps = PlanChoiceDeps & { api: FupTopUpService };
 
 /** The FUP top-up: extra data packs for an active subscriber on a FUP plan. */
 export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
   fupPlanList: readonly FupPlan[] | null = null;
   isCurrentPlanFup = false;
   showMessage = false;
-
-  readonly load = new FirstLoad(() => this.firstLoad());
 
   constructor(private readonly deps: FupTopUpDeps) {
     super(deps, 'payFupPlan');
@@ -52,19 +42,10 @@ export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
     return { planname: this.selectedPlan?.name, amount: this.selectedPlan?.amt ?? '' };
   }
 
-  private async firstLoad(): Promise<void> {
-    const { store, api, navigation } = this.deps;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+  protected loadList(record: Auth) {
     // Without the plan check the flags stay false: no pack is offered.
     this.load
-      .alive(api.planList(record.adminName))
+      .alive(this.deps.api.planList(record.adminName))
       .then((plans) => {
         const current = plans.find((plan) => plan.name === record.currentPlan);
         if (!current) return;
@@ -74,18 +55,10 @@ export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
         });
       })
       .catch(() => {});
-    const packs = await this.load.alive(api.fupPlanList(record.adminName));
-    const pgTypes = await this.load.alive(api.paymentGatewayOptions(record.adminName));
-    runInAction(() => {
-      this.authData = record;
-      this.fupPlanList = packs;
-      this.pgTypes = pgTypes;
-      this.isLoading = false;
-    });
+    return this.deps.api.fupPlanList(record.adminName);
   }
 
-  dispose() {
-    this.load.dispose();
-    super.dispose();
+  protected keepList(packs: readonly FupPlan[]) {
+    this.fupPlanList = packs;
   }
 }

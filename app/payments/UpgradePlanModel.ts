@@ -1,30 +1,19 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { readNumber, shortestDecimal, type Amount, type Api, type Plan } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { Amount, Api, Auth, Plan } from '@/service';
 
+import { amountText, readAmount } from './amounts';
 import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
-export type UpgradePlanService = AccountService &
-  Pick<
-    Api,
-    'planList' | 'paymentGatewayOptions' | 'getUpgradePlanAmount' | 'paymentRequestDetails'
-  >;
+export type UpgradePlanService = PlanChoiceDeps['api'] &
+  Pick<Api, 'planList' | 'getUpgradePlanAmount'>;
 
-export type UpgradePlanDeps = PlanChoiceDeps & {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: UpgradePlanService;
-  navigation: NavigationHandle;
-};
+export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
 export class UpgradePlanModel extends PlanChoiceModel<Plan> {
   UpgradePlanList: readonly Plan[] | null = null;
   refundAmount: Amount = '';
-
-  readonly load = new FirstLoad(() => this.firstLoad());
 
   constructor(private readonly deps: UpgradePlanDeps) {
     super(deps, 'upgradePlan');
@@ -46,7 +35,7 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan> {
   get payAmount(): string {
     const plan = this.selectedPlan;
     if (!plan) return '';
-    return shortestDecimal(readNumber(plan.amt) - readNumber(this.refundAmount));
+    return amountText(readAmount(plan.amt) - readAmount(this.refundAmount));
   }
 
   /** The action of "DONE". */
@@ -59,38 +48,21 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan> {
     };
   }
 
-  private async firstLoad(): Promise<void> {
-    const { store, api, navigation } = this.deps;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
-    const username = store.getCredentials()?.username ?? record.username;
+  protected loadList(record: Auth) {
+    const username = this.deps.store.getCredentials()?.username ?? record.username;
     // The refund is not needed to list the plans: until it arrives the full price applies.
     this.load
-      .alive(api.getUpgradePlanAmount(username))
+      .alive(this.deps.api.getUpgradePlanAmount(username))
       .then((reply) =>
         runInAction(() => {
           this.refundAmount = reply.Amount ?? '';
         }),
       )
       .catch(() => {});
-    const plans = await this.load.alive(api.planList(record.adminName));
-    const pgTypes = await this.load.alive(api.paymentGatewayOptions(record.adminName));
-    runInAction(() => {
-      this.authData = record;
-      this.UpgradePlanList = plans;
-      this.pgTypes = pgTypes;
-      this.isLoading = false;
-    });
+    return this.deps.api.planList(record.adminName);
   }
 
-  dispose() {
-    this.load.dispose();
-    super.dispose();
+  protected keepList(plans: readonly Plan[]) {
+    this.UpgradePlanList = plans;
   }
 }

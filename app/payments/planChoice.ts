@@ -1,6 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { settings, type Amount, type Auth } from '@/service';
+import { settings, type Amount, type Api, type Auth } from '@/service';
+import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import { FirstLoad } from '@/shell/firstLoad';
+import { navigateTo } from '@/shell/navigation';
 
 import { chooseGateway } from './amounts';
 import type { GatewayResult } from './pageWatch';
@@ -8,9 +11,15 @@ import type { PaymentKind } from './paymentKinds';
 import { PaymentRoad, type PaymentRoadDeps } from './paymentRoad';
 import { paymentReports } from './reportDelivery';
 
-/** The road's collaborators; the app's report delivery and settings unless a test gives its own. */
-export type PlanChoiceDeps = Pick<PaymentRoadDeps, 'api' | 'navigation'> &
-  Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
+/**
+ * The first load's and the road's collaborators; the app's report delivery and settings unless a
+ * test gives its own.
+ */
+export type PlanChoiceDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: AccountService & Pick<Api, 'paymentGatewayOptions' | 'paymentRequestDetails'>;
+  navigation: PaymentRoadDeps['navigation'];
+} & Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
 
 /** What the header's right button offers while a plan or pack is being chosen. */
 export type ChoiceHeaderButton = 'DONE' | 'CHANGE PLAN' | null;
@@ -33,18 +42,19 @@ export abstract class PlanChoiceModel<T extends Choosable> {
   isPressed = false;
   headerRightButton: ChoiceHeaderButton = null;
 
+  readonly load = new FirstLoad(() => this.firstLoad());
   private readonly road: PaymentRoad;
 
   constructor(
-    deps: PlanChoiceDeps,
+    private readonly choiceDeps: PlanChoiceDeps,
     /** The one kind of payment this screen makes. */
     readonly kind: PaymentKind,
   ) {
     this.road = new PaymentRoad(this, {
-      api: deps.api,
-      navigation: deps.navigation,
-      reports: deps.reports ?? paymentReports,
-      settings: deps.settings ?? settings,
+      api: choiceDeps.api,
+      navigation: choiceDeps.navigation,
+      reports: choiceDeps.reports ?? paymentReports,
+      settings: choiceDeps.settings ?? settings,
     });
     makeObservable<PlanChoiceModel<T>, 'confirmChoice'>(this, {
       authData: observableRef,
@@ -125,7 +135,37 @@ export abstract class PlanChoiceModel<T extends Choosable> {
     this.road.onPaymentDone(result);
   };
 
+  /**
+   * The screen's own part of the first load, given the record: starts what runs beside the list
+   * and gives the list. The gateways are asked for once the list is in.
+   */
+  protected abstract loadList(record: Auth): Promise<readonly T[]>;
+
+  /** Keeps the list, in the same action that ends the first load. */
+  protected abstract keepList(list: readonly T[]): void;
+
+  private async firstLoad(): Promise<void> {
+    const { store, api, navigation } = this.choiceDeps;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const record = await this.load.alive(refreshAccount(store, api));
+    if (!record) {
+      navigateTo(navigation, 'Auth');
+      return;
+    }
+    const list = await this.load.alive(this.loadList(record));
+    const pgTypes = await this.load.alive(api.paymentGatewayOptions(record.adminName));
+    runInAction(() => {
+      this.authData = record;
+      this.keepList(list);
+      this.pgTypes = pgTypes;
+      this.isLoading = false;
+    });
+  }
+
   dispose() {
+    this.load.dispose();
     this.road.dispose();
   }
 }
