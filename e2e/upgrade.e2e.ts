@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, signIn, snap, test } from './support';
+import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
 
 async function openFromMenu(page: Page, entry: string) {
   await page.getByLabel('Open menu').click();
@@ -148,6 +148,35 @@ test.describe('paying', () => {
     await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
     await expect(page.getByText('Upgrade Your Plan Speed')).toBeVisible();
     expect(requests).toHaveLength(1);
+  });
+});
+
+test.describe('under faults', () => {
+  test.use({ ownSandbox: true });
+
+  test('without the refund the upgrade costs the full price', async ({ page }) => {
+    await signIn(page, 'asha');
+    await injectFault(page, { path: '/getUpgradePlanAmount', reply: 'drop' });
+    await openFromMenu(page, 'UpgradePlan');
+    await page.getByText('Fibre 200 FUP').click();
+    await page.getByRole('button', { name: 'DONE', exact: true }).click();
+    await expect(page.getByText('Refund Amount')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pay\W+999$/ })).toBeVisible();
+    await snap(page, 'no refund');
+  });
+
+  test('a pack list that fails to load is shown, and "Try again" loads it', async ({ page }) => {
+    await signIn(page, 'asha');
+    await injectFault(page, { path: '/fupPlanList', reply: 'drop' });
+    await openFromMenu(page, 'FupTop-UP');
+    await expect(
+      page.getByText('Please check your internet connection and try again.'),
+    ).toBeVisible();
+    await snap(page, 'load failed');
+    await clearFaults(page);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Scroll To See All Fup Top-Up')).toBeVisible();
+    await expect(page.getByText('Boost 10')).toBeVisible();
   });
 });
 

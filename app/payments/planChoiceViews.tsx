@@ -26,6 +26,7 @@ export function useChoiceHeader(navigation: ScreenNavigation, title: string, mod
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      headerTitleStyle: styles.headerTitle,
       headerLeft: () => (
         <Pressable
           accessibilityRole="button"
@@ -132,6 +133,7 @@ export const PayButton = observer(function PayButton({
 
 const styles = StyleSheet.create({
   loading: { minHeight: 200 },
+  headerTitle: { color: black, fontWeight: 'bold' },
   headerButton: { paddingHorizontal: 15 },
   headerButtonText: { color: black, fontWeight: 'bold', fontSize: 16 },
   row: { paddingVertical: 10 },
