@@ -1,8 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { black, Icon, styleDefaults, Text, white, type ScreenProps } from '@/shell';
+import { Icon, styleDefaults, Text, white, type ScreenProps } from '@/shell';
 
+import { HeaderTextButton } from './HeaderTextButton';
 import type { PaymentFeedbackParams } from './PaymentViewModel';
 import { returnToPayingScreen } from './returnToPayingScreen';
 
@@ -15,13 +16,7 @@ export function PaymentFeedbackScreen({ navigation, route }: ScreenProps) {
       title: isSuccess ? 'Payment Successful' : 'Payment Unsuccessful',
       headerLeft: () => null,
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => returnToPayingScreen(navigation)}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>CLOSE</Text>
-        </Pressable>
+        <HeaderTextButton label="CLOSE" onPress={() => returnToPayingScreen(navigation)} />
       ),
     });
   }, [navigation, isSuccess]);
@@ -75,6 +70,4 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
   line: { color: styleDefaults.darkGray, fontSize: 16, marginTop: 6, textAlign: 'center' },
-  close: { paddingHorizontal: 15 },
-  closeText: { fontWeight: 'bold', color: black, fontSize: 16 },
 });

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Plan } from '@/service';
 import {
-  black,
   CardHeader,
   RupeeText,
   Separator,
@@ -14,6 +13,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
 import type { PlanListParams } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
@@ -60,13 +60,7 @@ export const PlanListScreen = observer(function PlanListScreen({ navigation, rou
     navigation.setOptions({
       title: 'Select Plan',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => returnToPayingScreen(navigation)}
-          style={styles.headerButton}
-        >
-          <Text style={styles.headerButtonText}>DONE</Text>
-        </Pressable>
+        <HeaderTextButton label="DONE" onPress={() => returnToPayingScreen(navigation)} />
       ),
     });
   }, [navigation]);
@@ -98,6 +92,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { paddingBottom: 10 },
   price: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginTop: 8 },
-  headerButton: { paddingHorizontal: 15 },
-  headerButtonText: { fontWeight: 'bold', color: black, fontSize: 16 },
 });
