@@ -21,13 +21,13 @@ async function drawUpgrade() {
   return set;
 }
 
-type HeaderButton = ReactElement<{ onPress(): void; children: ReactElement<{ children: string }> }>;
+type HeaderButton = ReactElement<{ label: string; onPress(): void }>;
 
 /** The label of the header's right button as the screen last set it; pressing it presses it. */
 function headerButton(options: { headerRight?: () => unknown }) {
   const element = options.headerRight?.() as HeaderButton | null | undefined;
   if (!element) return null;
-  return { label: element.props.children.props.children, press: () => act(element.props.onPress) };
+  return { label: element.props.label, press: () => act(element.props.onPress) };
 }
 
 /** A text's own words, glyphs left out. */

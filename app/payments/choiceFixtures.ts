@@ -1,19 +1,10 @@
 // Test-only: records, a service whose replies the test releases, and a recording hand-off.
 import { Auth, FupPlan, Plan, type Amount, type ReplyEnvelope } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { deferred } from '@/shell/testDeferred';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { recordingReports } from './testFixtures';
-
-export const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 export const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -14,6 +14,7 @@ import {
 } from '@/shell';
 
 import { GatewayPicker } from './GatewayPicker';
+import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
 import { ErrorLine, ProgressLine } from './PaymentLines';
 import type { PlanChoiceModel } from './planChoice';
@@ -38,15 +39,7 @@ export function useChoiceHeader(navigation: ScreenNavigation, title: string, mod
         </Pressable>
       ),
       headerRight: button
-        ? () => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={model.pressHeaderButton}
-              style={styles.headerButton}
-            >
-              <Text style={styles.headerButtonText}>{button}</Text>
-            </Pressable>
-          )
+        ? () => <HeaderTextButton label={button} onPress={model.pressHeaderButton} />
         : () => null,
     });
   }, [navigation, title, button, model]);
@@ -135,7 +128,6 @@ const styles = StyleSheet.create({
   loading: { minHeight: 200 },
   headerTitle: { color: black, fontWeight: 'bold' },
   headerButton: { paddingHorizontal: 15 },
-  headerButtonText: { color: black, fontWeight: 'bold', fontSize: 16 },
   row: { paddingVertical: 10 },
   price: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginTop: 6 },
   detail: {
