@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { black, styleDefaults, white } from '@/shell';
 
-import { renderPlanFeatures, renewLook, type FeatureLook } from './PlanFeatures';
+import {
+  packLook,
+  planLook,
+  renderPlanFeatures,
+  renewLook,
+  type FeatureLook,
+} from './PlanFeatures';
 
 const plan = (limit: string, index = 0) => ({
   index,
@@ -13,8 +19,6 @@ const plan = (limit: string, index = 0) => ({
   uploadSpeed: '25 Mbps',
   days: '30',
 });
-
-const packLook: FeatureLook = { rows: ['limit'], unlimitedUnit: false };
 
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const rowBorder = (label: string) => {
@@ -27,7 +31,8 @@ describe('renderPlanFeatures', () => {
   it.each<[string, string, FeatureLook, string]>([
     ['"Unlimited" gets "GBs" on the renew screens', 'Unlimited', renewLook, 'Unlimited GBs'],
     ['a number gets no unit', '100', renewLook, '100'],
-    ['"Unlimited" stays bare where the look says so', 'Unlimited', packLook, 'Unlimited'],
+    ['"Unlimited" stays bare on the upgrade screen', 'Unlimited', planLook, 'Unlimited'],
+    ['"Unlimited" stays bare on a pack', 'Unlimited', packLook, 'Unlimited'],
     ['"unlimited" in lower case gets no unit', 'unlimited', renewLook, 'unlimited'],
   ])('%s', (_case, limit, look, shown) => {
     render(renderPlanFeatures(plan(limit), false, true, look));

@@ -26,6 +26,12 @@ export const renewLook: FeatureLook = {
   unlimitedUnit: true,
 };
 
+/** A plan's rows with the limit as the service wrote it (the upgrade screen). */
+export const planLook: FeatureLook = { ...renewLook, unlimitedUnit: false };
+
+/** A top-up pack: its limit alone. */
+export const packLook: FeatureLook = { rows: ['limit'], unlimitedUnit: false };
+
 function Row(props: {
   icon: IconName;
   label: string;

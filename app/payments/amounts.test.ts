@@ -5,6 +5,7 @@ import {
   INVALID_AMOUNT_TEXT,
   NO_GATEWAY_TEXT,
   paymentCheck,
+  subtractAmounts,
 } from './amounts';
 import type { PaymentKind } from './paymentKinds';
 
@@ -54,6 +55,17 @@ describe('chooseGateway', () => {
     [undefined, undefined, undefined],
   ])('chosen %s of %j gives %s', (selected, offered, expected) => {
     expect(chooseGateway(selected, offered)).toBe(expected);
+  });
+});
+
+describe('subtractAmounts', () => {
+  it.each<[string | number, string | number, string]>([
+    ['999', '200', '799'],
+    ['999', '', '999'],
+    ['499', 600, '-101'],
+    ['0.3', '0.1', '0.19999999999999998'],
+  ])('%j - %j is %s', (a, b, difference) => {
+    expect(subtractAmounts(a, b)).toBe(difference);
   });
 });
 

@@ -15,6 +15,12 @@ export const amountText = (amount: number): string => shortestDecimal(amount);
 export const addAmounts = (a: Amount | null | undefined, b: Amount | null | undefined): string =>
   amountText(readAmount(a) + readAmount(b));
 
+/** One amount less another (a plan's price less a refund), as a paying screen shows and sends it. */
+export const subtractAmounts = (
+  a: Amount | null | undefined,
+  b: Amount | null | undefined,
+): string => amountText(readAmount(a) - readAmount(b));
+
 /** The chosen gateway, else "EBS" when offered, else the first offered; none when none is. */
 export function chooseGateway(
   selectedPGType: string | null | undefined,

@@ -131,6 +131,22 @@ describe('ReportDelivery', () => {
     expect(store.getPaymentReports()).toEqual([]);
   });
 
+  it('still sends a report that the store cannot keep', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = {
+      ...newStore(),
+      savePaymentReport: () => {
+        throw new Error('disk full');
+      },
+    };
+    const service = fakeService(0);
+    delivery = new ReportDelivery({ store, send: service.send });
+    await delivery.deliver(report('T1'));
+    expect(service.credited).toEqual(['T1']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('sends the report fields in their order as the form', async () => {
     const store = newStore();
     const send = jest.fn<Promise<unknown>, [Record<string, string>]>(() =>

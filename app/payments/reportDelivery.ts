@@ -52,7 +52,12 @@ export class ReportDelivery {
 
   /** Keeps `report` and sends it; resolves once this attempt has ended, delivered or not. */
   async deliver(report: PaymentReport): Promise<void> {
-    this.deps.store.savePaymentReport(report);
+    try {
+      this.deps.store.savePaymentReport(report);
+    } catch {
+      // A store that cannot be written must not stop the report itself.
+      console.warn(`Payment report ${report.TranRefID} could not be kept for a retry.`);
+    }
     await this.attempt(report);
     this.reschedule();
   }
