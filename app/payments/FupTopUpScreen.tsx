@@ -15,12 +15,9 @@ import {
   PaymentLines,
   useChoiceHeader,
 } from './planChoiceViews';
-import { renderPlanFeatures, type FeatureLook } from './PlanFeatures';
+import { packLook, renderPlanFeatures } from './PlanFeatures';
 
 type Props = ScreenProps & { deps?: Partial<Omit<FupTopUpDeps, 'navigation'>> };
-
-// A pack has a name and a limit only.
-const packLook: FeatureLook = { rows: ['limit'], unlimitedUnit: false };
 
 const PackRow = observer(function PackRow({
   model,

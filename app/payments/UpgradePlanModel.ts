@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import type { Amount, Api, Auth, Plan } from '@/service';
 
-import { amountText, readAmount } from './amounts';
+import { subtractAmounts } from './amounts';
 import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
 export type UpgradePlanService = PlanChoiceDeps['api'] &
@@ -35,7 +35,7 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan> {
   get payAmount(): string {
     const plan = this.selectedPlan;
     if (!plan) return '';
-    return amountText(readAmount(plan.amt) - readAmount(this.refundAmount));
+    return subtractAmounts(plan.amt, this.refundAmount);
   }
 
   /** The action of "DONE". */

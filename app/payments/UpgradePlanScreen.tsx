@@ -25,11 +25,8 @@ import {
   PaymentLines,
   useChoiceHeader,
 } from './planChoiceViews';
-import { renderPlanFeatures, type FeatureLook } from './PlanFeatures';
+import { planLook, renderPlanFeatures } from './PlanFeatures';
 import { UpgradePlanModel, type UpgradePlanDeps } from './UpgradePlanModel';
-
-// Every row of the renew tab's block, but the limit is shown as the service gives it.
-const upgradeLook: FeatureLook = { rows: ['speeds', 'limit', 'validity'], unlimitedUnit: false };
 
 type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>> };
 
@@ -69,7 +66,7 @@ const UpgradePlanRow = observer(function UpgradePlanRow({
       amount={plan.amt}
       onPress={() => model.topUpAmount(plan)}
     >
-      {renderPlanFeatures(plan, highlighted, true, upgradeLook)}
+      {renderPlanFeatures(plan, highlighted, true, planLook)}
     </ChoiceRow>
   );
 });
@@ -82,7 +79,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
     <ScrollView>
       <ChoiceBand heading="Upgrade Your Plan" />
       <View style={styles.white}>
-        {renderPlanFeatures(plan, false, false, upgradeLook)}
+        {renderPlanFeatures(plan, false, false, planLook)}
         <View style={styles.cost}>
           <Icon name="wallet" size={22} color={styleDefaults.appleBlue} />
           <Text style={styles.costLabel}>Cost</Text>
