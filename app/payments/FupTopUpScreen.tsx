@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api, type FupPlan } from '@/service';
 import { localStore } from '@/session';
-import { FirstLoadView, styleDefaults, white, type ScreenProps } from '@/shell';
+import { FirstLoadView, styleDefaults, useScreenModel, white, type ScreenProps } from '@/shell';
 
 import { FupTopUpModel, type FupTopUpDeps } from './FupTopUpModel';
 import {
@@ -82,13 +81,9 @@ const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUp
 
 /** Extra data for an active subscriber on a FUP plan. */
 export const FupTopUpScreen = observer(function FupTopUpScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new FupTopUpModel({ store: localStore, api, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
   useChoiceHeader(navigation, 'Select Fup Plan', model);
 
   return (

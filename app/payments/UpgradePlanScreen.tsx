@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
@@ -12,6 +11,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -106,13 +106,9 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
 
 /** Another plan of the operator, at its price less the refund of the current one. */
 export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
   useChoiceHeader(navigation, 'Select Plans', model);
 
   return (
