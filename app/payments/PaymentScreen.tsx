@@ -13,6 +13,7 @@ import {
   ScreenHeader,
   Separator,
   styleDefaults,
+  TabBar,
   Text,
   useScreenModel,
   white,
@@ -28,26 +29,7 @@ type Props = ScreenProps & { deps?: Partial<Omit<PaymentDeps, 'navigation'>> };
 
 type Model = PaymentModel;
 
-function TabBar({ model }: { model: Model }) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {['PAY DUES', 'RENEW'].map((label, index) => {
-        const open = model.selectedIndex === index;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: open }}
-            onPress={() => model.selectTab(index)}
-            style={[styles.tab, open && styles.openTab]}
-          >
-            <Text style={styles.tabText}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const payTabs = ['PAY DUES', 'RENEW'];
 
 /** A Pay button: white text on the blue highlight while held down. */
 function PayButton({
@@ -240,7 +222,14 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
         navigation={navigation}
         sideMenuList={model.authData?.sideMenu ?? ''}
       />
-      <TabBar model={model} />
+      <TabBar
+        labels={payTabs}
+        selectedIndex={model.selectedIndex}
+        onSelect={(index) => model.selectTab(index)}
+        fontSize={16}
+        underline={3}
+        paddingVertical={12}
+      />
       {model.isLoadingApi ? (
         <FirstLoadView load={model.load} />
       ) : (
@@ -255,16 +244,6 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  tabBar: { flexDirection: 'row', backgroundColor: styleDefaults.mirovaBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: styleDefaults.mirovaBlue,
-  },
-  openTab: { borderBottomColor: white },
-  tabText: { color: white, fontSize: 16 },
   duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
   amountRow: {
     flexDirection: 'row',

@@ -25,6 +25,7 @@ export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './S
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
 export { isSmallPhoneWindow } from './smallPhone';
+export { TabBar, type TabBarProps } from './TabBar';
 export { Text } from './Text';
 export {
   black,
