@@ -27,7 +27,11 @@ function setUp({
   const api = {
     authUser: jest.fn(authUser),
     getComplaintProblems: jest.fn(getComplaintProblems),
-    submitComplaint: (username: string, problem: Pick<ComplaintProblem, 'id'>, text?: string | null) => {
+    submitComplaint: (
+      username: string,
+      problem: Pick<ComplaintProblem, 'id'>,
+      text?: string | null,
+    ) => {
       sent.push([username, problem, text]);
       return new Promise<string>((resolve, reject) => replies.push({ resolve, reject }));
     },
@@ -49,14 +53,17 @@ describe('SubmitComplaintModel first load', () => {
   it.each([
     ['allowed', '1', true],
     ['not allowed', '0', false],
-  ])('keeps the list, the user name and whether a message is %s', async (_n, customize, allowed) => {
-    const { model, api } = await loaded({ customize });
-    expect(api.authUser).toHaveBeenCalledWith('asha', 'secret');
-    expect(model.loading).toBe(false);
-    expect(model.problems).toEqual(kinds);
-    expect(model.username).toBe('asha');
-    expect(model.isCustomComplaintMsgAllowed).toBe(allowed);
-  });
+  ])(
+    'keeps the list, the user name and whether a message is %s',
+    async (_n, customize, allowed) => {
+      const { model, api } = await loaded({ customize });
+      expect(api.authUser).toHaveBeenCalledWith('asha', 'secret');
+      expect(model.loading).toBe(false);
+      expect(model.problems).toEqual(kinds);
+      expect(model.username).toBe('asha');
+      expect(model.isCustomComplaintMsgAllowed).toBe(allowed);
+    },
+  );
 
   it('a failed refresh shows its text and asks for no list; "Try again" loads', async () => {
     let fail = true;
@@ -86,7 +93,7 @@ describe('SubmitComplaintModel first load', () => {
   });
 
   it('without stored credentials goes to sign-in and asks nothing', async () => {
-    const { model, api, navigation } = await loaded({ signedIn: false });
+    const { api, navigation } = await loaded({ signedIn: false });
     expect(api.authUser).not.toHaveBeenCalled();
     expect(navigation.dispatched).toEqual([
       { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
