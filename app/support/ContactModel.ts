@@ -1,14 +1,11 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Auth, OperatorDetails } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-export type ContactDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService;
-  navigation: NavigationHandle;
+import { refreshedRecord, type AccountDeps } from './formSubmission';
+
+export type ContactDeps = AccountDeps & {
   /** The system's URL opener; rejects when no application takes the address. */
   openURL: (url: string) => Promise<unknown>;
 };
@@ -30,12 +27,8 @@ export class ContactModel {
   authData: Auth | null = null;
 
   readonly load = new FirstLoad(async () => {
-    const { store, api, navigation } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
     runInAction(() => {
       this.authData = record;
     });

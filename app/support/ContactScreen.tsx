@@ -1,6 +1,5 @@
 import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
@@ -20,6 +19,7 @@ import {
 } from '@/shell';
 
 import { ContactModel, contactRows, type ContactDeps, type ContactRow } from './ContactModel';
+import { formStyles, useScreenModel } from './formParts';
 
 type Props = ScreenProps & { deps?: Partial<Omit<ContactDeps, 'navigation'>> };
 
@@ -31,23 +31,13 @@ const rowGlyphs: Readonly<Record<ContactRow['field'], IconName>> = {
 
 /** The operator that serves the account: a call, a new e-mail or a map search, by a tap. */
 export const ContactScreen = observer(function ContactScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () =>
-      new ContactModel({
-        store: localStore,
-        api,
-        openURL: Linking.openURL,
-        ...deps,
-        navigation,
-      }),
+      new ContactModel({ store: localStore, api, openURL: Linking.openURL, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <ScreenHeader inScreen="Contact" navigation={navigation} />
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
@@ -58,7 +48,7 @@ export const ContactScreen = observer(function ContactScreen({ navigation, deps 
       {model.loading ? (
         <FirstLoadView load={model.load} />
       ) : (
-        <ScrollView style={styles.body}>
+        <ScrollView style={formStyles.body}>
           {contactRows.map((row) => (
             <View key={row.field}>
               <Pressable
@@ -86,8 +76,6 @@ export const ContactScreen = observer(function ContactScreen({ navigation, deps 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  body: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { paddingHorizontal: 15, paddingVertical: 10 },
   title: { color: styleDefaults.appleBlue, fontSize: 16 },
   valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -1,15 +1,13 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Ticket } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 import { styleDefaults } from '@/shell/theme';
 
-export type LastTenComplaintsDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService & Pick<Api, 'lastTenComplaints'>;
-  navigation: NavigationHandle;
+import { refreshedRecord, type AccountDeps } from './formSubmission';
+
+export type LastTenComplaintsDeps = AccountDeps & {
+  api: AccountDeps['api'] & Pick<Api, 'lastTenComplaints'>;
 };
 
 /** Red while a ticket is still open, green for every other status. */
@@ -36,13 +34,9 @@ export class LastTenComplaintsModel {
   shownTicket: Ticket | null = null;
 
   readonly load = new FirstLoad(async () => {
-    const { store, api, navigation } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
-    const tickets = await this.load.alive(api.lastTenComplaints(record.username));
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
+    const tickets = await this.load.alive(this.deps.api.lastTenComplaints(record.username));
     runInAction(() => {
       this.tickets = tickets;
     });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type Ticket } from '@/service';
@@ -17,6 +17,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { formStyles, useScreenModel } from './formParts';
 import {
   LastTenComplaintsModel,
   rowStatus,
@@ -61,20 +62,16 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
   navigation,
   deps,
 }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new LastTenComplaintsModel({ store: localStore, api, ...deps, navigation }),
   );
   // The status column takes a third of the middle column's width on a small phone, a quarter
   // otherwise.
   const [statusShare] = useState(() => (isSmallPhoneWindow() ? 1 / 3 : 1 / 4));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   const shown = model.shownTicket;
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <CardHeader
         backgroundColor={styleDefaults.warningYellow}
         heading="Tickets History"
@@ -84,7 +81,7 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
         <FirstLoadView load={model.load} />
       ) : (
         <FlatList
-          style={styles.list}
+          style={formStyles.body}
           data={model.tickets}
           keyExtractor={(ticket) => `${ticket.id}-${ticket.index}`}
           renderItem={({ item }) => (
@@ -110,8 +107,6 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  list: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   middle: { flex: 1, marginHorizontal: 12 },
   date: { color: styleDefaults.appleBlue, fontSize: 15 },

@@ -122,7 +122,7 @@ describe('ReferModel', () => {
     const { model, sent, fill } = await loaded();
     fill(details);
     await model.handleSubmit();
-    expect(model.errorLine).toBe(INVALID_FORM_MESSAGE);
+    expect(model.submission.errorLine).toBe(INVALID_FORM_MESSAGE);
     expect(sent).toEqual([]);
   });
 
@@ -130,16 +130,18 @@ describe('ReferModel', () => {
     const { model, sent, replies, fill } = await loaded();
     fill({ ...friend, name: 'Nikhil-Rao' });
     await model.handleSubmit();
-    expect(model.errorLine).toBe(INVALID_FORM_MESSAGE);
+    expect(model.submission.errorLine).toBe(INVALID_FORM_MESSAGE);
     fill({ name: 'Nikhil Rao' });
     const submitting = model.handleSubmit();
-    expect(model.errorLine).toBe('');
-    expect(model.submitting).toBe(true);
+    expect(model.submission.errorLine).toBe('');
+    expect(model.submission.submitting).toBe(true);
     expect(sent).toEqual([['asha', friend]]);
     replies[0].resolve('Thank you! We will get in touch with Nikhil Rao soon.');
     await submitting;
-    expect(model.successLine).toBe('Thank you! We will get in touch with Nikhil Rao soon.');
-    expect(model.submitting).toBe(false);
+    expect(model.submission.successLine).toBe(
+      'Thank you! We will get in touch with Nikhil Rao soon.',
+    );
+    expect(model.submission.submitting).toBe(false);
     expect(model.fields).toEqual({ name: '', mobileNo: '', email: '', address: '' });
     expect(model.stateOf('name')).toBe('neutral');
   });
@@ -154,8 +156,8 @@ describe('ReferModel', () => {
     const second = model.handleSubmit();
     replies[1].reject(new Error('Please enter a valid 10 digit mobile number.'));
     await second;
-    expect(model.successLine).toBe('Thanks.');
-    expect(model.errorLine).toBe('Please enter a valid 10 digit mobile number.');
+    expect(model.submission.successLine).toBe('Thanks.');
+    expect(model.submission.errorLine).toBe('Please enter a valid 10 digit mobile number.');
     expect(model.fields).toEqual(friend);
   });
 
@@ -167,10 +169,10 @@ describe('ReferModel', () => {
     expect(sent).toHaveLength(2);
     replies[0].resolve('Thanks.');
     await first;
-    expect(model.submitting).toBe(true);
+    expect(model.submission.submitting).toBe(true);
     replies[1].resolve('Thanks again.');
     await second;
-    expect(model.submitting).toBe(false);
-    expect(model.successLine).toBe('Thanks again.');
+    expect(model.submission.submitting).toBe(false);
+    expect(model.submission.successLine).toBe('Thanks again.');
   });
 });

@@ -1,15 +1,11 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, ReferralDetails } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-export type ReferDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService & Pick<Api, 'referFriend'>;
-  navigation: NavigationHandle;
-};
+import { FormSubmission, refreshedRecord, type AccountDeps } from './formSubmission';
+
+export type ReferDeps = AccountDeps & { api: AccountDeps['api'] & Pick<Api, 'referFriend'> };
 
 export type ReferField = keyof ReferralDetails;
 export type FieldState = 'neutral' | 'valid' | 'invalid';
@@ -41,42 +37,28 @@ const emptyFields = (): ReferralDetails => ({ name: '', mobileNo: '', email: '',
 export class ReferModel {
   authData: Auth | null = null;
   fields: ReferralDetails = emptyFields();
-  successLine = '';
-  errorLine = '';
-  /** Referrals in flight; each press with a valid form sends its own. */
-  private inFlight = 0;
 
   readonly load = new FirstLoad(async () => {
-    const { store, api, navigation } = this.deps;
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
     runInAction(() => {
       this.authData = record;
     });
   });
 
+  readonly submission = new FormSubmission(this.load);
+
   constructor(private readonly deps: ReferDeps) {
-    makeObservable<ReferModel, 'inFlight'>(this, {
+    makeObservable(this, {
       authData: observableRef,
       fields: observable,
-      successLine: observable,
-      errorLine: observable,
-      inFlight: observable,
       loading: computed,
-      submitting: computed,
       isFormValid: computed,
     });
   }
 
   get loading(): boolean {
     return this.authData === null;
-  }
-
-  get submitting(): boolean {
-    return this.inFlight > 0;
   }
 
   get isFormValid(): boolean {
@@ -97,31 +79,18 @@ export class ReferModel {
 
   handleSubmit = async (): Promise<void> => {
     if (!this.isFormValid || !this.authData) {
-      runInAction(() => {
-        this.errorLine = INVALID_FORM_MESSAGE;
-      });
+      this.submission.refuse(INVALID_FORM_MESSAGE);
       return;
     }
     const details = { ...this.fields };
     // The friend's own name would say nothing about who referred them.
     const referredBy = this.authData.username;
-    runInAction(() => {
-      this.errorLine = '';
-      this.inFlight += 1;
-    });
-    try {
-      const confirmation = await this.load.alive(this.deps.api.referFriend(referredBy, details));
-      runInAction(() => {
-        this.inFlight -= 1;
-        this.successLine = confirmation;
+    await this.submission.send(
+      () => this.deps.api.referFriend(referredBy, details),
+      () => {
         this.fields = emptyFields();
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.inFlight -= 1;
-        this.errorLine = error instanceof Error ? error.message : String(error);
-      });
-    }
+      },
+    );
   };
 
   dispose() {

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -13,17 +11,9 @@ import {
 
 import { api } from '@/service';
 import { localStore } from '@/session';
-import {
-  CardHeader,
-  FirstLoadView,
-  MessageLine,
-  ScreenHeader,
-  styleDefaults,
-  Text,
-  white,
-  type ScreenProps,
-} from '@/shell';
+import { CardHeader, FirstLoadView, ScreenHeader, styleDefaults, type ScreenProps } from '@/shell';
 
+import { formStyles, SubmitFooter, useScreenModel } from './formParts';
 import { ReferModel, type FieldState, type ReferDeps, type ReferField } from './ReferModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<ReferDeps, 'navigation'>> };
@@ -60,14 +50,12 @@ const fieldOrder: readonly ReferField[] = ['name', 'mobileNo', 'email', 'address
 
 /** A friend's name, mobile number, e-mail and postal address, each checked as it is typed. */
 export const ReferScreen = observer(function ReferScreen({ navigation, deps }: Props) {
-  const [model] = useState(() => new ReferModel({ store: localStore, api, ...deps, navigation }));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(
+    () => new ReferModel({ store: localStore, api, ...deps, navigation }),
+  );
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <ScreenHeader inScreen="Refer" navigation={navigation} />
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
@@ -93,8 +81,8 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
   };
 
   return (
-    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <View style={styles.form}>
+    <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
+      <View style={formStyles.form}>
         {fieldOrder.map((field, position) => {
           const next = fieldOrder[position + 1];
           const look = fieldLooks[field];
@@ -127,33 +115,12 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
           );
         })}
       </View>
-      <Pressable accessibilityRole="button" onPress={submit} style={styles.button}>
-        <Text style={styles.buttonText}>Submit</Text>
-      </Pressable>
-      <View style={styles.busy}>
-        {model.submitting && <ActivityIndicator size="small" color={styleDefaults.appleBlue} />}
-      </View>
-      {model.errorLine !== '' && <MessageLine kind="error" text={model.errorLine} />}
-      {model.successLine !== '' && (
-        <MessageLine kind="success" size={17} text={model.successLine} />
-      )}
+      <SubmitFooter submission={model.submission} onSubmit={submit} successFirst={false} />
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  body: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  form: { backgroundColor: white, paddingHorizontal: 15, paddingVertical: 10 },
   field: { borderBottomWidth: 2, fontSize: 16, paddingVertical: 8, marginVertical: 6 },
   multiline: { height: 80, textAlignVertical: 'top' },
-  button: {
-    backgroundColor: styleDefaults.appleBlue,
-    marginHorizontal: 15,
-    marginTop: 20,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: white, fontSize: 17 },
-  busy: { height: 30, justifyContent: 'center' },
 });

@@ -110,7 +110,7 @@ describe('SubmitComplaintModel submit', () => {
     const { model, sent } = await loaded({ problems });
     model.setChosenProblem(chosen);
     await model.handleSubmit();
-    expect(model.errorLine).toBe(SELECTION_MESSAGE);
+    expect(model.submission.errorLine).toBe(SELECTION_MESSAGE);
     expect(sent).toEqual([]);
   });
 
@@ -131,19 +131,18 @@ describe('SubmitComplaintModel submit', () => {
     model.setChosenProblem('3');
     model.setCustomMessage('Down since noon');
     const submitting = model.handleSubmit();
-    expect(model.submitting).toBe(true);
+    expect(model.submission.submitting).toBe(true);
     replies[0].resolve('Complaint #41 registered.');
     await submitting;
-    expect(model).toMatchObject({
+    expect(model.submission).toMatchObject({
       submitting: false,
       successLine: 'Complaint #41 registered.',
       errorLine: '',
-      chosenProblem: NO_PROBLEM,
-      customMessage: '',
     });
+    expect(model).toMatchObject({ chosenProblem: NO_PROBLEM, customMessage: '' });
     await model.handleSubmit();
-    expect(model.successLine).toBe('Complaint #41 registered.');
-    expect(model.errorLine).toBe(SELECTION_MESSAGE);
+    expect(model.submission.successLine).toBe('Complaint #41 registered.');
+    expect(model.submission.errorLine).toBe(SELECTION_MESSAGE);
     expect(sent).toHaveLength(1);
   });
 
@@ -159,22 +158,21 @@ describe('SubmitComplaintModel submit', () => {
     const second = model.handleSubmit();
     replies[1].reject(new Error(refusal));
     await second;
-    expect(model).toMatchObject({
+    expect(model.submission).toMatchObject({
       successLine: 'Complaint #41 registered.',
       errorLine: refusal,
-      chosenProblem: '8',
-      customMessage: 'Again',
       submitting: false,
     });
+    expect(model).toMatchObject({ chosenProblem: '8', customMessage: 'Again' });
   });
 
   it('a new submission clears the error line when it starts', async () => {
     const { model } = await loaded();
     await model.handleSubmit();
-    expect(model.errorLine).toBe(SELECTION_MESSAGE);
+    expect(model.submission.errorLine).toBe(SELECTION_MESSAGE);
     model.setChosenProblem('3');
     void model.handleSubmit();
-    expect(model.errorLine).toBe('');
+    expect(model.submission.errorLine).toBe('');
   });
 
   it('every press sends its own request, and the spinner lasts until the last reply', async () => {
@@ -185,12 +183,12 @@ describe('SubmitComplaintModel submit', () => {
     expect(sent).toHaveLength(2);
     replies[1].reject(new Error(TRANSPORT));
     await second;
-    expect(model.submitting).toBe(true);
-    expect(model.errorLine).toBe(TRANSPORT);
+    expect(model.submission.submitting).toBe(true);
+    expect(model.submission.errorLine).toBe(TRANSPORT);
     replies[0].resolve('Complaint #42 registered.');
     await first;
-    expect(model.submitting).toBe(false);
-    expect(model.successLine).toBe('Complaint #42 registered.');
+    expect(model.submission.submitting).toBe(false);
+    expect(model.submission.successLine).toBe('Complaint #42 registered.');
   });
 
   it('drops a reply that arrives after the screen has gone', async () => {
@@ -200,7 +198,7 @@ describe('SubmitComplaintModel submit', () => {
     model.dispose();
     replies[0].resolve('Complaint #43 registered.');
     await settle();
-    expect(model.successLine).toBe('');
+    expect(model.submission.successLine).toBe('');
   });
 });
 

@@ -1,21 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
   CardHeader,
   FirstLoadView,
-  MessageLine,
   ScreenHeader,
   styleDefaults,
   Text,
@@ -23,6 +14,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { formStyles, SubmitFooter, useScreenModel } from './formParts';
 import { NO_PROBLEM, SubmitComplaintModel, type SubmitComplaintDeps } from './SubmitComplaintModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<SubmitComplaintDeps, 'navigation'>> };
@@ -32,16 +24,12 @@ export const SubmitComplaintScreen = observer(function SubmitComplaintScreen({
   navigation,
   deps,
 }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new SubmitComplaintModel({ store: localStore, api, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <ScreenHeader inScreen="Submit Complaint" navigation={navigation} />
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
@@ -60,8 +48,8 @@ export const SubmitComplaintScreen = observer(function SubmitComplaintScreen({
 
 const ComplaintForm = observer(function ComplaintForm({ model }: { model: SubmitComplaintModel }) {
   return (
-    <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <View style={styles.form}>
+    <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
+      <View style={formStyles.form}>
         <View style={styles.underlined}>
           <Picker
             accessibilityLabel="Problem"
@@ -93,20 +81,11 @@ const ComplaintForm = observer(function ComplaintForm({ model }: { model: Submit
           />
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void model.handleSubmit()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Submit</Text>
-      </Pressable>
-      <View style={styles.busy}>
-        {model.submitting && <ActivityIndicator size="small" color={styleDefaults.appleBlue} />}
-      </View>
-      {model.successLine !== '' && (
-        <MessageLine kind="success" size={17} text={model.successLine} />
-      )}
-      {model.errorLine !== '' && <MessageLine kind="error" text={model.errorLine} />}
+      <SubmitFooter
+        submission={model.submission}
+        onSubmit={() => void model.handleSubmit()}
+        successFirst
+      />
       <Text accessibilityRole="link" onPress={model.openHistory} style={styles.link}>
         View Last Ten Complaints
       </Text>
@@ -115,21 +94,9 @@ const ComplaintForm = observer(function ComplaintForm({ model }: { model: Submit
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  body: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  form: { backgroundColor: white, paddingHorizontal: 15, paddingVertical: 10 },
   underlined: { borderBottomWidth: 1, borderBottomColor: styleDefaults.lightGray },
   picker: { borderWidth: 0, paddingVertical: 8, fontSize: 16, backgroundColor: white },
   message: { height: 80, fontSize: 16, marginTop: 10, textAlignVertical: 'top' },
-  button: {
-    backgroundColor: styleDefaults.appleBlue,
-    marginHorizontal: 15,
-    marginTop: 20,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: white, fontSize: 17 },
-  busy: { height: 30, justifyContent: 'center' },
   link: {
     color: styleDefaults.appleLightGray,
     textDecorationLine: 'underline',
