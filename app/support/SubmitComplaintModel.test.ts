@@ -202,8 +202,21 @@ describe('SubmitComplaintModel submit', () => {
   });
 });
 
-it('the link opens the complaint history', async () => {
+it('the link pushes the complaint history onto the complaint stack', async () => {
   const { model, navigation } = await loaded();
   model.openHistory();
-  expect(JSON.stringify(navigation.dispatched)).toContain('LastTenComplaints');
+  expect(navigation.dispatched).toEqual([
+    {
+      type: 'NAVIGATE',
+      payload: {
+        name: 'App',
+        pop: true,
+        params: {
+          screen: 'SubmitComplaintStack',
+          pop: true,
+          params: { screen: 'LastTenComplaints', pop: true },
+        },
+      },
+    },
+  ]);
 });
