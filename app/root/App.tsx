@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { prepareLocalStore } from '@/session';
 import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
 
+import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { RootNavigator } from './RootNavigator';
 
 // Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+if (__DEV__) quietNonSerializableParamsWarning();
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';

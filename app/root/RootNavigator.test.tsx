@@ -113,6 +113,20 @@ describe('route tree', () => {
     expect(drawerSwipe()).toBe(true);
   });
 
+  it('the session history opened from the usage screen of the home stack goes back to usage', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    act(() => void navigateTo(ref as never, 'UsageStack'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'UsageStack']));
+    // The home stack holds no session history: the drawer's usage stack opens, with usage below.
+    act(() => void navigateTo(ref as never, 'LastTenSession'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
+    expect(ref.canGoBack()).toBe(true);
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
+  });
+
   it('the dashboard without stored credentials switches to sign-in with no way back', async () => {
     mockStore.current.saveSignedInPreference(true);
     const ref = await startApp();

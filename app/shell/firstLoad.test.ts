@@ -1,14 +1,5 @@
 import { FirstLoad } from './firstLoad';
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
+import { deferred } from './testDeferred';
 
 const settled = async (promise: Promise<unknown>) => {
   let done = false;

@@ -209,10 +209,12 @@ describe('actionFor', () => {
         params: {
           screen: 'DashboardStack',
           pop: true,
+          // A stack route below the first keeps the first beneath it when the stack is new.
           params: {
             screen: 'Kyc',
             pop: true,
-            params: { screen: 'CameraModal', pop: true, params: { onDone } },
+            initial: false,
+            params: { screen: 'CameraModal', pop: true, initial: false, params: { onDone } },
           },
         },
       },

@@ -88,7 +88,18 @@ export function resolveRoute(
   return part ? { kind: 'switch', route: part.name } : { kind: 'unknown' };
 }
 
-type NestedParams = { screen: string; params?: object; pop: true };
+type NestedParams = { screen: string; params?: object; pop: true; initial?: false };
+
+/** Each navigator along `path`, from the top: the one that holds `path[i]` is `[i]`. */
+function navigatorsAlong(path: readonly string[]): (NavigatorNode | undefined)[] {
+  const nodes: (NavigatorNode | undefined)[] = [];
+  let node: NavigatorNode | undefined = routeTree;
+  for (const name of path) {
+    nodes.push(node);
+    node = node ? childOf(node, name) : undefined;
+  }
+  return nodes;
+}
 
 /** The one action, dispatched at the top level, that carries out a plan. */
 export function actionFor(plan: NavigationPlan, params?: object): NavAction | undefined {
@@ -98,9 +109,19 @@ export function actionFor(plan: NavigationPlan, params?: object): NavAction | un
     case 'navigate': {
       // Nested navigation: each navigator on the path navigates to the next name; `pop` makes a
       // stack return to a route that is already below instead of pushing a second one.
+      const holders = navigatorsAlong(plan.path);
       let nested: object | undefined = params;
-      for (const screen of plan.path.slice(1).reverse()) {
-        nested = { screen, params: nested, pop: true } satisfies NestedParams;
+      for (let i = plan.path.length - 1; i >= 1; i--) {
+        const screen = plan.path[i];
+        const holder = holders[i];
+        // A stack not yet drawn would start at this screen with nothing below it to go back to.
+        const deeper = holder?.kind === 'stack' && holder.routes[0].name !== screen;
+        nested = {
+          screen,
+          params: nested,
+          pop: true,
+          ...(deeper && { initial: false }),
+        } satisfies NestedParams;
       }
       return { type: 'NAVIGATE', payload: { name: plan.path[0], params: nested, pop: true } };
     }

@@ -1,6 +1,119 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { Camera, CameraView } from 'expo-camera';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function CameraModalScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} />;
+import { black, Text, white, type ScreenProps } from '@/shell';
+
+import { CameraModalModel, type CameraModalDeps } from './CameraModalModel';
+
+function CameraButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
 }
+
+type Props = ScreenProps & {
+  deps?: Partial<Pick<CameraModalDeps, 'requestPermission'>>;
+};
+
+/** The camera: the back camera's live view, then the photograph to accept or retake. */
+export const CameraModalScreen = observer(function CameraModalScreen({
+  navigation,
+  route,
+  deps,
+}: Props) {
+  const [model] = useState(
+    () =>
+      new CameraModalModel({
+        requestPermission: Camera.requestCameraPermissionsAsync,
+        ...deps,
+        navigation,
+        getFileByCamera: (route.params as { getFileByCamera?: unknown } | undefined)
+          ?.getFileByCamera,
+      }),
+  );
+  const camera = useRef<CameraView>(null);
+  useEffect(() => {
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  if (model.photoUri !== null) {
+    return (
+      <View style={styles.screen}>
+        <Image
+          accessibilityLabel="Photograph"
+          source={{ uri: model.photoUri }}
+          style={styles.fill}
+          resizeMode="cover"
+        />
+        <View style={styles.buttons}>
+          <CameraButton label=" CANCEL " onPress={() => model.handleCancel()} />
+          <CameraButton label=" OK " onPress={() => model.handleOk()} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {model.permissionGranted && (
+        <CameraView
+          ref={camera}
+          style={styles.fill}
+          facing="back"
+          flash="on"
+          onCameraReady={() => model.onCameraReady()}
+          onMountError={(error) => model.onMountError(error.message)}
+        />
+      )}
+      {model.trouble !== null ? (
+        <View style={styles.centred}>
+          <Text style={styles.notice}>{model.trouble}</Text>
+          <CameraButton label=" BACK " onPress={() => model.handleBack()} />
+        </View>
+      ) : !model.isReady ? (
+        <View style={styles.centred}>
+          <Text style={styles.notice}>Loading...</Text>
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          <CameraButton label=" BACK " onPress={() => model.handleBack()} />
+          <CameraButton label=" SNAP " onPress={() => void model.handleSnap(camera.current)} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: black },
+  fill: { ...StyleSheet.absoluteFill },
+  centred: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: black,
+    padding: 20,
+  },
+  notice: { color: white, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  button: {
+    backgroundColor: white,
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginHorizontal: 10,
+  },
+  buttonLabel: { fontSize: 14, color: black },
+});

@@ -1,6 +1,239 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { Picker } from '@react-native-picker/picker';
+import { getDocumentAsync } from 'expo-document-picker';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Stands in until this screen is built.
-export function KycScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="KYC" />;
+import { api } from '@/service';
+import { localStore } from '@/session';
+import {
+  CardHeader,
+  FirstLoadView,
+  Icon,
+  red,
+  ScreenHeader,
+  styleDefaults,
+  Text,
+  white,
+  type ScreenProps,
+} from '@/shell';
+
+import {
+  documentKinds,
+  gstNumberLength,
+  KycModel,
+  rowHeadings,
+  type DocumentKind,
+  type ItemKind,
+  type KycDeps,
+  type RowBelow,
+} from './KycModel';
+
+/** An outlined text button that fills with the accent while held down. */
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.buttonLabel, pressed && styles.buttonLabelPressed]}>{label}</Text>
+      )}
+    </Pressable>
+  );
 }
+
+function UploadedLine() {
+  return (
+    <Text style={styles.uploaded}>
+      {'Uploaded Successfully \t'}
+      <Icon name="check-circle" size={17} color={styleDefaults.successGreen} />
+    </Text>
+  );
+}
+
+const Below = observer(function Below({
+  model,
+  kind,
+  below,
+}: {
+  model: KycModel;
+  kind: ItemKind;
+  below: RowBelow;
+}) {
+  if (below.kind === 'nothing') return null;
+  if (below.kind === 'uploadedLine') {
+    return (
+      <View style={styles.below}>
+        <UploadedLine />
+      </View>
+    );
+  }
+  const { response, actions } = below;
+  return (
+    <View style={styles.below}>
+      <Text style={[styles.response, response.isError && styles.responseError]}>
+        {response.text}
+      </Text>
+      {actions === 'browseCamera' && (
+        <View style={styles.buttons}>
+          <OutlinedButton label="BROWSE" onPress={() => void model.handleBrowse()} />
+          <OutlinedButton label="CAMERA" onPress={() => model.handleCamera()} />
+        </View>
+      )}
+      {actions === 'uploaded' && <UploadedLine />}
+      {actions === 'uploadCancel' && (
+        <View style={styles.buttons}>
+          <OutlinedButton label="UPLOAD" onPress={() => void model.handleUpload()} />
+          <OutlinedButton label="Cancel" onPress={() => model.handleCancel(kind)} />
+        </View>
+      )}
+      {actions === 'spinner' && (
+        <ActivityIndicator
+          accessibilityLabel="Uploading"
+          style={styles.spinner}
+          color={styleDefaults.appleBlue}
+        />
+      )}
+    </View>
+  );
+});
+
+const DocumentRow = observer(function DocumentRow({
+  model,
+  kind,
+}: {
+  model: KycModel;
+  kind: DocumentKind;
+}) {
+  const heading = rowHeadings[kind];
+  const shown = model.shownType(kind);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.heading}>{heading}</Text>
+      <View style={styles.underline}>
+        <Picker
+          accessibilityLabel={`${heading} type`}
+          selectedValue={shown === null ? '' : String(shown)}
+          // The item's index is the same on every platform; web hands values back as text.
+          onValueChange={(_value, index) => model.selectType(kind, index === 0 ? null : index - 1)}
+          style={styles.picker}
+        >
+          <Picker.Item label="Select Type" value="" />
+          {model.typesOf(kind).map((name, index) => (
+            <Picker.Item key={`${name}-${index}`} label={name} value={String(index)} />
+          ))}
+        </Picker>
+      </View>
+      <Below model={model} kind={kind} below={model.documentRowBelow(kind)} />
+    </View>
+  );
+});
+
+const GstRow = observer(function GstRow({ model }: { model: KycModel }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.heading}>{rowHeadings.gst}</Text>
+      <View style={styles.gstLine}>
+        <TextInput
+          style={[styles.underline, styles.gstField]}
+          placeholder="GST IN."
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={gstNumberLength}
+          value={model.gstNumber}
+          onFocus={() => model.focusGst()}
+          onChangeText={(text) => model.setGstNumber(text)}
+        />
+        {model.gstBrowseShown && (
+          <OutlinedButton label="BROWSE" onPress={() => void model.handleBrowse()} />
+        )}
+      </View>
+      <Below model={model} kind="gst" below={model.gstRowBelow()} />
+    </View>
+  );
+});
+
+type Props = ScreenProps & { deps?: Partial<Omit<KycDeps, 'navigation'>> };
+
+/** The KYC documents: an address proof, an identity proof and a GST document. */
+export const KycScreen = observer(function KycScreen({ navigation, deps }: Props) {
+  const [model] = useState(
+    () =>
+      new KycModel({
+        store: localStore,
+        api,
+        pickDocument: getDocumentAsync,
+        ...deps,
+        navigation,
+      }),
+  );
+  useEffect(() => {
+    void model.load.run();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader inScreen="KYC" navigation={navigation} />
+      <CardHeader
+        backgroundColor={styleDefaults.appleBlueBorder}
+        iconNameArr={['file-document-edit-outline']}
+        heading="KYC"
+        subHeading="Please upload the following documents for kyc verification"
+      />
+      {model.loading ? (
+        <FirstLoadView load={model.load} />
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {documentKinds.map((kind) => (
+            <DocumentRow key={kind} model={model} kind={kind} />
+          ))}
+          <GstRow model={model} />
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  body: { flex: 1 },
+  content: { padding: 15 },
+  row: { marginBottom: 20 },
+  heading: { color: styleDefaults.appleBlue, fontSize: 17, marginBottom: 6 },
+  underline: { borderBottomWidth: 1, borderBottomColor: styleDefaults.lightGray },
+  picker: { borderWidth: 0, fontSize: 16, minHeight: 40 },
+  gstLine: { flexDirection: 'row', alignItems: 'center' },
+  gstField: { flex: 1, fontSize: 16, paddingVertical: 8, marginRight: 10 },
+  below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10 },
+  response: { width: 140, fontSize: 14, marginRight: 6 },
+  responseError: { color: red },
+  buttons: { flexDirection: 'row' },
+  button: {
+    borderWidth: 1,
+    borderColor: styleDefaults.appleBlue,
+    borderRadius: 4,
+    backgroundColor: white,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginRight: 8,
+  },
+  buttonPressed: { backgroundColor: styleDefaults.appleBlue },
+  buttonLabel: { color: styleDefaults.appleBlue, fontSize: 14 },
+  buttonLabelPressed: { color: white },
+  uploaded: { color: styleDefaults.successGreen, fontSize: 17 },
+  spinner: { marginLeft: 10 },
+});

@@ -1,6 +1,125 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function UsageScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="Usage Details" />;
+import { api } from '@/service';
+import { localStore } from '@/session';
+import {
+  CardHeader,
+  FirstLoadView,
+  MessageLine,
+  navigateTo,
+  ScreenHeader,
+  Separator,
+  styleDefaults,
+  Text,
+  white,
+  type ScreenProps,
+} from '@/shell';
+
+import { DateDialog } from './DateDialog';
+import { UsageModel, type RangeEnd, type UsageDeps } from './UsageModel';
+
+type Props = ScreenProps & { deps?: Partial<Omit<UsageDeps, 'navigation'>> };
+
+const usageCard = (
+  <CardHeader
+    iconNameArr={['download-network', 'upload-network']}
+    heading="Data Used"
+    subHeading="Select date range to get usage details for the same."
+    backgroundColor={styleDefaults.appleBlueBorder}
+  />
+);
+
+function DateButton({ title, day, onPress }: { title: string; day: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dateButton}>
+      <Text style={styles.dateTitle}>{title}</Text>
+      <Text style={styles.dateDay}>{day}</Text>
+    </Pressable>
+  );
 }
+
+function Figure({ title, value }: { title: string; value: string }) {
+  return (
+    <View>
+      <View style={styles.figure}>
+        <Text style={styles.figureTitle}>{title}</Text>
+        <Text style={styles.figureValue}>{value}</Text>
+      </View>
+      <Separator marginLeft={0} />
+    </View>
+  );
+}
+
+/** Data used between two days that the subscriber picks, and the way to the session history. */
+export const UsageScreen = observer(function UsageScreen({ navigation, deps }: Props) {
+  const [model] = useState(() => new UsageModel({ store: localStore, api, ...deps, navigation }));
+  useEffect(() => {
+    void model.load.run();
+    return () => model.dispose();
+  }, [model]);
+
+  const pick = (which: RangeEnd) => () => model.openPicker(which);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader inScreen="Usage Details" navigation={navigation} />
+      {model.isLoading ? (
+        <>
+          {usageCard}
+          <FirstLoadView load={model.load} />
+        </>
+      ) : (
+        <ScrollView style={styles.screen}>
+          {usageCard}
+          <View style={styles.dates}>
+            <DateButton title="From" day={model.fromText} onPress={pick('from')} />
+            <DateButton title="To" day={model.toText} onPress={pick('to')} />
+          </View>
+          <Separator marginLeft={0} />
+          <View style={styles.figures}>
+            <Figure title="DOWNLOADS" value={model.downloadText} />
+            <Figure title="UPLOADS" value={model.uploadText} />
+            <Figure title="TIME USED" value={model.hrsUsedText} />
+          </View>
+          {model.error !== '' && <MessageLine kind="error" text={model.error} size={14} />}
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigateTo(navigation, 'LastTenSession')}
+            style={styles.linkTouch}
+          >
+            <Text style={styles.link}>View Last Ten Session Records</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <DateDialog request={model.dialogRequest} onResult={model.onDialogResult} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  dates: { flexDirection: 'row' },
+  dateButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    backgroundColor: styleDefaults.appleBlue,
+    borderWidth: 1,
+    borderColor: white,
+    borderRadius: 5,
+  },
+  dateTitle: { color: white, fontSize: 16 },
+  dateDay: { color: white, fontSize: 19 },
+  figures: { backgroundColor: white },
+  figure: { alignItems: 'center', paddingVertical: 10 },
+  figureTitle: { fontSize: 15, color: styleDefaults.appleLightGray },
+  figureValue: { fontSize: 23, color: styleDefaults.halvernRed },
+  linkTouch: { marginTop: 20, marginBottom: 20, alignSelf: 'center' },
+  link: {
+    fontSize: 15.5,
+    color: styleDefaults.appleLightGray,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,312 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Auth, KycDocument, KycFile } from '@/service';
+import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import { FirstLoad } from '@/shell/firstLoad';
+import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+
+export type ItemKind = 'address' | 'id' | 'gst';
+export type DocumentKind = Exclude<ItemKind, 'gst'>;
+
+/** A file waiting to be uploaded; a picked one also carries its size in bytes. */
+export type HeldFile = KycFile & { size?: number };
+
+/** What the document picker hands back, in the shape expo-document-picker uses. */
+export type PickResult =
+  | { canceled: true; assets?: null }
+  | {
+      canceled: false;
+      assets: readonly { uri: string; name: string; mimeType?: string; size?: number }[];
+    };
+
+export type PickDocument = (options: {
+  type: string[];
+  copyToCacheDirectory: boolean;
+  multiple: boolean;
+  base64: boolean;
+}) => Promise<PickResult>;
+
+export type KycService = AccountService & {
+  checkKycStatus(username: string): Promise<KycDocument[] | null>;
+  uploadKycDetails(
+    username: string,
+    itemKind: string,
+    docType: string,
+    file: KycFile,
+  ): Promise<unknown>;
+};
+
+export type KycDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: KycService;
+  navigation: NavigationHandle;
+  pickDocument: PickDocument;
+};
+
+export const documentKinds: readonly DocumentKind[] = ['address', 'id'];
+
+/** Each document row's heading, which is also its member of the record's `kycList`. */
+export const rowHeadings: Readonly<Record<ItemKind, string>> = {
+  address: 'Address Proof',
+  id: 'ID Proof',
+  gst: 'GST',
+};
+
+export const maxFileBytes = 5_242_880;
+export const fileTooLargeText = 'Please select a file of size less than 5MB';
+export const gstNumberLength = 15;
+export const acceptedFileTypes = ['image/*', 'application/pdf'];
+
+/** What a row shows under its picker or field, after the response text. */
+export type RowActions = 'browseCamera' | 'uploaded' | 'uploadCancel' | 'spinner' | 'none';
+
+export type RowBelow =
+  | { kind: 'nothing' }
+  | { kind: 'uploadedLine' }
+  | { kind: 'active'; response: { text: string; isError: boolean }; actions: RowActions };
+
+const perRow = (value: boolean): Record<ItemKind, boolean> => ({
+  address: value,
+  id: value,
+  gst: value,
+});
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : String(error);
+
+function typeNames(lists: unknown, member: string): string[] {
+  if (typeof lists !== 'object' || lists === null) return [];
+  const names: unknown = (lists as Record<string, unknown>)[member];
+  return Array.isArray(names) ? names.filter((name) => typeof name === 'string') : [];
+}
+
+/** The KYC documents: which are on file, and one upload at a time of a picked file or photograph. */
+export class KycModel {
+  loading = true;
+  addressTypes: string[] = [];
+  idTypes: string[] = [];
+  activeRow: ItemKind | null = null;
+  /** Position of the chosen type in the active row's list; both pickers share it. */
+  chosenType: number | null = null;
+  heldFile: HeldFile | null = null;
+  fileReady = false;
+  errorText = '';
+  gstNumber = '';
+  uploaded = perRow(false);
+  uploading = perRow(false);
+  uploadInFlight = false;
+
+  readonly load = new FirstLoad(() => this.loadStatus());
+
+  constructor(private readonly deps: KycDeps) {
+    makeObservable<KycModel, 'finishUpload'>(this, {
+      loading: observable,
+      addressTypes: observableRef,
+      idTypes: observableRef,
+      activeRow: observable,
+      chosenType: observable,
+      heldFile: observableRef,
+      fileReady: observable,
+      errorText: observable,
+      gstNumber: observable,
+      uploaded: observable,
+      uploading: observable,
+      uploadInFlight: observable,
+      selectType: action,
+      focusGst: action,
+      setGstNumber: action,
+      getFileByCamera: action,
+      handleUpload: action,
+      handleCancel: action,
+      finishUpload: action,
+    });
+  }
+
+  typesOf(kind: DocumentKind): string[] {
+    return kind === 'address' ? this.addressTypes : this.idTypes;
+  }
+
+  /** The picker's shown position: the chosen type while the row is active, else "Select Type". */
+  shownType(kind: DocumentKind): number | null {
+    return this.activeRow === kind ? this.chosenType : null;
+  }
+
+  /** What a document row shows below its picker: the first case that applies. */
+  documentRowBelow(kind: DocumentKind): RowBelow {
+    if (this.chosenType === null) {
+      return this.uploaded[kind] ? { kind: 'uploadedLine' } : { kind: 'nothing' };
+    }
+    if (this.activeRow !== kind) return { kind: 'nothing' };
+    let actions: RowActions;
+    if (!this.fileReady && !this.heldFile) actions = 'browseCamera';
+    else actions = this.uploadActions(kind);
+    return { kind: 'active', response: this.response, actions };
+  }
+
+  /** "BROWSE" beside the GST field: the number complete and nothing picked yet. */
+  get gstBrowseShown(): boolean {
+    return (
+      !this.fileReady &&
+      this.activeRow === 'gst' &&
+      this.gstNumber.length === gstNumberLength &&
+      !this.heldFile
+    );
+  }
+
+  gstRowBelow(): RowBelow {
+    const fileHeld = this.fileReady && this.heldFile !== null;
+    if (this.activeRow !== 'gst' || !(fileHeld || this.errorText !== '')) {
+      return { kind: 'nothing' };
+    }
+    // A refused pick ends the row; a failed upload keeps its file and offers it again.
+    const actions = this.errorText !== '' && !fileHeld ? 'none' : this.uploadActions('gst');
+    return { kind: 'active', response: this.response, actions };
+  }
+
+  private uploadActions(kind: ItemKind): RowActions {
+    if (this.uploaded[kind]) return 'uploaded';
+    return this.uploading[kind] ? 'spinner' : 'uploadCancel';
+  }
+
+  private get response() {
+    return this.errorText !== ''
+      ? { text: this.errorText, isError: true }
+      : { text: this.heldFile?.name ?? '', isError: false };
+  }
+
+  /** A picker item chosen: `position` in the row's list, or null for "Select Type". */
+  selectType(kind: DocumentKind, position: number | null) {
+    this.activeRow = kind;
+    this.chosenType = position;
+    this.fileReady = false;
+    this.heldFile = null;
+    this.errorText = '';
+    this.gstNumber = '';
+  }
+
+  focusGst() {
+    if (this.activeRow === 'gst') return;
+    // A file picked for another row must not go up as the GST document.
+    this.activeRow = 'gst';
+    this.fileReady = false;
+    this.heldFile = null;
+    this.errorText = '';
+  }
+
+  setGstNumber(text: string) {
+    this.gstNumber = text.slice(0, gstNumberLength);
+  }
+
+  handleBrowse = async (): Promise<void> => {
+    const kind = this.activeRow;
+    let result: PickResult;
+    try {
+      result = await this.load.alive(
+        this.deps.pickDocument({
+          type: acceptedFileTypes,
+          copyToCacheDirectory: true,
+          multiple: false,
+          base64: false,
+        }),
+      );
+    } catch (error) {
+      this.afterPick(kind, () => {
+        this.errorText = messageOf(error);
+      });
+      return;
+    }
+    if (result.canceled) return;
+    const asset = result.assets[0];
+    if (!asset) return;
+    this.afterPick(kind, () => {
+      if (asset.size === undefined || asset.size === null || !(asset.size < maxFileBytes)) {
+        this.errorText = fileTooLargeText;
+        this.heldFile = null;
+        return;
+      }
+      this.heldFile = {
+        uri: asset.uri,
+        name: asset.name,
+        type: asset.mimeType ?? '',
+        size: asset.size,
+      };
+      this.fileReady = true;
+      this.errorText = '';
+    });
+  };
+
+  // The pick belongs to the row that opened the picker; a row changed meanwhile ignores it.
+  private afterPick(kind: ItemKind | null, apply: () => void) {
+    runInAction(() => {
+      if (this.activeRow === kind) apply();
+    });
+  }
+
+  handleCamera() {
+    navigateTo(this.deps.navigation, 'CameraModal', { getFileByCamera: this.getFileByCamera });
+  }
+
+  /** The camera screen's hand-over: the photograph becomes the held file. */
+  getFileByCamera = (file: KycFile) => {
+    if (this.load.isGone) return;
+    this.heldFile = { uri: file.uri, name: file.name, type: file.type };
+    // An earlier refused pick must not hide the photograph's name.
+    this.errorText = '';
+  };
+
+  handleUpload = async (): Promise<void> => {
+    const kind = this.activeRow;
+    const file = this.heldFile;
+    if (this.uploadInFlight || kind === null || file === null) return;
+    const credentials = this.deps.store.getCredentials();
+    if (!credentials) return;
+    const docType = kind === 'gst' ? 'gst' : this.typesOf(kind)[this.chosenType ?? -1];
+    if (docType === undefined) return;
+    this.uploadInFlight = true;
+    this.uploading[kind] = true;
+    try {
+      await this.load.alive(
+        this.deps.api.uploadKycDetails(credentials.username, kind, docType, file),
+      );
+      this.finishUpload(kind, null);
+    } catch (error) {
+      this.finishUpload(kind, messageOf(error));
+    }
+  };
+
+  private finishUpload(kind: ItemKind, failure: string | null) {
+    this.uploading[kind] = false;
+    this.uploadInFlight = false;
+    if (failure === null) this.uploaded[kind] = true;
+    // The text belongs to the row that uploaded; another row chosen meanwhile keeps its own.
+    if (this.activeRow === kind) this.errorText = failure ?? '';
+  }
+
+  handleCancel(kind: ItemKind) {
+    this.fileReady = false;
+    this.heldFile = null;
+    if (kind !== 'gst') this.activeRow = null;
+  }
+
+  private async loadStatus(): Promise<void> {
+    const record: Auth | null = await this.load.alive(
+      refreshAccount(this.deps.store, this.deps.api),
+    );
+    if (!record) return; // nothing stored: no call, the screen keeps loading
+    const username = this.deps.store.getCredentials()?.username ?? record.username;
+    const documents = await this.load.alive(this.deps.api.checkKycStatus(username));
+    const onFile = (kind: ItemKind) =>
+      Array.isArray(documents) && documents.some((document) => document?.DocType === kind);
+    runInAction(() => {
+      for (const kind of ['address', 'id', 'gst'] as const) this.uploaded[kind] = onFile(kind);
+      const lists = record.kycList;
+      this.addressTypes = onFile('address') ? [] : typeNames(lists, rowHeadings.address);
+      this.idTypes = onFile('id') ? [] : typeNames(lists, rowHeadings.id);
+      this.loading = false;
+    });
+  }
+
+  dispose(): void {
+    this.load.dispose();
+  }
+}

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { shortestDecimal, type Api, type Auth } from '@/service';
+import type { LocalStore } from '@/session';
+import { FirstLoad } from '@/shell/firstLoad';
+import type { NavigationHandle } from '@/shell/navigation';
+
+import {
+  dayText,
+  localMidnight,
+  type DateDialogRequest,
+  type DateDialogResult,
+} from './dateDialog';
+import { signedInRecord } from './signedIn';
+
+export type UsageDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: Pick<Api, 'authUser' | 'usageRecords'>;
+  navigation: NavigationHandle;
+  /** The clock; tests move it. */
+  now?: () => Date;
+};
+
+export type RangeEnd = 'from' | 'to';
+
+type Figures = { download: number; upload: number; hrsUsed: number };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Data used between two days of the billing cycle, from the last renewal to today at first. */
+export class UsageModel {
+  authData: Auth | null = null;
+  isLoading = true;
+  fromMoment: Date | null = null;
+  toMoment: Date;
+  isPicking = false;
+  pickingWhich: RangeEnd | null = null;
+  download: number | null = null;
+  upload: number | null = null;
+  hrsUsed: number | null = null;
+  error = '';
+  /** What the open dialog offers, fixed when it opened. */
+  dialogRequest: DateDialogRequest | null = null;
+
+  readonly load: FirstLoad;
+  private readonly now: () => Date;
+  // Only the newest update may set the figures: an older reply that arrives late is for a range
+  // no longer on screen.
+  private updates = 0;
+
+  constructor(private readonly deps: UsageDeps) {
+    this.now = deps.now ?? (() => new Date());
+    this.toMoment = this.now();
+    this.load = new FirstLoad(() => this.firstLoad());
+    makeObservable<UsageModel, 'setFigures'>(this, {
+      authData: observableRef,
+      isLoading: observable,
+      fromMoment: observableRef,
+      toMoment: observableRef,
+      isPicking: observable,
+      pickingWhich: observable,
+      download: observable,
+      upload: observable,
+      hrsUsed: observable,
+      error: observable,
+      dialogRequest: observableRef,
+      openPicker: action,
+      onDialogResult: action,
+      setFigures: action,
+    });
+  }
+
+  get fromText(): string {
+    return this.fromMoment ? dayText(this.fromMoment) : '';
+  }
+  get toText(): string {
+    return dayText(this.toMoment);
+  }
+  get downloadText(): string {
+    return `${shortestDecimal(this.download ?? 0)} GB`;
+  }
+  get uploadText(): string {
+    return `${shortestDecimal(this.upload ?? 0)} GB`;
+  }
+  get hrsUsedText(): string {
+    return `${shortestDecimal(this.hrsUsed ?? 0)} hours`;
+  }
+
+  private async firstLoad(): Promise<void> {
+    const record = await signedInRecord(this.load, this.deps);
+    if (!record) return;
+    const { api } = this.deps;
+    const figures = await this.load.alive(
+      api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
+    );
+    runInAction(() => {
+      this.setFigures(figures);
+      this.authData = record;
+      this.isLoading = false;
+      this.fromMoment = record.lastRenewMoment.toDate();
+    });
+  }
+
+  /** "From" or "To" pressed: the dialog opens on that end, within the days it may take. */
+  openPicker(which: RangeEnd) {
+    const { authData, fromMoment, toMoment } = this;
+    if (!authData || !fromMoment) return;
+    this.pickingWhich = which;
+    this.isPicking = !this.isPicking;
+    this.dialogRequest = !this.isPicking
+      ? null
+      : which === 'from'
+        ? { startingDay: fromMoment, earliest: authData.lastRenewDate, latest: toMoment }
+        : { startingDay: toMoment, earliest: fromMoment, latest: this.now() };
+  }
+
+  onDialogResult = (result: DateDialogResult) => {
+    const which = this.pickingWhich;
+    this.isPicking = false;
+    this.dialogRequest = null;
+    if (result.kind === 'dismissed' || !which) return;
+    const day = localMidnight(result.day);
+    if (which === 'from') this.fromMoment = day;
+    else this.toMoment = day;
+    void this.updateFigures();
+  };
+
+  async updateFigures(): Promise<void> {
+    const { authData, fromMoment, toMoment } = this;
+    if (!authData || !fromMoment) return;
+    const update = ++this.updates;
+    try {
+      const figures = await this.load.alive(
+        this.deps.api.usageRecords(authData.username, authData.accountStatus, fromMoment, toMoment),
+      );
+      if (update === this.updates) this.setFigures(figures);
+    } catch (failure) {
+      if (update !== this.updates) return;
+      runInAction(() => {
+        this.error = messageOf(failure);
+        this.isPicking = false;
+        this.pickingWhich = null;
+      });
+    }
+  }
+
+  dispose() {
+    this.load.dispose();
+  }
+
+  private setFigures(figures: Figures) {
+    this.download = figures.download;
+    this.upload = figures.upload;
+    this.hrsUsed = figures.hrsUsed;
+  }
+}

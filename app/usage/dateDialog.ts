@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+
+import { dayjs } from '@/service';
+
+/** What the dialog opens with: the day it shows first and the first and last days it offers. */
+export type DateDialogRequest = {
+  startingDay: Date;
+  earliest: Date;
+  latest: Date;
+};
+
+export type DateDialogResult = { kind: 'picked'; day: Date } | { kind: 'dismissed' };
+
+/** Each platform's face: nothing while `request` is null, the dialog while it is set. */
+export type DateDialogProps = {
+  request: DateDialogRequest | null;
+  onResult: (result: DateDialogResult) => void;
+};
+
+export type DateDialogFace = (props: DateDialogProps) => ReactElement | null;
+
+/** What a face draws while the dialog is open. */
+export type OpenDateDialogProps = {
+  request: DateDialogRequest;
+  onResult: DateDialogProps['onResult'];
+};
+
+export const dismissed: DateDialogResult = { kind: 'dismissed' };
+
+export const localMidnight = (date: Date) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar day in the form of an HTML date input, YYYY-MM-DD. */
+export const inputDay = (date: Date) =>
+  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+
+/**
+ * The local midnight of an input's YYYY-MM-DD day, or null when the text is no real day.
+ * `new Date('2026-03-08')` would read it as UTC midnight: the previous day west of Greenwich.
+ */
+export function dayOfInput(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  const real =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? localMidnight(date) : null;
+}
+
+/** Whether `date`'s calendar day lies between the request's first and last days, both included. */
+export function offersDay(request: DateDialogRequest, date: Date): boolean {
+  const day = inputDay(date);
+  return inputDay(request.earliest) <= day && day <= inputDay(request.latest);
+}
+
+/** A chosen day becomes that day at local midnight; a day the request does not offer is refused. */
+export function pickedResult(request: DateDialogRequest, date: Date): DateDialogResult | null {
+  if (Number.isNaN(date.getTime()) || !offersDay(request, date)) return null;
+  return { kind: 'picked', day: localMidnight(date) };
+}
+
+/** A day as the screens show it: "DD MMM, YYYY". */
+export const dayText = (date: Date) => dayjs(date).format('DD MMM, YYYY');
