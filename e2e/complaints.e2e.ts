@@ -82,6 +82,15 @@ test.describe('asha files a complaint', () => {
     await rows.filter({ hasText: 'Closed' }).first().click();
     await expect(box.getByText('Date Closed')).toBeVisible();
     await snap(page, 'closed ticket');
+    await box.click();
+
+    // The title bar's back arrow leads back to the complaint form.
+    await page.getByRole('link', { name: /back/ }).click();
+    await expect(page.getByText('Tap on ticket for details')).toBeHidden();
+    await expect(
+      page.getByText('Create Ticket', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    await snap(page, 'back to the form');
   });
 
   test('the complaint kinds call dropped shows the failure, and "Try again" loads', async ({

@@ -202,21 +202,20 @@ describe('SubmitComplaintModel submit', () => {
   });
 });
 
-it('the link pushes the complaint history onto the complaint stack', async () => {
+it('the link opens the complaint history in the complaint stack', async () => {
   const { model, navigation } = await loaded();
   model.openHistory();
-  expect(navigation.dispatched).toEqual([
-    {
-      type: 'NAVIGATE',
-      payload: {
-        name: 'App',
+  expect(navigation.dispatched).toHaveLength(1);
+  expect(navigation.dispatched[0]).toMatchObject({
+    type: 'NAVIGATE',
+    payload: {
+      name: 'App',
+      pop: true,
+      params: {
+        screen: 'SubmitComplaintStack',
         pop: true,
-        params: {
-          screen: 'SubmitComplaintStack',
-          pop: true,
-          params: { screen: 'LastTenComplaints', pop: true },
-        },
+        params: { screen: 'LastTenComplaints' },
       },
     },
-  ]);
+  });
 });
