@@ -7,3 +7,12 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 
 // Icon fonts count as loaded, so glyphs draw at once: a view test has no font to load.
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
+
+// The page view's native module: views that only import it need no native side.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
+}));

@@ -106,7 +106,7 @@ test('the header leads to the account details and notices, and back to the dashb
   const dashboardTile = page.getByRole('button', { name: 'Contact Us', exact: true });
 
   await page.getByLabel('Account info').click();
-  await expect(page.getByText('AccountInfo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Status and other details about your account')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
   await snap(page, 'account info');
   await page.getByRole('button', { name: 'Go back' }).click();
@@ -114,7 +114,7 @@ test('the header leads to the account details and notices, and back to the dashb
   await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
-  await expect(page.getByText('AccountInfo', { exact: true })).toBeVisible();
+  await expect(page.getByText('Status and other details about your account')).toBeVisible();
   await page.getByRole('button', { name: 'Teral Netvale' }).click();
   await expect(dashboardTile).toBeVisible();
 

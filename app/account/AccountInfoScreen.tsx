@@ -1,6 +1,201 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function AccountInfoScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="Account Info" />;
+import { api, type Auth, type Plan } from '@/service';
+import { localStore } from '@/session';
+import {
+  black,
+  CardHeader,
+  FirstLoadView,
+  Icon,
+  isSmallPhoneWindow,
+  ScreenHeader,
+  Separator,
+  styleDefaults,
+  Text,
+  white,
+  type ScreenProps,
+} from '@/shell';
+
+import {
+  AccountInfoModel,
+  dataRing,
+  daysRing,
+  type AccountInfoDeps,
+  type RingFigures,
+} from './AccountInfoModel';
+import { RingGauge } from './RingGauge';
+import { useScreenModel } from './useScreenModel';
+
+const statusColor = (good: boolean) =>
+  good ? styleDefaults.successGreen : styleDefaults.halvernRed;
+
+function AccountCard() {
+  return (
+    <CardHeader
+      heading="Account Info"
+      subHeading="Status and other details about your account"
+      backgroundColor={styleDefaults.appleBlueBorder}
+    />
+  );
 }
+
+export function AccountStatusView({ authData }: { authData: Auth }) {
+  const nameColor = statusColor(authData.isActive);
+  return (
+    <View>
+      <Separator marginLeft={0} />
+      <View style={[styles.whiteRow, styles.centred]}>
+        <Icon name="account" size={30} color={nameColor} />
+        <Text style={[styles.userName, { color: nameColor }]}>{authData.username}</Text>
+      </View>
+      <View style={[styles.whiteRow, styles.statusRow]}>
+        <StatusColumn
+          title="Account Status"
+          value={authData.accountStatus}
+          good={authData.isActive}
+        />
+        <StatusColumn
+          title="Login Status"
+          value={authData.loginStatus}
+          good={authData.isLoggedIn}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StatusColumn({ title, value, good }: { title: string; value: string; good: boolean }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.statusTitle}>{title}</Text>
+      <Text style={[styles.statusValue, { color: statusColor(good) }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function CycleUsageView({ data, days }: { data: RingFigures; days: RingFigures }) {
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.headline, { fontSize: 14 }]}>ACCOUNT USAGE IN CURRENT CYCLE</Text>
+      <Separator marginLeft={0} />
+      <View style={[styles.whiteRow, styles.rings]}>
+        <RingGauge {...data} />
+        <RingGauge {...days} />
+      </View>
+    </View>
+  );
+}
+
+function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
+  const text = [styles.rowText, small && styles.smallText];
+  const icon = (name: 'speedometer' | 'download' | 'upload') => (
+    <Icon name={name} size={28} color={styleDefaults.successGreen} />
+  );
+  return (
+    <View style={[styles.whiteRow, styles.spread]}>
+      <View style={styles.inline}>
+        {icon('speedometer')}
+        <Text style={text}> Speed</Text>
+      </View>
+      <View style={styles.inline}>
+        {icon('download')}
+        <Text style={[text, styles.bold]}>{plan.downloadSpeed} </Text>
+        {icon('upload')}
+        <Text style={[text, styles.bold]}>{plan.uploadSpeed}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DetailRow(props: { label: string; small: boolean; wide?: boolean; children: ReactNode }) {
+  const text = [styles.rowText, props.small && styles.smallText];
+  return (
+    <View style={[styles.whiteRow, styles.spread]}>
+      <Text style={[text, props.wide && styles.labelOfWide]}>{props.label}</Text>
+      <Text style={[text, styles.bold, props.wide ? styles.wideValue : styles.value]}>
+        {props.children}
+      </Text>
+    </View>
+  );
+}
+
+const detailRows: readonly [string, (auth: Auth) => string][] = [
+  ['Expiry Date', (auth) => auth.expiryDateString],
+  ['Last Renew Date', (auth) => auth.lastRenewDateString],
+  ['Plan Name', (auth) => auth.currentPlan],
+  ['Creation Date', (auth) => auth.creationDateString],
+  ['Disable Time', (auth) => auth.disableTime],
+];
+
+function AccountDetails({ authData, small }: { authData: Auth; small: boolean }) {
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.headline, { fontSize: 14.5 }]}>ACCOUNT DETAILS</Text>
+      <Separator marginLeft={0} />
+      {detailRows.map(([label, value]) => (
+        <DetailRow key={label} label={label} small={small} wide={label === 'Plan Name'}>
+          {value(authData)}
+        </DetailRow>
+      ))}
+    </View>
+  );
+}
+
+type Props = ScreenProps & { deps?: Partial<AccountInfoDeps> };
+
+/** The account's status, its use in the current cycle, the plan's speeds and its dates. */
+export const AccountInfoScreen = observer(function AccountInfoScreen({ navigation, deps }: Props) {
+  const model = useScreenModel(() => new AccountInfoModel({ store: localStore, api, ...deps }));
+  const [small] = useState(isSmallPhoneWindow);
+
+  const { authData } = model;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader inScreen="Account Info" navigation={navigation} />
+      {model.isLoading || !authData ? (
+        <>
+          <AccountCard />
+          <FirstLoadView load={model.load} />
+        </>
+      ) : (
+        <ScrollView style={styles.screen}>
+          <AccountCard />
+          <AccountStatusView authData={authData} />
+          <CycleUsageView data={dataRing(authData)} days={daysRing(authData)} />
+          {model.planDetails && <SpeedRow plan={model.planDetails} small={small} />}
+          <AccountDetails authData={authData} small={small} />
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  section: { marginTop: 20 },
+  whiteRow: {
+    backgroundColor: white,
+    borderBottomWidth: 1,
+    borderBottomColor: styleDefaults.lightGray,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  centred: { alignItems: 'center' },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  userName: { fontWeight: 'bold', fontSize: 16 },
+  statusTitle: { fontSize: 14.5, color: black },
+  statusValue: { fontWeight: 'bold', fontSize: 16 },
+  headline: { color: styleDefaults.appleLightGray, marginLeft: 15, marginBottom: 4 },
+  rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { fontSize: 16, color: black },
+  smallText: { fontSize: 14.5 },
+  bold: { fontWeight: 'bold' },
+  value: { textAlign: 'right', flexShrink: 1, marginLeft: 10 },
+  // The plan name takes 1.6 times its label's width, so a long one wraps.
+  labelOfWide: { flex: 1 },
+  wideValue: { flex: 1.6, textAlign: 'right', marginLeft: 10 },
+});

@@ -103,7 +103,11 @@ describe('DashboardModel tile presses', () => {
         payload: {
           name: 'App',
           pop: true,
-          params: { screen: 'DashboardStack', pop: true, params: { screen: route, pop: true } },
+          params: {
+            screen: 'DashboardStack',
+            pop: true,
+            params: { screen: route, pop: true, initial: false },
+          },
         },
       },
     ]);

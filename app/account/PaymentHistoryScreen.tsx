@@ -1,6 +1,203 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { memo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function PaymentHistoryScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="Payment History" />;
+import { api, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
+import { localStore } from '@/session';
+import {
+  black,
+  CardHeader,
+  DetailsModal,
+  FirstLoadView,
+  Icon,
+  isSmallPhoneWindow,
+  RupeeText,
+  ScreenHeader,
+  Separator,
+  stripeColor,
+  styleDefaults,
+  Text,
+  white,
+  type IconName,
+  type ScreenProps,
+} from '@/shell';
+
+import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
+import { useScreenModel } from './useScreenModel';
+
+function TabBar({ model }: { model: PaymentHistoryModel }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {ledgerTabs.map((tab, index) => {
+        const selected = model.selectedIndex === index;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => model.selectTab(index as 0 | 1)}
+            style={({ pressed }) => [
+              styles.tab,
+              selected && styles.selectedTab,
+              pressed && styles.pressedTab,
+            ]}
+          >
+            <Text style={styles.tabLabel}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
+
+type LedgerRowProps = {
+  entry: LedgerEntry;
+  icon: IconName;
+  onPress: (entry: LedgerEntry) => void;
+};
+
+/** One receipt or invoice; pressing it opens its details. */
+export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      style={[styles.row, { backgroundColor: stripeColor(entry.index) }]}
+    >
+      <View style={styles.rowSide}>
+        <Icon name={icon} size={22} color={black} />
+        <Text style={styles.ordinal}>{entry.index + 1}</Text>
+      </View>
+      <View style={styles.rowMiddle}>
+        <Text style={styles.rowDate}>{entry.dateString}</Text>
+        <Text style={styles.rowContent}>{entry.content}</Text>
+      </View>
+      <View style={[styles.rowSide, styles.rowAmount]}>
+        <Text style={styles.amount}>
+          <RupeeText size={17} color={styleDefaults.successGreen}>
+            {entry.amt}
+          </RupeeText>
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const entryKey = (entry: LedgerEntry) => `${entry.index}-${entry.id}`;
+
+type Total = { label: string; amount: (totals: LedgerSummary) => Amount; color: string };
+
+const totalsSections: readonly Total[] = [
+  {
+    label: 'Opening Balance',
+    amount: (totals) => totals.openingBalance,
+    color: styleDefaults.successGreen,
+  },
+  { label: 'Bill\nAmount', amount: (totals) => totals.billAmount, color: black },
+  { label: 'Paid\nAmount', amount: (totals) => totals.paidAmount, color: black },
+  { label: 'Current Balance', amount: (totals) => totals.balance, color: styleDefaults.halvernRed },
+];
+
+function TotalsBar({ totals, small }: { totals: LedgerSummary; small: boolean }) {
+  return (
+    <View style={[styles.totals, { height: small ? 80 : 90 }]}>
+      {totalsSections.map((section, index) => (
+        <View key={section.label} style={[styles.total, index > 0 && styles.totalRule]}>
+          <Text style={[styles.totalLabel, { fontSize: small ? 14 : 15 }]}>{section.label}</Text>
+          <Text style={[styles.totalAmount, { color: section.color, fontSize: small ? 16 : 17 }]}>
+            <RupeeText size={17} color={section.color}>
+              {section.amount(totals)}
+            </RupeeText>
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type Props = ScreenProps & { deps?: Partial<PaymentHistoryDeps> };
+
+/** Receipts and invoices in two tabs of one reply, and the ledger's four totals. */
+export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
+  navigation,
+  deps,
+}: Props) {
+  const model = useScreenModel(() => new PaymentHistoryModel({ store: localStore, api, ...deps }));
+  const [small] = useState(isSmallPhoneWindow);
+  const [showDetails] = useState(() => (entry: LedgerEntry) => model.showDetails(entry));
+
+  const { tab, totals } = model;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader inScreen="Payment History" navigation={navigation} />
+      <TabBar model={model} />
+      {model.isLoading || !totals ? (
+        <FirstLoadView load={model.load} />
+      ) : (
+        <>
+          <CardHeader
+            iconNameArr={['receipt']}
+            subHeading={`Tap ${tab.word} For Details`}
+            backgroundColor={styleDefaults.appleBlueBorder}
+          />
+          <Separator marginLeft={0} backgroundColor={styleDefaults.appleBlueBorder} />
+          <FlatList
+            // A new list per tab, so the other tab opens at its first row.
+            key={model.selectedIndex}
+            style={styles.list}
+            data={model.entries}
+            keyExtractor={entryKey}
+            renderItem={({ item }) => (
+              <LedgerRow entry={item} icon={tab.icon} onPress={showDetails} />
+            )}
+            initialNumToRender={12}
+          />
+          <TotalsBar totals={totals} small={small} />
+          <DetailsModal
+            visible={model.isViewingDetails}
+            color={styleDefaults.successGreen}
+            iconNameArr={[tab.icon]}
+            heading={`${tab.detailsWord} Details`}
+            titles={tab.titles}
+            data={model.details ?? {}}
+            onClose={() => model.closeDetails()}
+          />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  tabBar: { flexDirection: 'row', backgroundColor: styleDefaults.mirovaBlue },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: styleDefaults.mirovaBlue,
+  },
+  selectedTab: { borderBottomColor: white },
+  pressedTab: { backgroundColor: styleDefaults.mirovaBlueTrans },
+  tabLabel: { color: white, fontSize: 14 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  // The outer parts are each a quarter as wide as the middle one.
+  rowSide: { flex: 1, alignItems: 'center' },
+  rowMiddle: { flex: 4, paddingHorizontal: 4 },
+  rowAmount: { alignItems: 'flex-end' },
+  ordinal: { fontSize: 19, color: black },
+  rowDate: { fontSize: 16, color: styleDefaults.appleBlue },
+  rowContent: { fontSize: 19, color: black },
+  amount: { fontSize: 17, color: styleDefaults.successGreen, textAlign: 'right' },
+  totals: {
+    flexDirection: 'row',
+    backgroundColor: styleDefaults.lightGray,
+    borderTopWidth: 2,
+    borderTopColor: styleDefaults.appleLightGray,
+  },
+  total: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  totalRule: { borderLeftWidth: 1, borderLeftColor: styleDefaults.appleLightGray },
+  totalLabel: { color: styleDefaults.appleBlue, textAlign: 'center' },
+  totalAmount: { fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,6 +1,331 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function PaymentScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="Payment" />;
+import { api } from '@/service';
+import { localStore } from '@/session';
+import {
+  black,
+  CardHeader,
+  FirstLoadView,
+  Icon,
+  RupeeText,
+  ScreenHeader,
+  Separator,
+  styleDefaults,
+  Text,
+  white,
+  type ScreenProps,
+} from '@/shell';
+
+import { GatewayPicker } from './GatewayPicker';
+import { ErrorLine, ProgressLine } from './PaymentLines';
+import { PaymentModel, type PaymentDeps } from './PaymentModel';
+import { renderPlanFeatures } from './PlanFeatures';
+
+type Props = ScreenProps & { deps?: Partial<Omit<PaymentDeps, 'navigation'>> };
+
+type Model = PaymentModel;
+
+function TabBar({ model }: { model: Model }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {['PAY DUES', 'RENEW'].map((label, index) => {
+        const open = model.selectedIndex === index;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: open }}
+            onPress={() => model.selectTab(index)}
+            style={[styles.tab, open && styles.openTab]}
+          >
+            <Text style={styles.tabText}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
+
+/** A Pay button: white text on the blue highlight while held down. */
+function PayButton({
+  model,
+  onPress,
+  children,
+}: {
+  model: Model;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={() => model.setPressed(true)}
+      onPressOut={() => model.setPressed(false)}
+      style={[styles.payButton, model.isPressed && styles.payButtonPressed]}
+    >
+      <Text style={[styles.payButtonText, model.isPressed && styles.payButtonTextPressed]}>
+        {children}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Picker({ model }: { model: Model }) {
+  return (
+    <GatewayPicker
+      pgTypes={model.pgTypes ?? []}
+      selectedPGType={model.selectedPGType}
+      onSelect={(pgType) => model.selectPGType(pgType)}
+    />
+  );
+}
+
+const renderPayDues = (model: Model) => (
+  <View>
+    <CardHeader
+      backgroundColor={styleDefaults.appleBlueBorder}
+      subHeading={model.hasDues ? 'Pay Your Existing Dues' : 'Pay Advance For Next Cycle'}
+    />
+    <Text style={styles.duesLine}>
+      Your existing dues are <RupeeText size={16}>{String(model.payDues ?? '')}</RupeeText>
+    </Text>
+    <View style={styles.amountRow}>
+      <TextInput
+        accessibilityLabel="Amount to pay"
+        style={styles.amountField}
+        value={String(model.payDues ?? '')}
+        onChangeText={(text) => model.setPayDues(text)}
+        keyboardType="numeric"
+        maxLength={5}
+      />
+      <PayButton model={model} onPress={() => model.handlePayIntent('payDues')}>
+        Pay
+      </PayButton>
+    </View>
+    <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
+    <ErrorLine error={model.error} />
+    <ProgressLine isLoading={model.isLoading} />
+    {model.showsGatewayPicker && <Picker model={model} />}
+  </View>
+);
+
+function SelectPlanRow({ model }: { model: Model }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => model.openPlanList()}
+      style={styles.selectRow}
+    >
+      <Text style={styles.rowLabel}>Select Plan</Text>
+      <Icon name="chevron-right" size={24} color={styleDefaults.appleLightGray} />
+    </Pressable>
+  );
+}
+
+const renderRenewUndefined = (model: Model) => (
+  <View>
+    <CardHeader
+      backgroundColor={styleDefaults.appleBlueBorder}
+      heading="Current Plan Unavailable to Renew"
+      subHeading="Select New Plan from Plan List"
+    />
+    <SelectPlanRow model={model} />
+    <Separator />
+  </View>
+);
+
+function renderRenewPlan(model: Model) {
+  const plan = model.selectedPlan!;
+  const isCurrent = plan.name === model.authData?.currentPlan;
+  return (
+    <View>
+      <CardHeader
+        backgroundColor={styleDefaults.appleBlueBorder}
+        heading={isCurrent ? 'Renew Current Plan' : 'Renew Selected Plan'}
+        subHeading={isCurrent ? 'or Select Plan from Plan List' : ''}
+      />
+      {renderPlanFeatures(plan, false, false)}
+      <View style={styles.infoRow}>
+        <Icon name="wallet" size={20} color={styleDefaults.appleBlue} />
+        <Text style={[styles.rowLabel, styles.grow]}> Cost</Text>
+        <Text style={styles.bold}>
+          <RupeeText size={16}>{String(plan.amt ?? '')}</RupeeText>
+        </Text>
+      </View>
+      <View style={styles.infoRow}>
+        <Text style={[styles.rowLabel, styles.grow]}>+ Existing Dues</Text>
+        <RupeeText size={16}>{String(model.payDues ?? '')}</RupeeText>
+      </View>
+      <View style={styles.centred}>
+        <PayButton model={model} onPress={() => model.handlePayIntent('renew')}>
+          {'Pay '}
+          <RupeeText size={16} color={model.isPressed ? white : styleDefaults.appleBlue}>
+            {model.renewAmount}
+          </RupeeText>
+        </PayButton>
+      </View>
+      <Text style={styles.note}>Amount is inclusive of taxes and existing dues.</Text>
+      <ErrorLine error={model.error} />
+      <ProgressLine isLoading={model.isLoading} />
+      <SelectPlanRow model={model} />
+      {model.showsGatewayPicker ? <Picker model={model} /> : <Separator />}
+    </View>
+  );
+}
+
+const renderRenew = (model: Model) =>
+  model.selectedPlan ? renderRenewPlan(model) : renderRenewUndefined(model);
+
+function AccountRow({
+  label,
+  wide,
+  children,
+}: {
+  label: string;
+  wide?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.accountRow}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={[styles.accountValue, wide && styles.wideValue]}>{children}</View>
+    </View>
+  );
+}
+
+const grey = (text: string | undefined) => <Text style={styles.greyValue}>{text ?? ''}</Text>;
+
+function AccountRows({ model }: { model: Model }) {
+  const auth = model.authData;
+  return (
+    <View style={styles.accountRows}>
+      {model.selectedIndex === 1 && (
+        <AccountRow label="Existing Dues">
+          <RupeeText size={16} color={styleDefaults.appleLightGray}>
+            <Text style={styles.greyValue}>{String(model.payDues ?? '')}</Text>
+          </RupeeText>
+        </AccountRow>
+      )}
+      <AccountRow label="Current Expiry Date">{grey(auth?.expiryDateString)}</AccountRow>
+      <AccountRow label="Last Renew Date">{grey(auth?.lastRenewDateString)}</AccountRow>
+      <AccountRow label="Current Plan" wide>
+        {grey(auth?.currentPlan)}
+      </AccountRow>
+      <Separator />
+      <Pressable accessibilityRole="link" onPress={() => model.openPaymentHistory()}>
+        <Text style={styles.link}>View Your Payment History</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Pay the dues or renew a plan through an online gateway. */
+export const PaymentScreen = observer(function PaymentScreen({ navigation, route, deps }: Props) {
+  const [model] = useState(() => {
+    const selectedIndex = (route.params as { selectedIndex?: number } | undefined)?.selectedIndex;
+    return new PaymentModel(
+      { store: localStore, api, ...deps, navigation },
+      selectedIndex === 1 ? 1 : 0,
+    );
+  });
+  useEffect(() => {
+    void model.load.run();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        inScreen="Payment"
+        navigation={navigation}
+        sideMenuList={model.authData?.sideMenu ?? ''}
+      />
+      <TabBar model={model} />
+      {model.isLoadingApi ? (
+        <FirstLoadView load={model.load} />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {model.selectedIndex === 1 ? renderRenew(model) : renderPayDues(model)}
+          <AccountRows model={model} />
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  tabBar: { flexDirection: 'row', backgroundColor: styleDefaults.mirovaBlue },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: styleDefaults.mirovaBlue,
+  },
+  openTab: { borderBottomColor: white },
+  tabText: { color: white, fontSize: 16 },
+  duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+  amountField: {
+    width: 120,
+    height: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: styleDefaults.lightGray,
+    fontSize: 18,
+    textAlign: 'center',
+    marginRight: 16,
+  },
+  payButton: {
+    borderWidth: 1,
+    borderColor: styleDefaults.appleBlue,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 24,
+    backgroundColor: white,
+  },
+  payButtonPressed: { backgroundColor: styleDefaults.appleBlue },
+  payButtonText: { color: styleDefaults.appleBlue, fontSize: 16, fontWeight: 'bold' },
+  payButtonTextPressed: { color: white },
+  note: { color: styleDefaults.appleLightGray, textAlign: 'center', marginVertical: 6 },
+  selectRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: white,
+  },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: white,
+  },
+  grow: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  centred: { alignItems: 'center', marginTop: 12 },
+  rowLabel: { color: black, fontSize: 16 },
+  accountRows: { marginTop: 12, backgroundColor: white },
+  accountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: white,
+  },
+  accountValue: { flexDirection: 'row', justifyContent: 'flex-end' },
+  wideValue: { width: '66%' },
+  greyValue: { color: styleDefaults.appleLightGray, fontSize: 16, textAlign: 'right' },
+  link: { color: styleDefaults.appleBlue, fontSize: 16, textAlign: 'center', padding: 14 },
+});

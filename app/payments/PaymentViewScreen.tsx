@@ -1,6 +1,47 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until this screen is built.
-export function PaymentViewScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} />;
-}
+import { settings } from '@/service';
+import { white, type ScreenProps } from '@/shell';
+
+import { LoadingText } from './LoadingText';
+import { PageView, type PageViewHandle } from './pageView';
+import type { PaymentViewParams } from './paymentRoad';
+import { PaymentViewModel } from './PaymentViewModel';
+
+/** The gateway's pages, until the service's return page tells how the payment ended. */
+export const PaymentViewScreen = observer(function PaymentViewScreen({
+  navigation,
+  route,
+}: ScreenProps) {
+  const page = useRef<PageViewHandle>(null);
+  const [model] = useState(
+    () =>
+      new PaymentViewModel(route.params as PaymentViewParams, {
+        navigation,
+        domain: settings.domain,
+        runResultScript: () => page.current?.runResultScript(),
+      }),
+  );
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <PageView
+        ref={page}
+        source={model.source}
+        onNavigationChange={model.processPayment}
+        onPageLoaded={model.onPageLoaded}
+        onMessage={model.onMessage}
+      />
+      {!model.isFirstPageLoaded && (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingText backgroundColor={white} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: white } });

@@ -4,6 +4,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paymentReports } from '@/payments/reportDelivery';
 import { prepareLocalStore } from '@/session';
 import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
 
@@ -24,7 +25,11 @@ export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
   useEffect(() => {
     prepareLocalStore().then(
-      () => setStore({ kind: 'ready' }),
+      () => {
+        setStore({ kind: 'ready' });
+        // Reports that earlier runs could not deliver go out now, signed in or not.
+        void paymentReports.start();
+      },
       (error: unknown) =>
         setStore({
           kind: 'failed',

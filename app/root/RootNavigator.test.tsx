@@ -155,6 +155,29 @@ describe('App root', () => {
     expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
   });
 
+  it('sends the payment reports an earlier run kept once the store opens, before any sign-in', async () => {
+    mockStore.current.savePaymentReport({
+      TranRefID: 'TRL1',
+      fields: [{ name: 'TranRefID', value: 'TRL1' }],
+    });
+    const sent: string[] = [];
+    global.fetch = jest.fn((address: string) => {
+      sent.push(address);
+      return Promise.resolve({ text: () => Promise.resolve('{"success":1,"error":0}') });
+    }) as never;
+    let opened = () => {};
+    mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
+    renderScreen(<App />);
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    await act(async () => opened());
+    expect(sent.filter((address) => address.endsWith('/Brivane/userPaymentResponse'))).toHaveLength(
+      1,
+    );
+    expect(mockStore.current.getPaymentReports()).toEqual([]);
+    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+  });
+
   it('says so when the store cannot be opened', async () => {
     mockPrepare.result = () => Promise.reject(new Error('The local store could not be opened.'));
     renderScreen(<App />);

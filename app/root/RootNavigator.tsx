@@ -48,6 +48,9 @@ type RouteConfig<Options> = {
 type StackRoutes = Record<string, RouteConfig<StackNavigationOptions>>;
 
 const noHeader: StackNavigationOptions = { headerShown: false };
+// On web a stack's top card otherwise grows with its content and the page scrolls instead of the
+// screen: a long list then mounts every row and a bar fixed under it falls off the window.
+const boundedCard: StackNavigationOptions['cardStyle'] = { flex: 1 };
 const ownHeader: StackNavigationOptions = { headerShown: true };
 const titled = (title: string): StackNavigationOptions => ({ headerShown: true, title });
 // The result screen shows its title bar without a way back to the payment page.
@@ -73,7 +76,9 @@ function stackNavigator(
   });
   function StackNavigator() {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, ...screenOptions }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, cardStyle: boundedCard, ...screenOptions }}
+      >
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} {...screen} />
         ))}
@@ -128,6 +133,9 @@ const HomeStack = stackNavigator(
     Contact: { component: ContactScreen },
     Refer: { component: ReferScreen },
     Kyc: { component: KycStack },
+    PlanList: { component: PlanListScreen, options: ownHeader },
+    PaymentView: { component: PaymentViewScreen, options: noHeader },
+    PaymentFeedback: { component: PaymentFeedbackScreen, options: resultHeader },
   },
   slideFromRight,
 );
@@ -248,7 +256,12 @@ export function RootNavigator() {
     <Root.Navigator
       initialRouteName="AuthLoading"
       UNSTABLE_router={switchRouter}
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'none',
+        gestureEnabled: false,
+        cardStyle: boundedCard,
+      }}
     >
       {routeTree.routes.map(({ name }) => (
         <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />

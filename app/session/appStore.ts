@@ -19,6 +19,9 @@ export const localStore: LocalStore = {
   saveSignedInPreference: (keepMeSignedIn) => store().saveSignedInPreference(keepMeSignedIn),
   getSignedInPreference: () => store().getSignedInPreference(),
   deleteSignedInPreference: () => store().deleteSignedInPreference(),
+  savePaymentReport: (report) => store().savePaymentReport(report),
+  getPaymentReports: () => store().getPaymentReports(),
+  deletePaymentReport: (TranRefID) => store().deletePaymentReport(TranRefID),
 };
 
 let preparing: Promise<void> | null = null;

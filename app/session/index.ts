@@ -17,7 +17,9 @@ export {
 export type {
   Credentials,
   Menu,
+  PaymentReport,
   RecordDatabase,
+  ReportField,
   RecordTransaction,
   RecordType,
   signedInPreference,

@@ -130,6 +130,43 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     expect(store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
   });
 
+  const report = (TranRefID: string, amount: string) => ({
+    TranRefID,
+    fields: [
+      { name: 'username', value: 'asha' },
+      { name: 'amount', value: amount },
+      { name: 'TranRefID', value: TranRefID },
+    ],
+  });
+
+  it('keeps one payment report per TranRefID, oldest first, until it is deleted', () => {
+    store.savePaymentReport(report('TRL1', '500'));
+    store.savePaymentReport(report('TRL2', '100'));
+    store.savePaymentReport(report('TRL1', '500'));
+    expect(store.getPaymentReports()).toEqual([report('TRL2', '100'), report('TRL1', '500')]);
+    store.deletePaymentReport('TRL2');
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+    store.deletePaymentReport('TRL9');
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+  });
+
+  it('keeps the payment reports through a logout', () => {
+    store.savePaymentReport(report('TRL1', '500'));
+    store.deleteCredentials();
+    store.deleteMenuItems();
+    store.deleteSignedInPreference();
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no TranRefID', { fields: [] }],
+    ['a field value that is not a text', { TranRefID: 'TRL2', fields: [{ name: 'a', value: 5 }] }],
+  ])('rejects a payment report with %s and keeps the others', (_case, bad) => {
+    store.savePaymentReport(report('TRL1', '500'));
+    expect(() => store.savePaymentReport(bad as ReturnType<typeof report>)).toThrow(Error);
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+  });
+
   it('hands out copies: changing a read row changes nothing stored', () => {
     store.saveMenuItems(['Home']);
     store.getMenuItems()!.push('Kyc');

@@ -1,4 +1,4 @@
-import type { Credentials, RecordDatabase, stringObject } from './records';
+import type { Credentials, PaymentReport, RecordDatabase, stringObject } from './records';
 
 export interface LocalStore {
   saveCredentials(username: string, password: string): void;
@@ -10,6 +10,11 @@ export interface LocalStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
   getSignedInPreference(): boolean | null;
   deleteSignedInPreference(): void;
+  /** Keeps a report until the service has answered it; a report with the same `TranRefID` is replaced. */
+  savePaymentReport(report: PaymentReport): void;
+  /** The undelivered reports, oldest first. */
+  getPaymentReports(): PaymentReport[];
+  deletePaymentReport(TranRefID: string): void;
 }
 
 function requireText(value: unknown, field: string): string {
@@ -21,6 +26,14 @@ function requireText(value: unknown, field: string): string {
 
 /** The store's operations over a record database; every check runs before the write starts. */
 export function createLocalStore(database: RecordDatabase): LocalStore {
+  // The record database deletes by type only: rewrite the reports in one write.
+  const replaceReports = (change: (reports: PaymentReport[]) => PaymentReport[]) =>
+    database.write((tx) => {
+      const kept = change(database.read('PaymentReport'));
+      tx.deleteAll('PaymentReport');
+      for (const report of kept) tx.create('PaymentReport', report);
+    });
+
   return {
     saveCredentials(username, password) {
       const row = {
@@ -87,6 +100,28 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deleteSignedInPreference() {
       database.write((tx) => tx.deleteAll('signedInPreference'));
+    },
+
+    savePaymentReport(report) {
+      const row: PaymentReport = {
+        TranRefID: requireText(report?.TranRefID, 'PaymentReport.TranRefID'),
+        fields: (Array.isArray(report?.fields) ? report.fields : []).map((field) => ({
+          name: requireText(field?.name, 'ReportField.name'),
+          value: requireText(field?.value, 'ReportField.value'),
+        })),
+      };
+      replaceReports((reports) => [
+        ...reports.filter((kept) => kept.TranRefID !== row.TranRefID),
+        row,
+      ]);
+    },
+
+    getPaymentReports() {
+      return database.read('PaymentReport');
+    },
+
+    deletePaymentReport(TranRefID) {
+      replaceReports((reports) => reports.filter((kept) => kept.TranRefID !== TranRefID));
     },
   };
 }

@@ -3,7 +3,7 @@ import type { RecordDatabase, RecordType, RecordTypes } from './records';
 export type RecordRows = { [T in RecordType]: RecordTypes[T][] };
 
 export function emptyRows(): RecordRows {
-  return { Credentials: [], Menu: [], signedInPreference: [] };
+  return { Credentials: [], Menu: [], signedInPreference: [], PaymentReport: [] };
 }
 
 function copy<T>(value: T): T {

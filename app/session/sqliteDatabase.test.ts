@@ -56,9 +56,13 @@ describe('the SQLCipher store file', () => {
     first.saveCredentials('asha', 'pass');
     first.saveMenuItems(['Home', 'Kyc']);
     first.saveSignedInPreference(true);
+    first.savePaymentReport({ TranRefID: 'TRL1', fields: [{ name: 'amount', value: '500' }] });
     file.closeAll();
 
     const again = createLocalStore(openEncryptedStore(file, key, log));
+    expect(again.getPaymentReports()).toEqual([
+      { TranRefID: 'TRL1', fields: [{ name: 'amount', value: '500' }] },
+    ]);
     expect(again.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
     expect(again.getMenuItems()).toEqual(['Home', 'Kyc']);
     expect(again.getSignedInPreference()).toBe(true);

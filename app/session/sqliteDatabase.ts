@@ -1,4 +1,10 @@
-import type { Credentials, RecordDatabase, RecordType, RecordTypes } from './records';
+import type {
+  Credentials,
+  PaymentReport,
+  RecordDatabase,
+  RecordType,
+  RecordTypes,
+} from './records';
 
 type Param = string | number | null;
 
@@ -31,6 +37,17 @@ CREATE TABLE IF NOT EXISTS signedInPreference (
   id INTEGER PRIMARY KEY,
   keepMeSignedIn INTEGER NOT NULL CHECK (keepMeSignedIn IN (0, 1))
 );
+CREATE TABLE IF NOT EXISTS PaymentReport (
+  id INTEGER PRIMARY KEY,
+  TranRefID TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ReportField (
+  id INTEGER PRIMARY KEY,
+  report INTEGER NOT NULL REFERENCES PaymentReport (id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  value TEXT NOT NULL
+);
 `;
 
 const deleteStatements: Record<RecordType, string[]> = {
@@ -38,6 +55,7 @@ const deleteStatements: Record<RecordType, string[]> = {
   // stringObject rows exist only as entries of a Menu.
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
+  PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
 };
 
 /** The record database over an already keyed handle; makes its tables when they are missing. */
@@ -64,7 +82,28 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           'SELECT keepMeSignedIn FROM signedInPreference ORDER BY id',
         )
         .map((row) => ({ keepMeSignedIn: Number(row.keepMeSignedIn) === 1 })),
+    PaymentReport: () =>
+      db
+        .getAllSync<{ id: number; TranRefID: string }>(
+          'SELECT id, TranRefID FROM PaymentReport ORDER BY id',
+        )
+        .map((report) => ({
+          TranRefID: report.TranRefID,
+          fields: db
+            .getAllSync<{ name: string; value: string }>(
+              'SELECT name, value FROM ReportField WHERE report = ? ORDER BY position',
+              report.id,
+            )
+            .map((field) => ({ name: field.name, value: field.value })),
+        })),
   };
+
+  // Ids are chosen here rather than read back, so any handle's runSync result will do.
+  const nextId = (table: 'Menu' | 'PaymentReport') =>
+    Number(
+      db.getFirstSync<{ id: number }>(`SELECT coalesce(max(id), 0) + 1 AS id FROM ${table}`)?.id ??
+        1,
+    );
 
   return {
     read<T extends RecordType>(type: T) {
@@ -85,11 +124,7 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                 password,
               );
             } else if (type === 'Menu') {
-              // The id is chosen here rather than read back, so any handle's runSync result will do.
-              const next = db.getFirstSync<{ id: number }>(
-                'SELECT coalesce(max(id), 0) + 1 AS id FROM Menu',
-              );
-              const menuId = Number(next?.id ?? 1);
+              const menuId = nextId('Menu');
               db.runSync('INSERT INTO Menu (id) VALUES (?)', menuId);
               const { menuItems } = row as { menuItems: { value: string }[] };
               menuItems.forEach((item, position) =>
@@ -98,6 +133,23 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                   menuId,
                   position,
                   item.value,
+                ),
+              );
+            } else if (type === 'PaymentReport') {
+              const { TranRefID, fields } = row as PaymentReport;
+              const reportId = nextId('PaymentReport');
+              db.runSync(
+                'INSERT INTO PaymentReport (id, TranRefID) VALUES (?, ?)',
+                reportId,
+                TranRefID,
+              );
+              fields.forEach((field, position) =>
+                db.runSync(
+                  'INSERT INTO ReportField (report, position, name, value) VALUES (?, ?, ?, ?)',
+                  reportId,
+                  position,
+                  field.name,
+                  field.value,
                 ),
               );
             } else {

@@ -52,15 +52,43 @@ describe('the web store', () => {
     first.store.saveSignedInPreference(true);
     first.store.saveCredentials('asha', 'S3cret-Passw0rd');
     first.store.saveMenuItems(['Home', 'Pay Bill', 'Kyc']);
+    first.store.savePaymentReport({ TranRefID: 'TRL1', fields: [{ name: 'amount', value: '5' }] });
     await first.web.saved();
 
     const second = await loaded(indexedDB);
+    expect(second.store.getPaymentReports()).toEqual([
+      { TranRefID: 'TRL1', fields: [{ name: 'amount', value: '5' }] },
+    ]);
     expect(second.store.getCredentials()).toEqual({
       username: 'asha',
       password: 'S3cret-Passw0rd',
     });
     expect(second.store.getMenuItems()).toEqual(['Home', 'Pay Bill', 'Kyc']);
     expect(second.store.getSignedInPreference()).toBe(true);
+    expect(second.log).not.toHaveBeenCalled();
+  });
+
+  it('reads a snapshot saved before payment reports were kept', async () => {
+    const first = await loaded(indexedDB);
+    first.store.saveCredentials('asha', 'pass');
+    await first.web.saved();
+    const key = (await rawEntry(indexedDB, 'key')) as CryptoKey;
+    const iv = nodeCrypto.getRandomValues(new Uint8Array(12));
+    const older = {
+      Credentials: [{ username: 'asha', password: 'pass' }],
+      Menu: [],
+      signedInPreference: [],
+    };
+    const data = await nodeCrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(older)),
+    );
+    await putRaw(indexedDB, 'snapshot', { iv, data });
+
+    const second = await loaded(indexedDB);
+    expect(second.store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+    expect(second.store.getPaymentReports()).toEqual([]);
     expect(second.log).not.toHaveBeenCalled();
   });
 

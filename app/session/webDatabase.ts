@@ -1,5 +1,5 @@
 import { createMemoryRecordDatabase, emptyRows, type RecordRows } from './memoryDatabase';
-import type { RecordDatabase } from './records';
+import type { PaymentReport, RecordDatabase } from './records';
 
 const databaseName = 'teral-local-store';
 const objectStoreName = 'store';
@@ -53,8 +53,19 @@ function deleteEntry(idb: IDBDatabase, name: string): Promise<unknown> {
 
 const isText = (value: unknown) => typeof value === 'string';
 
+const isReport = (row: unknown) => {
+  const report = row as Partial<PaymentReport> | null;
+  return (
+    isText(report?.TranRefID) &&
+    Array.isArray(report?.fields) &&
+    report.fields.every((field) => isText(field?.name) && isText(field?.value))
+  );
+};
+
 function rowsFrom(value: unknown): RecordRows {
   const rows = value as Partial<RecordRows> | null;
+  // Snapshots saved before reports were kept have no PaymentReport rows.
+  if (rows && rows.PaymentReport === undefined) rows.PaymentReport = [];
   const valid =
     !!rows &&
     Array.isArray(rows.Credentials) &&
@@ -64,7 +75,9 @@ function rowsFrom(value: unknown): RecordRows {
       (row) => Array.isArray(row?.menuItems) && row.menuItems.every((item) => isText(item?.value)),
     ) &&
     Array.isArray(rows.signedInPreference) &&
-    rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean');
+    rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean') &&
+    Array.isArray(rows.PaymentReport) &&
+    rows.PaymentReport.every(isReport);
   if (!valid) throw new Error('snapshot has the wrong shape');
   return rows as RecordRows;
 }

@@ -75,6 +75,10 @@ export const glyphTable = {
   close: mdi('close', 0xf0156),
   'file-pdf-box': mdi('file-pdf-box', 0xf0226),
   image: mdi('image', 0xf02e9),
+  // payments
+  'chevron-right': mdi('chevron-right', 0xf0142),
+  'thumbs-up': fa('thumbs-up', 0xf164),
+  'thumbs-down': fa('thumbs-down', 0xf165),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphTable;

@@ -137,11 +137,18 @@ describe('resolveRoute: the showing stack first, then the drawer, then the top l
       'push',
     ],
     [
-      'PaymentView from the home stack goes to the first drawer stack holding it',
+      'PaymentView from a pay screen on the home stack is pushed there, above it',
       onHomePayment,
       'PaymentView',
-      ['App', 'RenewStack', 'PaymentView'],
-      'drawer',
+      ['App', 'DashboardStack', 'PaymentView'],
+      'push',
+    ],
+    [
+      'PlanList from a pay screen on the home stack is pushed there',
+      onHomePayment,
+      'PlanList',
+      ['App', 'DashboardStack', 'PlanList'],
+      'push',
     ],
     [
       'LastTenSession from the usage screen is pushed',

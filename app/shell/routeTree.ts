@@ -34,6 +34,10 @@ export const homeStack = stack(
   'Contact',
   'Refer',
   holding('Kyc', kycStack),
+  // A payment started here stays in this stack, above the screen that started it.
+  'PlanList',
+  'PaymentView',
+  'PaymentFeedback',
 );
 
 export const drawer = navigator('drawer')(

@@ -1,0 +1,60 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { shortestDecimal, type Api, type Auth, type Plan } from '@/service';
+import type { LocalStore } from '@/session';
+
+import { AccountScreenModel } from './AccountScreenModel';
+
+export type AccountInfoDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: Pick<Api, 'authUser' | 'planList'>;
+};
+
+/** What one ring gauge shows: the used line, the allotment line and the used share in per cent. */
+export type RingFigures = { used: string; allotted: string; share: number };
+
+/** Half a ring when nothing can be measured against; otherwise the share, as computed. */
+export function usedShare(used: number, allotted: number | 'Unlimited'): number {
+  if (allotted === 'Unlimited' || allotted === 0) return 50;
+  return (used / allotted) * 100;
+}
+
+function ringFigures(used: number, allotted: number | 'Unlimited', unit: string): RingFigures {
+  const allottedText = allotted === 'Unlimited' ? allotted : shortestDecimal(allotted);
+  return {
+    used: `${shortestDecimal(used)} ${unit}`,
+    allotted: `${allottedText} ${unit}`,
+    share: usedShare(used, allotted),
+  };
+}
+
+export const dataRing = (auth: Auth) => ringFigures(auth.dataUsed, auth.dataAllotted, 'GB');
+export const daysRing = (auth: Auth) => ringFigures(auth.daysUsed, auth.daysAllotted, 'days');
+
+/** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
+export class AccountInfoModel extends AccountScreenModel<AccountInfoDeps> {
+  isLoading = true;
+  authData: Auth | null = null;
+  planDetails: Plan | null = null;
+
+  constructor(deps: AccountInfoDeps) {
+    super(deps);
+    makeObservable(this, {
+      isLoading: observable,
+      authData: observableRef,
+      planDetails: observableRef,
+    });
+  }
+
+  protected async loadScreen(): Promise<void> {
+    const record = await this.refreshed();
+    if (!record) return; // nothing stored: no call, the screen keeps loading
+    const plans = await this.load.alive(this.deps.api.planList(record.adminName));
+    const plan = plans.find((candidate) => candidate.name === record.currentPlan) ?? null;
+    runInAction(() => {
+      this.planDetails = plan;
+      this.authData = record;
+      this.isLoading = false;
+    });
+  }
+}

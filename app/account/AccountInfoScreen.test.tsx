@@ -1,0 +1,191 @@
+import { act, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
+
+import { Plan } from '@/service';
+import { styleDefaults } from '@/shell';
+import { renderScreen } from '@/shell/testing';
+
+import { AccountInfoScreen } from './AccountInfoScreen';
+import { record, storeWith, TRANSPORT } from './fixtures';
+import { RingGauge } from './RingGauge';
+import { routeProps, textStyle } from './viewFixtures';
+
+const GB = 1_000_000_000;
+const { halvernRed, successGreen } = styleDefaults;
+
+const asha = {
+  plan_name: 'Fibre 100 FUP',
+  account_status: 'Active',
+  login_status: 'IN',
+  mb_used: String(84 * GB),
+  mb_alloted: String(200 * GB),
+  days_used: '12',
+  days_alloted: '30',
+  expiry_date: '10 Jan, 2027',
+  disable_time: '10 Jan, 2027 11:59:59 PM',
+};
+
+async function drawAccountInfo({
+  fields = {} as Record<string, unknown>,
+  plans = [
+    new Plan(
+      {
+        plan_name: 'Fibre 100 FUP',
+        display_download_speed: '100 Mbps',
+        display_upload_speed: '50 Mbps',
+      },
+      0,
+    ),
+  ],
+  width = 390,
+  authUser = jest.fn(async () => record({ ...asha, ...fields })),
+} = {}) {
+  const api = { authUser, planList: jest.fn(async () => plans) };
+  renderScreen(
+    <AccountInfoScreen {...routeProps('AccountInfo')} deps={{ store: storeWith(), api }} />,
+    {
+      width,
+    },
+  );
+  await act(async () => {});
+  return api;
+}
+
+// The rings spring on animation frames: they move only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const colourOf = (text: string) => textStyle(screen.getByText(text)).color;
+
+describe('AccountInfoScreen', () => {
+  it('shows the status, both rings, the speed row and the details', async () => {
+    await drawAccountInfo();
+    for (const text of [
+      'asha',
+      'Active',
+      'IN',
+      '84 GB',
+      '200 GB',
+      '12 days',
+      '30 days',
+      '100 Mbps',
+      '50 Mbps',
+      'Fibre 100 FUP',
+      '10 Jan, 2027',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('out of')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'an active account',
+      { account_status: 'Active', login_status: 'IN' },
+      successGreen,
+      successGreen,
+    ],
+    [
+      'a new user, logged out',
+      { account_status: 'New User', login_status: 'OUT' },
+      successGreen,
+      halvernRed,
+    ],
+    [
+      'a status in another case',
+      { account_status: 'active', login_status: 'in' },
+      halvernRed,
+      halvernRed,
+    ],
+    [
+      'a status with a trailing space',
+      { account_status: 'Active ', login_status: 'IN ' },
+      halvernRed,
+      halvernRed,
+    ],
+  ])('colours %s', async (_, fields, statusColour, loginColour) => {
+    await drawAccountInfo({ fields });
+    expect(colourOf('asha')).toBe(statusColour);
+    expect(colourOf(fields.account_status)).toBe(statusColour);
+    expect(colourOf(fields.login_status)).toBe(loginColour);
+  });
+
+  it('without the plan in the operator list there is no speed row; no disable time reads N/A', async () => {
+    await drawAccountInfo({ plans: [], fields: { disable_time: null } });
+    expect(screen.queryByText(/Speed/)).toBeNull();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('ACCOUNT DETAILS')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'limited use below the allotment',
+      { mb_used: String(50 * GB), mb_alloted: String(200 * GB) },
+      25,
+    ],
+    ['more used than allotted', { mb_used: String(5 * GB), mb_alloted: String(2.5 * GB) }, 200],
+    ['an unlimited allotment', { mb_alloted: 'unlimited' }, 50],
+    ['a zero allotment', { mb_alloted: '0' }, 50],
+    ['an allotment that is not a number', { mb_alloted: 'lots' }, NaN],
+  ])('passes the data ring its share as computed: %s', async (_, fields, share) => {
+    await drawAccountInfo({ fields });
+    const [data, days] = screen.UNSAFE_getAllByType(RingGauge);
+    expect(data.props.share).toBe(share);
+    expect(days.props.share).toBe(40);
+  });
+
+  it.each([
+    [390, 16],
+    [375, 16],
+    [374, 14.5],
+  ])('on a window %d wide the detail rows are size %d', async (width, size) => {
+    await drawAccountInfo({ width });
+    expect(textStyle(screen.getByText('Expiry Date')).fontSize).toBe(size);
+    expect(textStyle(screen.getByText('100 Mbps')).fontSize).toBe(size);
+  });
+
+  it('a failed login shows its text and "Try again" under the card', async () => {
+    const authUser = jest.fn().mockRejectedValueOnce(new Error(TRANSPORT));
+    await drawAccountInfo({ authUser });
+    expect(screen.getByText(TRANSPORT, { exact: false })).toBeTruthy();
+    expect(screen.getByText('Status and other details about your account')).toBeTruthy();
+    expect(screen.getByLabelText('Go back')).toBeTruthy();
+  });
+});
+
+describe('RingGauge', () => {
+  const circumference = 2 * Math.PI * ((144 - 14.4) / 2);
+  const arc = () => screen.UNSAFE_getAllByType(Circle)[1].props;
+
+  it('draws a green ring with the used arc in red', () => {
+    renderScreen(<RingGauge share={40} used="12 days" allotted="30 days" />);
+    const [ring, used] = screen.UNSAFE_getAllByType(Circle);
+    expect(ring.props.stroke).toBe(successGreen);
+    expect(used.props.stroke).toBe(halvernRed);
+    expect(ring.props.r * 2 + ring.props.strokeWidth).toBeCloseTo(144);
+  });
+
+  it.each([
+    ['a share within the ring', 25, 0.75],
+    ['a share above 100, as full', 180, 0],
+    ['a share that is not a number, as empty', NaN, 1],
+    ['a negative share, as empty', -20, 1],
+  ])('springs from empty to %s', (_, share, unfilled) => {
+    renderScreen(<RingGauge share={share} used="5 GB" allotted="2.5 GB" />);
+    expect(arc().strokeDashoffset).toBeCloseTo(circumference);
+    act(() => jest.runAllTimers());
+    expect(arc().strokeDashoffset).toBeCloseTo(circumference * unfilled);
+    // The texts inside stay as given.
+    expect(screen.getByText('5 GB')).toBeTruthy();
+    expect(screen.getByText('2.5 GB')).toBeTruthy();
+  });
+
+  it('springs again when its share changes', () => {
+    const { rerender } = renderScreen(<RingGauge share={20} used="a" allotted="b" />);
+    act(() => jest.runAllTimers());
+    expect(arc().strokeDashoffset).toBeCloseTo(circumference * 0.8);
+    rerender(<RingGauge share={60} used="a" allotted="b" />);
+    act(() => jest.runAllTimers());
+    expect(arc().strokeDashoffset).toBeCloseTo(circumference * 0.4);
+  });
+});

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { black, styleDefaults, Text } from '@/shell';
+
+/** The centred bold "Loading..." over a large spinner, of the plan list and the page screen. */
+export function LoadingText({ backgroundColor }: { backgroundColor: string }) {
+  return (
+    <View style={[styles.loading, { backgroundColor }]}>
+      <Text style={styles.loadingText}>Loading...</Text>
+      <ActivityIndicator size="large" color={styleDefaults.appleBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  loadingText: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, color: black },
+});

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { styleDefaults } from '@/shell';
+import { fakeNavigation } from '@/shell/testing';
+
+import { PaymentFeedbackScreen } from './PaymentFeedbackScreen';
+
+function draw(isSuccess: boolean) {
+  const own = {
+    type: 'stack',
+    index: 3,
+    routes: ['Dashboard', 'PaymentStack', 'PaymentView', 'PaymentFeedback'].map((name) => ({
+      name,
+    })),
+  };
+  const navigation = Object.assign(fakeNavigation(undefined, own), { setOptions: jest.fn() });
+  const route = {
+    key: 'PaymentFeedback-1',
+    name: 'PaymentFeedback',
+    params: { isSuccess, txnId: 'TRL1', amount: '500' },
+  };
+  render(<PaymentFeedbackScreen navigation={navigation as never} route={route} />);
+  const options = navigation.setOptions.mock.calls.at(-1)[0] as {
+    title: string;
+    headerLeft: () => null;
+    headerRight: () => ReactElement;
+  };
+  return { navigation, options };
+}
+
+describe('PaymentFeedbackScreen', () => {
+  it.each([
+    [true, 'Payment Successful', 'Successful', styleDefaults.successGreen],
+    [false, 'Payment Unsuccessful', 'Failed', styleDefaults.halvernRed],
+  ])(
+    'isSuccess %s: title %j, heading "Payment %s" in its colour',
+    (isSuccess, title, word, color) => {
+      const { options } = draw(isSuccess);
+      expect(options.title).toBe(title);
+      expect(options.headerLeft()).toBeNull();
+      const heading = screen.getByText(`Payment ${word}`);
+      expect(StyleSheet.flatten(heading.props.style).color).toBe(color);
+      expect(screen.getByText('Transaction ID: TRL1')).toBeTruthy();
+      expect(screen.getByText('Amount: Rs. 500')).toBeTruthy();
+    },
+  );
+
+  it('"CLOSE" closes the result and the page, back to the pay screen below them', () => {
+    const { options, navigation } = draw(true);
+    render(options.headerRight());
+    fireEvent.press(screen.getByText('CLOSE'));
+    expect(navigation.dispatched).toEqual([{ type: 'POP', payload: { count: 2 } }]);
+  });
+});

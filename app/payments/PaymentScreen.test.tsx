@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+
+import type { PaymentService } from './PaymentModel';
+import { PaymentScreen } from './PaymentScreen';
+import { asha, plans, recordingReports } from './testFixtures';
+
+function draw({
+  selectedIndex = 0,
+  dues = '500',
+  pgTypes = ['Atom', 'EBS'],
+  planList = plans,
+  gatewayFailure = null as string | null,
+} = {}) {
+  const gateways = jest.fn(() =>
+    gatewayFailure ? Promise.reject(new Error(gatewayFailure)) : Promise.resolve(pgTypes),
+  );
+  const service = {
+    authUser: () => Promise.resolve(asha),
+    userPaymentDues: () => Promise.resolve(dues),
+    planList: () => Promise.resolve(planList),
+    paymentGatewayOptions: gateways,
+    paymentRequestDetails: jest.fn(() => new Promise(() => {})),
+  } as unknown as PaymentService;
+  const navigation = fakeNavigation(signedInState('PaymentStack', ['Payment']));
+  const route = { key: 'Payment-1', name: 'Payment', params: { selectedIndex } };
+  renderScreen(
+    <PaymentScreen
+      navigation={navigation as never}
+      route={route}
+      deps={{
+        store: { getCredentials: () => ({ username: 'asha', password: 'secret' }) },
+        api: service,
+        reports: recordingReports(),
+      }}
+    />,
+  );
+  return { service, gateways, navigation };
+}
+
+const settle = () => act(async () => {});
+
+describe('PaymentScreen', () => {
+  it('the pay tab follows the typed amount and checks it on Pay', async () => {
+    const { service } = draw({ dues: '0' });
+    await settle();
+    expect(screen.getByText('Pay Advance For Next Cycle')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount to pay'), '250');
+    expect(screen.getByText('Pay Your Existing Dues')).toBeTruthy();
+    expect(screen.getByText(/Your existing dues are/)).toHaveTextContent(/dues are .*250$/);
+    fireEvent.changeText(screen.getByLabelText('Amount to pay'), '');
+    fireEvent.press(screen.getByText('Pay'));
+    expect(screen.getByText(/Invalid payment amount\./)).toBeTruthy();
+    expect(service.paymentRequestDetails).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Amount to pay').props.maxLength).toBe(5);
+  });
+
+  it.each([
+    [['Atom', 'EBS'], true],
+    [['EBS'], false],
+  ])('with gateways %j the picker shows: %s', async (pgTypes, shows) => {
+    draw({ pgTypes });
+    await settle();
+    expect(screen.queryByLabelText('Payment gateway') !== null).toBe(shows);
+  });
+
+  it('the renew tab: the current plan, its cost and the sum to pay', async () => {
+    draw({ selectedIndex: 1, dues: '100' });
+    await settle();
+    expect(screen.getByText('Renew Current Plan')).toBeTruthy();
+    expect(screen.getByText('or Select Plan from Plan List')).toBeTruthy();
+    expect(screen.getByText('Existing Dues')).toBeTruthy();
+    expect(screen.getByText('Unlimited GBs')).toBeTruthy();
+    expect(screen.getByText(/^Pay /)).toHaveTextContent(/Pay .*599$/);
+  });
+
+  it('a plan that is not sold offers the plan list; the tabs switch either way', async () => {
+    const { navigation } = draw({ selectedIndex: 1, planList: [plans[0]] });
+    await settle();
+    expect(screen.getByText('Current Plan Unavailable to Renew')).toBeTruthy();
+    fireEvent.press(screen.getByText('Select Plan'));
+    expect(navigation.dispatched).toHaveLength(1);
+    fireEvent.press(screen.getByText('PAY DUES'));
+    expect(screen.getByText('Pay Your Existing Dues')).toBeTruthy();
+    expect(screen.queryByText('Existing Dues')).toBeNull();
+  });
+
+  it('a failed load shows its text below the tabs, and "Try again" loads again', async () => {
+    const { gateways } = draw({
+      gatewayFailure: 'Could not fetch payment methods. Please try again in some time.',
+    });
+    await settle();
+    expect(screen.getByText(/Could not fetch payment methods/)).toBeTruthy();
+    expect(screen.getByText('RENEW')).toBeTruthy();
+    gateways.mockImplementation(() => Promise.resolve(['EBS']));
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Pay Your Existing Dues')).toBeTruthy();
+  });
+});

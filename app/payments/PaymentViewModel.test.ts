@@ -1,0 +1,113 @@
+import { PaymentViewModel } from './PaymentViewModel';
+import { landing, paidResult, payStackNavigation } from './testFixtures';
+
+const domain = 'http://svc.test:8080';
+const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;
+const okMessage = JSON.stringify({
+  success: 'Ok',
+  bank_name: paidResult.bankName,
+  mmp_txn: paidResult.gatewayTxnId,
+  bank_txn: paidResult.bankTxnId,
+});
+
+function setUp() {
+  const navigation = payStackNavigation('PaymentStack', ['Payment', 'PaymentView']);
+  const onPaymentDone = jest.fn();
+  const runResultScript = jest.fn();
+  const model = new PaymentViewModel(
+    {
+      source: { uri: `${domain}/Brivane/EBSRedirect.php` },
+      amount: '500',
+      merTxnId: 'TRL1',
+      onPaymentDone,
+    },
+    { navigation, domain, runResultScript },
+  );
+  const feedback = () => navigation.dispatched.map((action) => landing(action));
+  return { model, navigation, onPaymentDone, runResultScript, feedback };
+}
+
+describe('the page screen', () => {
+  it('EBS: the redirect and gateway pages go by; the return page is read, twice if need be', () => {
+    const { model, runResultScript, feedback, onPaymentDone } = setUp();
+    model.processPayment(`${domain}/Brivane/EBSRedirect.php`);
+    model.processPayment('http://gw.test:8090/ebs/pay');
+    model.processPayment(null);
+    expect(runResultScript).not.toHaveBeenCalled();
+    model.processPayment(returnPage);
+    model.processPayment(returnPage);
+    expect(runResultScript).toHaveBeenCalledTimes(2);
+    model.onMessage(` ${okMessage}\n`);
+    model.onMessage(okMessage);
+    expect(feedback()).toEqual([
+      {
+        path: ['App', 'PaymentStack', 'PaymentFeedback'],
+        params: { isSuccess: true, txnId: 'TRL1', amount: '500' },
+      },
+    ]);
+    expect(onPaymentDone).toHaveBeenCalledTimes(1);
+    expect(onPaymentDone).toHaveBeenCalledWith(paidResult);
+    model.processPayment(returnPage);
+    expect(runResultScript).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['C', 'F'])('success %s opens the unsuccessful result and reports nothing', (success) => {
+    const { model, feedback, onPaymentDone } = setUp();
+    model.processPayment(returnPage);
+    model.onMessage(JSON.stringify({ success }));
+    expect(feedback()).toEqual([
+      expect.objectContaining({ params: { isSuccess: false, txnId: 'TRL1', amount: '500' } }),
+    ]);
+    expect(onPaymentDone).not.toHaveBeenCalled();
+  });
+
+  it('a gateway page that posts a result itself is not believed', () => {
+    const { model, feedback, onPaymentDone } = setUp();
+    model.processPayment('http://gw.test:8090/ebs/pay');
+    model.onMessage(okMessage);
+    expect([feedback(), onPaymentDone.mock.calls]).toEqual([[], []]);
+  });
+
+  it('another page of the service finishes the payment: a later result is ignored', () => {
+    const { model, feedback, runResultScript } = setUp();
+    model.processPayment(`${domain}/Brivane/admin/failed.php`);
+    model.processPayment(returnPage);
+    model.onMessage(okMessage);
+    expect(runResultScript).not.toHaveBeenCalled();
+    expect(feedback()).toEqual([]);
+  });
+
+  it.each([
+    ['a gateway page on a lookalike host', 'http://svc.test:8080.gw.test/admin/getResponse.php'],
+    ['the return path on the gateway', 'http://gw.test:8090/Brivane/admin/getResponse.php'],
+    ['the service address in a gateway query', `http://gw.test/x?back=${returnPage}`],
+  ])('%s neither reads a result nor finishes', (_case, address) => {
+    const { model, runResultScript, feedback } = setUp();
+    model.processPayment(address);
+    expect(runResultScript).not.toHaveBeenCalled();
+    model.onMessage(okMessage); // posted by that page itself
+    expect(feedback()).toEqual([]);
+    model.processPayment(returnPage);
+    model.onMessage(okMessage);
+    expect(feedback()).toHaveLength(1);
+  });
+
+  it('an unknown success value shows nothing more, and finishes', () => {
+    const { model, feedback } = setUp();
+    model.processPayment(returnPage);
+    model.onMessage('{"success":"Pending"}');
+    model.onMessage(okMessage);
+    expect(feedback()).toEqual([]);
+  });
+
+  it.each(['[{"success":"Ok"}]', '{"success":"Ok",\n"mmp_txn":"1"}', 'Payment successful.'])(
+    'drops the message %j and goes on watching',
+    (message) => {
+      const { model, feedback } = setUp();
+      model.processPayment(returnPage);
+      model.onMessage(message);
+      model.onMessage(okMessage);
+      expect(feedback()).toHaveLength(1);
+    },
+  );
+});
