@@ -91,14 +91,13 @@ describe('UpgradePlanModel first load', () => {
     void running;
   });
 
-  it('without stored credentials goes to sign-in', async () => {
+  it('without stored credentials asks nothing and keeps loading', async () => {
     const { model, store, service, navigation } = setUp();
     store.deleteCredentials();
     await model.load.run();
     expect(service.calls).toEqual([]);
-    expect(navigation.dispatched).toEqual([
-      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
-    ]);
+    expect(navigation.dispatched).toEqual([]);
+    expect(model.isLoading).toBe(true);
   });
 });
 

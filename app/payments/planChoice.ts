@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { settings, type Amount, type Api, type Auth } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import type { AccountService, LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo } from '@/shell/navigation';
+import { refreshedRecord } from '@/shell/signedIn';
 
 import { chooseGateway } from './amounts';
 import type { GatewayResult } from './pageWatch';
@@ -145,15 +145,12 @@ export abstract class PlanChoiceModel<T extends Choosable> {
   protected abstract keepList(list: readonly T[]): void;
 
   private async firstLoad(): Promise<void> {
-    const { store, api, navigation } = this.choiceDeps;
+    const { store, api } = this.choiceDeps;
     runInAction(() => {
       this.isLoading = true;
     });
-    const record = await this.load.alive(refreshAccount(store, api));
-    if (!record) {
-      navigateTo(navigation, 'Auth');
-      return;
-    }
+    const record = await refreshedRecord(this.load, { store, api });
+    if (!record) return; // nothing stored: no call, the loading view stays
     const list = await this.load.alive(this.loadList(record));
     const pgTypes = await this.load.alive(api.paymentGatewayOptions(record.adminName));
     runInAction(() => {

@@ -6,6 +6,7 @@ export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoad } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
+export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
 export { LoadingView } from './LoadingView';
 export { MessageLine, type MessageLineProps } from './MessageLine';

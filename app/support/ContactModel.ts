@@ -2,8 +2,9 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Auth, OperatorDetails } from '@/service';
 import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
 
-import { refreshedRecord, type AccountDeps } from './formSubmission';
+import { type AccountDeps } from './formSubmission';
 
 export type ContactDeps = AccountDeps & {
   /** The system's URL opener; rejects when no application takes the address. */

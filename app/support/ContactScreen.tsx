@@ -13,13 +13,14 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type IconName,
   type ScreenProps,
 } from '@/shell';
 
 import { ContactModel, contactRows, type ContactDeps, type ContactRow } from './ContactModel';
-import { formStyles, useScreenModel } from './formParts';
+import { formStyles } from './formParts';
 
 type Props = ScreenProps & { deps?: Partial<Omit<ContactDeps, 'navigation'>> };
 

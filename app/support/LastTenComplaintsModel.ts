@@ -2,9 +2,10 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Ticket } from '@/service';
 import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
 import { styleDefaults } from '@/shell/theme';
 
-import { refreshedRecord, type AccountDeps } from './formSubmission';
+import { type AccountDeps } from './formSubmission';
 
 export type LastTenComplaintsDeps = AccountDeps & {
   api: AccountDeps['api'] & Pick<Api, 'lastTenComplaints'>;

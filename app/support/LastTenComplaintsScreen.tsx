@@ -14,10 +14,11 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  useScreenModel,
   type ScreenProps,
 } from '@/shell';
 
-import { formStyles, useScreenModel } from './formParts';
+import { formStyles } from './formParts';
 import {
   LastTenComplaintsModel,
   rowStatus,

@@ -2,8 +2,9 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import type { Api, Auth, ReferralDetails } from '@/service';
 import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
 
-import { FormSubmission, refreshedRecord, type AccountDeps } from './formSubmission';
+import { FormSubmission, type AccountDeps } from './formSubmission';
 
 export type ReferDeps = AccountDeps & { api: AccountDeps['api'] & Pick<Api, 'referFriend'> };
 

@@ -11,9 +11,16 @@ import {
 
 import { api } from '@/service';
 import { localStore } from '@/session';
-import { CardHeader, FirstLoadView, ScreenHeader, styleDefaults, type ScreenProps } from '@/shell';
+import {
+  CardHeader,
+  FirstLoadView,
+  ScreenHeader,
+  styleDefaults,
+  useScreenModel,
+  type ScreenProps,
+} from '@/shell';
 
-import { formStyles, SubmitFooter, useScreenModel } from './formParts';
+import { formStyles, SubmitFooter } from './formParts';
 import { ReferModel, type FieldState, type ReferDeps, type ReferField } from './ReferModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<ReferDeps, 'navigation'>> };

@@ -92,12 +92,11 @@ describe('SubmitComplaintModel first load', () => {
     expect(model.loading).toBe(true);
   });
 
-  it('without stored credentials goes to sign-in and asks nothing', async () => {
-    const { api, navigation } = await loaded({ signedIn: false });
+  it('without stored credentials asks nothing and keeps loading', async () => {
+    const { model, api, navigation } = await loaded({ signedIn: false });
     expect(api.authUser).not.toHaveBeenCalled();
-    expect(navigation.dispatched).toEqual([
-      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
-    ]);
+    expect(navigation.dispatched).toEqual([]);
+    expect(model.loading).toBe(true);
   });
 });
 

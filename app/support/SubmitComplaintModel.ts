@@ -3,8 +3,9 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import type { Api, ComplaintProblem } from '@/service';
 import { FirstLoad } from '@/shell/firstLoad';
 import { navigateTo } from '@/shell/navigation';
+import { refreshedRecord } from '@/shell/signedIn';
 
-import { FormSubmission, refreshedRecord, type AccountDeps } from './formSubmission';
+import { FormSubmission, type AccountDeps } from './formSubmission';
 
 export type SubmitComplaintDeps = AccountDeps & {
   api: AccountDeps['api'] & Pick<Api, 'getComplaintProblems' | 'submitComplaint'>;

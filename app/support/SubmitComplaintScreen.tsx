@@ -10,11 +10,12 @@ import {
   ScreenHeader,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
 
-import { formStyles, SubmitFooter, useScreenModel } from './formParts';
+import { formStyles, SubmitFooter } from './formParts';
 import { NO_PROBLEM, SubmitComplaintModel, type SubmitComplaintDeps } from './SubmitComplaintModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<SubmitComplaintDeps, 'navigation'>> };

@@ -1,21 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageLine, styleDefaults, Text, white } from '@/shell';
-import type { FirstLoad } from '@/shell/firstLoad';
 
 import type { FormSubmission } from './formSubmission';
-
-/** Creates a screen's model once, starts its first load, and disposes it when the screen goes. */
-export function useScreenModel<M extends { load: FirstLoad; dispose(): void }>(create: () => M): M {
-  const [model] = useState(create);
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
-  return model;
-}
 
 /** "Submit", the busy line, and the success and error lines in the order the form shows them. */
 export const SubmitFooter = observer(function SubmitFooter({

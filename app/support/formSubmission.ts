@@ -1,22 +1,14 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { Auth } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import type { AccountService, LocalStore } from '@/session';
 import type { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { NavigationHandle } from '@/shell/navigation';
 
 export type AccountDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
   api: AccountService;
   navigation: NavigationHandle;
 };
-
-/** The refreshed record for a screen's first load; with nothing stored it opens sign-in. */
-export async function refreshedRecord(load: FirstLoad, deps: AccountDeps): Promise<Auth | null> {
-  const record = await load.alive(refreshAccount(deps.store, deps.api));
-  if (!record) navigateTo(deps.navigation, 'Auth');
-  return record;
-}
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
