@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3-multiple-ciphers';
+
 import type * as Service from '@/service';
 
 import { cacheControlFor, startSandbox, type RunningSandbox } from './server';
@@ -258,12 +260,41 @@ describe('a full day of asha', () => {
   it('refers a friend, and a bad mobile number is refused', async () => {
     const friend = {
       name: 'Nikhil',
-      mobile: '9123456780',
+      mobileNo: '9123456780',
       email: 'nikhil@example.com',
       address: 'Aundh, Pune',
     };
     expect(await api.referFriend(auth.username, friend)).toContain('Nikhil');
-    await expect(api.referFriend(auth.username, { ...friend, mobile: '12ab' })).rejects.toThrow(
+    await expect(api.referFriend(auth.username, { ...friend, mobileNo: '12ab' })).rejects.toThrow(
+      'Please enter a valid 10 digit mobile number.',
+    );
+  });
+
+  it.each([
+    ['ten digits', '9123456781', '9123456781'],
+    ['a trunk 0 and ten digits', '09123456782', '9123456782'],
+  ])('keeps a referral with %s as the ten-digit number', async (_name, mobileNo, stored) => {
+    const friend = { name: 'Tara', mobileNo, email: 'tara@example.com', address: 'Baner' };
+    await expect(api.referFriend(auth.username, friend)).resolves.toContain('Tara');
+    const db = new Database(join(workDir, 'sandbox.db'), { readonly: true });
+    try {
+      const row = db
+        .prepare('SELECT mobile FROM referrals WHERE referred_by = ? ORDER BY id DESC LIMIT 1')
+        .pluck()
+        .get(auth.username);
+      expect(row).toBe(stored);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['eleven digits after another first digit', '19123456780'],
+    ['a 0 and eleven digits', '091234567801'],
+    ['a plus sign', '+919123456780'],
+  ])('refuses a mobile number of %s', async (_name, mobileNo) => {
+    const friend = { name: 'Tara', mobileNo, email: 'tara@example.com', address: 'Baner' };
+    await expect(api.referFriend(auth.username, friend)).rejects.toThrow(
       'Please enter a valid 10 digit mobile number.',
     );
   });

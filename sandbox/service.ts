@@ -542,7 +542,8 @@ export function registerService(app: FastifyInstance, ctx: SandboxContext): void
 
   post('/referfriend', (form) => {
     const name = (form.name ?? '').trim();
-    const mobile = (form.mobile ?? '').trim();
+    // A leading 0 is the trunk prefix: the number is the ten digits after it.
+    const mobile = (form.mobile ?? '').trim().replace(/^0(?=\d{10}$)/, '');
     const email = (form.email ?? '').trim();
     const address = (form.address ?? '').trim();
     const referredBy = (form.referredBy ?? '').trim();

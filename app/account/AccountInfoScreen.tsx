@@ -14,6 +14,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -26,7 +27,6 @@ import {
   type RingFigures,
 } from './AccountInfoModel';
 import { RingGauge } from './RingGauge';
-import { useScreenModel } from './useScreenModel';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;

@@ -1,6 +1,7 @@
 import type { Auth } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import type { AccountService, LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
 
 export type AccountScreenDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -18,7 +19,7 @@ export abstract class AccountScreenModel<Deps extends AccountScreenDeps> {
 
   /** The record proved again, while the screen lives; null when nothing is stored (no call). */
   protected refreshed(): Promise<Auth | null> {
-    return this.load.alive(refreshAccount(this.deps.store, this.deps.api));
+    return refreshedRecord(this.load, this.deps);
   }
 
   /** Replies from here on are dropped. */

@@ -11,11 +11,11 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  useScreenModel,
   type ScreenProps,
 } from '@/shell';
 
 import { NotificationModel, noticeTime, type NotificationDeps } from './NotificationModel';
-import { useScreenModel } from './useScreenModel';
 
 /** One notice; a row to read, not to press. */
 export function NoticeRow({ notice }: { notice: Notification }) {

@@ -16,39 +16,16 @@ import {
   Separator,
   stripeColor,
   styleDefaults,
+  TabBar,
   Text,
-  white,
+  useScreenModel,
   type IconName,
   type ScreenProps,
 } from '@/shell';
 
 import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
-import { useScreenModel } from './useScreenModel';
 
-function TabBar({ model }: { model: PaymentHistoryModel }) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {ledgerTabs.map((tab, index) => {
-        const selected = model.selectedIndex === index;
-        return (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => model.selectTab(index as 0 | 1)}
-            style={({ pressed }) => [
-              styles.tab,
-              selected && styles.selectedTab,
-              pressed && styles.pressedTab,
-            ]}
-          >
-            <Text style={styles.tabLabel}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const ledgerLabels = ledgerTabs.map((tab) => tab.label);
 
 type LedgerRowProps = {
   entry: LedgerEntry;
@@ -129,7 +106,11 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
   return (
     <View style={styles.screen}>
       <ScreenHeader inScreen="Payment History" navigation={navigation} />
-      <TabBar model={model} />
+      <TabBar
+        labels={ledgerLabels}
+        selectedIndex={model.selectedIndex}
+        onSelect={(index) => model.selectTab(index as 0 | 1)}
+      />
       {model.isLoading || !totals ? (
         <FirstLoadView load={model.load} />
       ) : (
@@ -169,17 +150,6 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  tabBar: { flexDirection: 'row', backgroundColor: styleDefaults.mirovaBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: styleDefaults.mirovaBlue,
-  },
-  selectedTab: { borderBottomColor: white },
-  pressedTab: { backgroundColor: styleDefaults.mirovaBlueTrans },
-  tabLabel: { color: white, fontSize: 14 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   // The outer parts are each a quarter as wide as the middle one.

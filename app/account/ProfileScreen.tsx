@@ -11,12 +11,12 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
 
 import { ProfileModel, type ProfileDeps } from './ProfileModel';
-import { useScreenModel } from './useScreenModel';
 
 type Props = ScreenProps & { deps?: Partial<ProfileDeps> };
 

@@ -2,6 +2,8 @@
 import { Auth, Invoice, LedgerSummary, Receipt, type Ledger } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
+export { deferred } from '@/shell/testDeferred';
+
 export const TRANSPORT = 'Please check your internet connection and try again.';
 
 /** A store holding asha's credentials, or none. */
@@ -16,17 +18,6 @@ export const record = (fields: Record<string, unknown> = {}) =>
 
 /** Lets every pending reply handler run. */
 export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** A promise settled from outside, to let a test decide when and how a call answers. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A ledger of `receipts` receipts and `invoices` invoices, numbered from 1, newest first. */
 export function ledgerOf(receipts: number, invoices: number): Ledger {

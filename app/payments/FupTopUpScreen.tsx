@@ -1,6 +1,100 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function FupTopUpScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} />;
-}
+import { api, type FupPlan } from '@/service';
+import { localStore } from '@/session';
+import { FirstLoadView, styleDefaults, useScreenModel, white, type ScreenProps } from '@/shell';
+
+import { FupTopUpModel, type FupTopUpDeps } from './FupTopUpModel';
+import {
+  ChoiceBand,
+  ChoiceRow,
+  ListLoading,
+  PayButton,
+  PaymentLines,
+  useChoiceHeader,
+} from './planChoiceViews';
+import { packLook, renderPlanFeatures } from './PlanFeatures';
+
+type Props = ScreenProps & { deps?: Partial<Omit<FupTopUpDeps, 'navigation'>> };
+
+const PackRow = observer(function PackRow({
+  model,
+  pack,
+}: {
+  model: FupTopUpModel;
+  pack: FupPlan;
+}) {
+  const highlighted = model.isSelectedIndex === pack.index;
+  return (
+    <ChoiceRow
+      index={pack.index}
+      highlighted={highlighted}
+      amount={pack.amt}
+      onPress={() => model.topUpAmount(pack)}
+    >
+      {renderPlanFeatures(pack, highlighted, true, packLook)}
+    </ChoiceRow>
+  );
+});
+
+const ListView = observer(function ListView({ model }: { model: FupTopUpModel }) {
+  const band = <ChoiceBand heading={model.heading} />;
+  if (model.load.failure !== null) {
+    return (
+      <View style={styles.fill}>
+        {band}
+        <FirstLoadView load={model.load} />
+      </View>
+    );
+  }
+  const packs = !model.isLoading && model.offersPacks ? (model.fupPlanList ?? []) : [];
+  return (
+    <FlatList
+      data={packs}
+      keyExtractor={(pack) => String(pack.index)}
+      ListHeaderComponent={
+        <>
+          {band}
+          {model.isLoading && <ListLoading />}
+        </>
+      }
+      ListFooterComponent={<PaymentLines model={model} />}
+      extraData={model.isSelectedIndex}
+      renderItem={({ item }) => <PackRow model={model} pack={item} />}
+    />
+  );
+});
+
+const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUpModel }) {
+  const pack = model.selectedPlan;
+  if (!pack) return null;
+  return (
+    <View>
+      <ChoiceBand heading="Upgrade Your Plan Speed" />
+      <View style={styles.white}>{renderPlanFeatures(pack, false, false, packLook)}</View>
+      <PayButton model={model} amount={String(pack.amt)} />
+      <PaymentLines model={model} />
+    </View>
+  );
+});
+
+/** Extra data for an active subscriber on a FUP plan. */
+export const FupTopUpScreen = observer(function FupTopUpScreen({ navigation, deps }: Props) {
+  const model = useScreenModel(
+    () => new FupTopUpModel({ store: localStore, api, ...deps, navigation }),
+  );
+  useChoiceHeader(navigation, 'Select Fup Plan', model);
+
+  return (
+    <View style={styles.screen}>
+      {model.isSelected ? <SelectedPack model={model} /> : <ListView model={model} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  fill: { flex: 1 },
+  white: { backgroundColor: white, paddingVertical: 8 },
+});

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { api, settings, type Amount, type Auth, type Plan } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import type { AccountService, LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { refreshedRecord } from '@/shell/signedIn';
 
 import { addAmounts, amountText, chooseGateway, readAmount } from './amounts';
 import type { GatewayResult } from './pageWatch';
@@ -90,7 +91,7 @@ export class PaymentModel implements PayingScreen {
 
   private async loadAll(): Promise<void> {
     const { api: service, store } = this.deps;
-    const auth = await this.load.alive(refreshAccount(store, service));
+    const auth = await refreshedRecord(this.load, { store, api: service });
     if (!auth) return; // nothing stored: no call, the loading view stays
     const dues = await this.load.alive(service.userPaymentDues(auth.username));
     const plans = await this.load.alive(service.planList(auth.adminName));

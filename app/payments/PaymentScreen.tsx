@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '@/service';
@@ -13,7 +13,9 @@ import {
   ScreenHeader,
   Separator,
   styleDefaults,
+  TabBar,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -27,26 +29,7 @@ type Props = ScreenProps & { deps?: Partial<Omit<PaymentDeps, 'navigation'>> };
 
 type Model = PaymentModel;
 
-function TabBar({ model }: { model: Model }) {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {['PAY DUES', 'RENEW'].map((label, index) => {
-        const open = model.selectedIndex === index;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: open }}
-            onPress={() => model.selectTab(index)}
-            style={[styles.tab, open && styles.openTab]}
-          >
-            <Text style={styles.tabText}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+const payTabs = ['PAY DUES', 'RENEW'];
 
 /** A Pay button: white text on the blue highlight while held down. */
 function PayButton({
@@ -224,17 +207,13 @@ function AccountRows({ model }: { model: Model }) {
 
 /** Pay the dues or renew a plan through an online gateway. */
 export const PaymentScreen = observer(function PaymentScreen({ navigation, route, deps }: Props) {
-  const [model] = useState(() => {
+  const model = useScreenModel(() => {
     const selectedIndex = (route.params as { selectedIndex?: number } | undefined)?.selectedIndex;
     return new PaymentModel(
       { store: localStore, api, ...deps, navigation },
       selectedIndex === 1 ? 1 : 0,
     );
   });
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View style={styles.screen}>
@@ -243,7 +222,14 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
         navigation={navigation}
         sideMenuList={model.authData?.sideMenu ?? ''}
       />
-      <TabBar model={model} />
+      <TabBar
+        labels={payTabs}
+        selectedIndex={model.selectedIndex}
+        onSelect={(index) => model.selectTab(index)}
+        fontSize={16}
+        underline={3}
+        paddingVertical={12}
+      />
       {model.isLoadingApi ? (
         <FirstLoadView load={model.load} />
       ) : (
@@ -258,16 +244,6 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  tabBar: { flexDirection: 'row', backgroundColor: styleDefaults.mirovaBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: styleDefaults.mirovaBlue,
-  },
-  openTab: { borderBottomColor: white },
-  tabText: { color: white, fontSize: 16 },
   duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
   amountRow: {
     flexDirection: 'row',

@@ -1,6 +1,129 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function UpgradePlanScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} />;
-}
+import { api, type Plan } from '@/service';
+import { localStore } from '@/session';
+import {
+  black,
+  FirstLoadView,
+  Icon,
+  RupeeText,
+  Separator,
+  styleDefaults,
+  Text,
+  useScreenModel,
+  white,
+  type ScreenProps,
+} from '@/shell';
+
+import {
+  ChoiceBand,
+  ChoiceRow,
+  DetailRow,
+  ListLoading,
+  PayButton,
+  PaymentLines,
+  useChoiceHeader,
+} from './planChoiceViews';
+import { planLook, renderPlanFeatures } from './PlanFeatures';
+import { UpgradePlanModel, type UpgradePlanDeps } from './UpgradePlanModel';
+
+type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>> };
+
+const ListView = observer(function ListView({ model }: { model: UpgradePlanModel }) {
+  const band = <ChoiceBand heading="Scroll To See All Plans" />;
+  if (model.load.failure !== null || model.isLoading) {
+    return (
+      <View style={styles.fill}>
+        {band}
+        {model.load.failure !== null ? <FirstLoadView load={model.load} /> : <ListLoading />}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={model.UpgradePlanList ?? []}
+      keyExtractor={(plan) => String(plan.index)}
+      ListHeaderComponent={band}
+      extraData={model.isSelectedIndex}
+      renderItem={({ item }) => <UpgradePlanRow model={model} plan={item} />}
+    />
+  );
+});
+
+const UpgradePlanRow = observer(function UpgradePlanRow({
+  model,
+  plan,
+}: {
+  model: UpgradePlanModel;
+  plan: Plan;
+}) {
+  const highlighted = model.isSelectedIndex === plan.index;
+  return (
+    <ChoiceRow
+      index={plan.index}
+      highlighted={highlighted}
+      amount={plan.amt}
+      onPress={() => model.topUpAmount(plan)}
+    >
+      {renderPlanFeatures(plan, highlighted, true, planLook)}
+    </ChoiceRow>
+  );
+});
+
+const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradePlanModel }) {
+  const plan = model.selectedPlan;
+  const record = model.authData;
+  if (!plan) return null;
+  return (
+    <ScrollView>
+      <ChoiceBand heading="Upgrade Your Plan" />
+      <View style={styles.white}>
+        {renderPlanFeatures(plan, false, false, planLook)}
+        <View style={styles.cost}>
+          <Icon name="wallet" size={22} color={styleDefaults.appleBlue} />
+          <Text style={styles.costLabel}>Cost</Text>
+          <Text style={styles.costValue}>
+            <RupeeText size={16} />
+            {String(plan.amt)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.white}>
+        <Text style={styles.oldPlan}>Old Plan Details</Text>
+        <DetailRow label="Plan Name" value={record?.currentPlan} />
+        <DetailRow label="Plan Price" value={model.planPrice} />
+        <DetailRow label="Renew Date" value={record?.lastRenewDateString} />
+        <DetailRow label="Exp Date" value={record?.expiryDateString} />
+        <DetailRow label="Refund Amount" value={model.refundAmount} />
+      </View>
+      <PayButton model={model} amount={model.payAmount} />
+      <PaymentLines model={model} />
+      <Separator />
+    </ScrollView>
+  );
+});
+
+/** Another plan of the operator, at its price less the refund of the current one. */
+export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigation, deps }: Props) {
+  const model = useScreenModel(
+    () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
+  );
+  useChoiceHeader(navigation, 'Select Plans', model);
+
+  return (
+    <View style={styles.screen}>
+      {model.isSelected ? <SelectedPlan model={model} /> : <ListView model={model} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
+  fill: { flex: 1 },
+  white: { backgroundColor: white, paddingVertical: 8 },
+  cost: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 6 },
+  costLabel: { color: black, fontSize: 16, marginLeft: 8, flex: 1 },
+  costValue: { color: black, fontSize: 16, fontWeight: 'bold' },
+  oldPlan: { color: black, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
+});

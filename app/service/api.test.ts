@@ -70,7 +70,7 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
 const problem = { id: 7, problem: 'Slow speed' };
 const friend = {
   name: 'Asha Rao',
-  mobile: '9800000001',
+  mobileNo: '9800000001',
   email: 'asha@example.com',
   address: 'Pune',
 };

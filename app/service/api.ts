@@ -146,7 +146,7 @@ export interface ComplaintProblem {
 
 export interface ReferralDetails {
   name: string;
-  mobile: string;
+  mobileNo: string;
   email: string;
   address: string;
 }
@@ -390,7 +390,7 @@ export const api = {
     path: '/referfriend',
     form: (referrer: string, details: ReferralDetails) => ({
       name: details.name,
-      mobile: details.mobile,
+      mobile: details.mobileNo,
       email: details.email,
       address: details.address,
       referredBy: referrer,

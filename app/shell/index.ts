@@ -6,6 +6,7 @@ export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoad } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
+export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
 export { LoadingView } from './LoadingView';
 export { MessageLine, type MessageLineProps } from './MessageLine';
@@ -25,6 +26,7 @@ export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './S
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
 export { isSmallPhoneWindow } from './smallPhone';
+export { TabBar, type TabBarProps } from './TabBar';
 export { Text } from './Text';
 export {
   black,
@@ -36,3 +38,4 @@ export {
   white,
   type PaletteKey,
 } from './theme';
+export { useScreenModel } from './useScreenModel';

@@ -8,6 +8,7 @@ import { FirstLoadView, LoadFailure } from './FirstLoadView';
 import { LoadingView } from './LoadingView';
 import { MessageLine } from './MessageLine';
 import { RupeeText } from './RupeeText';
+import { TabBar } from './TabBar';
 import { renderScreen } from './testing';
 import { Text } from './Text';
 import { black, styleDefaults, white } from './theme';
@@ -223,4 +224,24 @@ describe('MessageLine', () => {
       expect(flat(glyph).color).toBe(color);
     },
   );
+});
+
+describe('TabBar', () => {
+  it('underlines only the open tab in white and hands a press its index', () => {
+    const pressed: number[] = [];
+    renderScreen(
+      <TabBar
+        labels={['PAY DUES', 'RENEW']}
+        selectedIndex={1}
+        onSelect={(i) => pressed.push(i)}
+        underline={3}
+      />,
+    );
+    const [pay, renew] = screen.getAllByRole('tab');
+    expect(flat(renew)).toMatchObject({ borderBottomColor: white, borderBottomWidth: 3 });
+    expect(flat(pay).borderBottomColor).toBe(styleDefaults.mirovaBlue);
+    fireEvent.press(screen.getByText('PAY DUES'));
+    fireEvent.press(screen.getByText('RENEW'));
+    expect(pressed).toEqual([0, 1]);
+  });
 });

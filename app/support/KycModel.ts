@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Auth, KycDocument, KycFile } from '@/service';
-import { refreshAccount, type AccountService, type LocalStore } from '@/session';
+import type { KycDocument, KycFile } from '@/service';
+import type { AccountService, LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { refreshedRecord } from '@/shell/signedIn';
 
 export type ItemKind = 'address' | 'id' | 'gst';
 export type DocumentKind = Exclude<ItemKind, 'gst'>;
@@ -289,9 +290,7 @@ export class KycModel {
   }
 
   private async loadStatus(): Promise<void> {
-    const record: Auth | null = await this.load.alive(
-      refreshAccount(this.deps.store, this.deps.api),
-    );
+    const record = await refreshedRecord(this.load, this.deps);
     if (!record) return; // nothing stored: no call, the screen keeps loading
     const username = this.deps.store.getCredentials()?.username ?? record.username;
     const documents = await this.load.alive(this.deps.api.checkKycStatus(username));

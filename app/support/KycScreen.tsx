@@ -1,7 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { getDocumentAsync } from 'expo-document-picker';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,6 +20,7 @@ import {
   ScreenHeader,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -166,7 +166,7 @@ type Props = ScreenProps & { deps?: Partial<Omit<KycDeps, 'navigation'>> };
 
 /** The KYC documents: an address proof, an identity proof and a GST document. */
 export const KycScreen = observer(function KycScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () =>
       new KycModel({
         store: localStore,
@@ -176,10 +176,6 @@ export const KycScreen = observer(function KycScreen({ navigation, deps }: Props
         navigation,
       }),
   );
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,133 @@
-import { RoutePlaceholder, type ScreenProps } from '@/shell';
+import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-// Stands in until this screen is built.
-export function ReferScreen(props: ScreenProps) {
-  return <RoutePlaceholder {...props} inScreen="Refer" />;
-}
+import { api } from '@/service';
+import { localStore } from '@/session';
+import {
+  CardHeader,
+  FirstLoadView,
+  ScreenHeader,
+  styleDefaults,
+  useScreenModel,
+  type ScreenProps,
+} from '@/shell';
+
+import { formStyles, SubmitFooter } from './formParts';
+import { ReferModel, type FieldState, type ReferDeps, type ReferField } from './ReferModel';
+
+type Props = ScreenProps & { deps?: Partial<Omit<ReferDeps, 'navigation'>> };
+
+export const underlineColors: Readonly<Record<FieldState, string>> = {
+  neutral: styleDefaults.lightGray,
+  valid: styleDefaults.successGreen,
+  invalid: styleDefaults.halvernRed,
+};
+
+type FieldLook = Pick<
+  TextInputProps,
+  'placeholder' | 'autoCapitalize' | 'keyboardType' | 'multiline' | 'returnKeyType'
+>;
+
+const fieldLooks: Readonly<Record<ReferField, FieldLook>> = {
+  name: { placeholder: 'Name', autoCapitalize: 'words', returnKeyType: 'next' },
+  mobileNo: { placeholder: 'Mobile No.', keyboardType: 'phone-pad', returnKeyType: 'next' },
+  email: {
+    placeholder: 'Email Address',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    returnKeyType: 'next',
+  },
+  address: {
+    placeholder: 'Address',
+    autoCapitalize: 'sentences',
+    multiline: true,
+    returnKeyType: 'send',
+  },
+};
+
+const fieldOrder: readonly ReferField[] = ['name', 'mobileNo', 'email', 'address'];
+
+/** A friend's name, mobile number, e-mail and postal address, each checked as it is typed. */
+export const ReferScreen = observer(function ReferScreen({ navigation, deps }: Props) {
+  const model = useScreenModel(
+    () => new ReferModel({ store: localStore, api, ...deps, navigation }),
+  );
+
+  return (
+    <View style={formStyles.screen}>
+      <ScreenHeader inScreen="Refer" navigation={navigation} />
+      <CardHeader
+        backgroundColor={styleDefaults.appleBlueBorder}
+        iconNameArr={['account-plus']}
+        heading="Send Referral"
+        subHeading="Please fill your friend's contact details."
+      />
+      {model.loading ? <FirstLoadView load={model.load} /> : <ReferForm model={model} />}
+    </View>
+  );
+});
+
+const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) {
+  const name = useRef<TextInput>(null);
+  const mobileNo = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const address = useRef<TextInput>(null);
+  const refs: Record<ReferField, RefObject<TextInput | null>> = { name, mobileNo, email, address };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void model.handleSubmit();
+  };
+
+  return (
+    <ScrollView style={formStyles.body} keyboardShouldPersistTaps="handled">
+      <View style={formStyles.form}>
+        {fieldOrder.map((field, position) => {
+          const next = fieldOrder[position + 1];
+          const look = fieldLooks[field];
+          return (
+            <TextInput
+              key={field}
+              ref={refs[field]}
+              {...look}
+              value={model.fields[field]}
+              onChangeText={(text) => model.setField(field, text)}
+              autoCorrect={false}
+              placeholderTextColor={styleDefaults.appleLightGray}
+              style={[
+                styles.field,
+                look.multiline && styles.multiline,
+                { borderBottomColor: underlineColors[model.stateOf(field)] },
+              ]}
+              {...(next
+                ? {
+                    submitBehavior: 'submit' as const,
+                    onSubmitEditing: () => refs[next].current?.focus(),
+                  }
+                : {
+                    submitBehavior: 'blurAndSubmit' as const,
+                    // react-native-web reads only this one to submit a multi-line field on Enter.
+                    blurOnSubmit: true,
+                    onSubmitEditing: submit,
+                  })}
+            />
+          );
+        })}
+      </View>
+      <SubmitFooter submission={model.submission} onSubmit={submit} successFirst={false} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { borderBottomWidth: 2, fontSize: 16, paddingVertical: 8, marginVertical: 6 },
+  multiline: { height: 80, textAlignVertical: 'top' },
+});

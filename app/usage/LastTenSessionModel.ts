@@ -4,8 +4,7 @@ import type { Api, SessionRow } from '@/service';
 import type { LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
 import type { NavigationHandle } from '@/shell/navigation';
-
-import { signedInRecord } from './signedIn';
+import { refreshedRecord } from '@/shell/signedIn';
 
 export type LastTenSessionDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -35,7 +34,7 @@ export class LastTenSessionModel {
   }
 
   private async firstLoad(): Promise<void> {
-    const record = await signedInRecord(this.load, this.deps);
+    const record = await refreshedRecord(this.load, this.deps);
     if (!record) return;
     const { api } = this.deps;
     const sessions = await this.load.alive(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type SessionRow as Session } from '@/service';
@@ -14,6 +14,7 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  useScreenModel,
   type ScreenProps,
 } from '@/shell';
 
@@ -67,14 +68,10 @@ export const LastTenSessionScreen = observer(function LastTenSessionScreen({
   navigation,
   deps,
 }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new LastTenSessionModel({ store: localStore, api, ...deps, navigation }),
   );
   const [isSmallPhone] = useState(isSmallPhoneWindow);
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
 
   return (
     <View style={styles.screen}>

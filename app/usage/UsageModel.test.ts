@@ -108,13 +108,13 @@ describe('UsageModel first load', () => {
     },
   );
 
-  it('without stored credentials returns to sign-in and asks nothing more', async () => {
+  it('without stored credentials asks nothing and keeps loading', async () => {
     const { model, usage, navigation } = setUp({ credentials: false });
     await model.load.run();
     expect(usage).toHaveLength(0);
-    expect(navigation.dispatched).toEqual([
-      { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
-    ]);
+    expect(navigation.dispatched).toEqual([]);
+    expect(model.isLoading).toBe(true);
+    expect(model.load.failure).toBeNull();
   });
 
   it('drops the figures that arrive after the screen has gone', async () => {

@@ -4,6 +4,7 @@ import { shortestDecimal, type Api, type Auth } from '@/service';
 import type { LocalStore } from '@/session';
 import { FirstLoad } from '@/shell/firstLoad';
 import type { NavigationHandle } from '@/shell/navigation';
+import { refreshedRecord } from '@/shell/signedIn';
 
 import {
   dayText,
@@ -11,7 +12,6 @@ import {
   type DateDialogRequest,
   type DateDialogResult,
 } from './dateDialog';
-import { signedInRecord } from './signedIn';
 
 export type UsageDeps = {
   store: Pick<LocalStore, 'getCredentials'>;
@@ -87,7 +87,7 @@ export class UsageModel {
   }
 
   private async firstLoad(): Promise<void> {
-    const record = await signedInRecord(this.load, this.deps);
+    const record = await refreshedRecord(this.load, this.deps);
     if (!record) return;
     const { api } = this.deps;
     const figures = await this.load.alive(

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
@@ -13,6 +12,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -54,11 +54,9 @@ function Figure({ title, value }: { title: string; value: string }) {
 
 /** Data used between two days that the subscriber picks, and the way to the session history. */
 export const UsageScreen = observer(function UsageScreen({ navigation, deps }: Props) {
-  const [model] = useState(() => new UsageModel({ store: localStore, api, ...deps, navigation }));
-  useEffect(() => {
-    void model.load.run();
-    return () => model.dispose();
-  }, [model]);
+  const model = useScreenModel(
+    () => new UsageModel({ store: localStore, api, ...deps, navigation }),
+  );
 
   const pick = (which: RangeEnd) => () => model.openPicker(which);
   return (

@@ -1,0 +1,267 @@
+import { account, plan, screenDeps } from './choiceFixtures';
+import { ebsReply, fieldsOf } from './testFixtures';
+import { UpgradePlanModel } from './UpgradePlanModel';
+
+const plans = [
+  plan(0, 'Fibre 100 FUP', '799'),
+  plan(1, 'Fibre 50', '499'),
+  plan(2, 'Fibre 200 FUP', '999'),
+];
+
+function setUp() {
+  const set = screenDeps('UpgardePlan', 'UpgradePlan');
+  const model = new UpgradePlanModel(set.deps);
+  return { ...set, model };
+}
+
+/** A model whose first load has finished with `record`, `plans`, `pgTypes` and a refund. */
+async function loaded({
+  record = account(),
+  list = plans,
+  pgTypes = ['Atom', 'EBS'],
+  refund = '200' as string | number | null,
+} = {}) {
+  const set = setUp();
+  const running = set.model.load.run();
+  await set.service.answer('authUser', record);
+  if (refund === null)
+    await set.service.fail(
+      'getUpgradePlanAmount',
+      'Please check your internet connection and try again.',
+    );
+  else await set.service.answer('getUpgradePlanAmount', { Amount: refund });
+  await set.service.answer('planList', list);
+  await set.service.answer('paymentGatewayOptions', pgTypes);
+  await running;
+  return set;
+}
+
+describe('UpgradePlanModel first load', () => {
+  it('asks for the refund beside the plan list, with the stored user name, and lists the plans', async () => {
+    const { model, service } = setUp();
+    const running = model.load.run();
+    expect(model.isLoading).toBe(true);
+    await service.answer('authUser', account({ user_name: 'asha' }));
+    expect(service.calls.slice(1)).toEqual([
+      ['getUpgradePlanAmount', 'asha'],
+      ['planList', 'teral-north'],
+    ]);
+    await service.answer('planList', plans);
+    expect(model.isLoading).toBe(true);
+    await service.answer('paymentGatewayOptions', ['EBS']);
+    await running;
+    expect(model.isLoading).toBe(false);
+    expect(model.UpgradePlanList).toBe(plans);
+    expect(model.pgTypes).toEqual(['EBS']);
+    expect(model.refundAmount).toBe('');
+    await service.answer('getUpgradePlanAmount', { Amount: 120 });
+    expect(model.refundAmount).toBe(120);
+  });
+
+  it.each([
+    ['the plan list', 'planList'],
+    ['the gateway list', 'paymentGatewayOptions'],
+  ])('a failure of %s is the load failure', async (_name, failing) => {
+    const { model, service } = setUp();
+    const running = model.load.run();
+    await service.answer('authUser', account());
+    if (failing === 'paymentGatewayOptions') await service.answer('planList', plans);
+    await service.fail(failing, 'Plan list not found. Please try again.');
+    await running;
+    expect(model.load.failure).toBe('Plan list not found. Please try again.');
+    expect(model.UpgradePlanList).toBeNull();
+  });
+
+  it('a failed refund leaves it empty and the full price to pay', async () => {
+    const { model } = await loaded({ refund: null });
+    model.topUpAmount(plans[2]);
+    expect(model.refundAmount).toBe('');
+    expect(model.payAmount).toBe('999');
+  });
+
+  it('drops replies that arrive after the screen has gone', async () => {
+    const { model, service } = setUp();
+    const running = model.load.run();
+    await service.answer('authUser', account());
+    model.dispose();
+    await service.answer('getUpgradePlanAmount', { Amount: '200' });
+    await service.answer('planList', plans);
+    expect(model.refundAmount).toBe('');
+    expect(model.UpgradePlanList).toBeNull();
+    void running;
+  });
+
+  it('without stored credentials asks nothing and keeps loading', async () => {
+    const { model, store, service, navigation } = setUp();
+    store.deleteCredentials();
+    await model.load.run();
+    expect(service.calls).toEqual([]);
+    expect(navigation.dispatched).toEqual([]);
+    expect(model.isLoading).toBe(true);
+  });
+});
+
+describe('UpgradePlanModel old plan and amount', () => {
+  it.each([
+    ['the current plan is on the list', 'Fibre 100 FUP', '799'],
+    ['the current plan is not sold any more', 'Welcome 10', ''],
+  ])('Plan Price when %s', async (_name, currentPlan, price) => {
+    const { model } = await loaded({ record: account({ plan_name: currentPlan }) });
+    expect(model.planPrice).toBe(price);
+  });
+
+  it.each([
+    ['price less refund', '999', '200', '799'],
+    ['a refund given as a number', '999', 200, '799'],
+    ['fractions in shortest form', '499.5', '0.25', '499.25'],
+    ['a refund above the price', '499', '600', '-101'],
+  ])('%s', async (_name, price, refund, amount) => {
+    const { model } = await loaded({ list: [plan(0, 'Fibre X', price)], refund });
+    model.topUpAmount(model.UpgradePlanList![0]);
+    expect(model.payAmount).toBe(amount);
+  });
+});
+
+describe('UpgradePlanModel choosing a plan', () => {
+  it('a press highlights the plan and offers DONE; a second press moves the highlight', async () => {
+    const { model } = await loaded();
+    expect(model.headerRightButton).toBeNull();
+    model.topUpAmount(plans[1]);
+    model.topUpAmount(plans[2]);
+    expect([model.isSelectedIndex, model.selectedPlan, model.headerRightButton]).toEqual([
+      2,
+      plans[2],
+      'DONE',
+    ]);
+    model.pressHeaderButton();
+    expect([model.isSelected, model.selectedPlan, model.headerRightButton]).toEqual([
+      true,
+      plans[2],
+      'CHANGE PLAN',
+    ]);
+  });
+
+  it('CHANGE PLAN goes back to the list with nothing highlighted and no header button', async () => {
+    const { model } = await loaded();
+    model.topUpAmount(plans[1]);
+    model.renderUpgradePlanDetails();
+    model.pressHeaderButton();
+    expect([
+      model.isSelected,
+      model.isSelectedIndex,
+      model.selectedPlan,
+      model.headerRightButton,
+    ]).toEqual([false, null, null, null]);
+    model.renderUpgradePlanDetails();
+    expect(model.isSelected).toBe(false);
+  });
+});
+
+const requests = (calls: [string, ...unknown[]][]) =>
+  calls.filter(([name]) => name === 'paymentRequestDetails').map(([, request]) => request);
+
+describe('UpgradePlanModel pay', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('sends one payment request, however often Pay is pressed meanwhile, and opens the page', async () => {
+    jest.useFakeTimers();
+    const { model, service, navigation } = await loaded({ pgTypes: ['Atom', 'EBS', 'PayuMoney'] });
+    model.topUpAmount(plans[2]);
+    model.renderUpgradePlanDetails();
+    model.handlePayIntent();
+    model.handlePayIntent();
+    expect(requests(service.calls)).toEqual([
+      {
+        adminname: 'teral-north',
+        username: 'asha',
+        selectedPGType: 'EBS',
+        planname: 'Fibre 200 FUP',
+        amount: '799',
+        payActionType: 'upgradePlan',
+      },
+    ]);
+    expect([model.isLoading, model.error]).toEqual([true, '']);
+    await service.answer('paymentRequestDetails', ebsReply);
+    model.handlePayIntent();
+    expect(requests(service.calls)).toHaveLength(1);
+    expect(navigation.dispatched.at(-1)).toMatchObject({
+      payload: {
+        name: 'App',
+        params: { screen: 'UpgradePlan', params: { screen: 'PaymentView' } },
+      },
+    });
+    jest.advanceTimersByTime(2000);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('reports a successful upgrade with the plan and the method "direct"', async () => {
+    const { model, service, recorder } = await loaded();
+    model.topUpAmount(plans[2]);
+    model.renderUpgradePlanDetails();
+    model.handlePayIntent();
+    await service.answer('paymentRequestDetails', ebsReply);
+    model.onPaymentDone({ status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
+    await Promise.resolve();
+    expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toEqual([
+      {
+        username: 'asha',
+        adminname: 'teral-north',
+        PGType: 'EBS',
+        amount: '799',
+        f_code: 'Ok',
+        TranRefID: 'TRL1',
+        bank_name: 'HDFC',
+        getwayref: 'G1',
+        planname: 'Fibre 200 FUP',
+        method: 'direct',
+      },
+    ]);
+    expect(
+      fieldsOf(recorder.delivered[0])!
+        .slice(-2)
+        .map(([name]) => name),
+    ).toEqual(['planname', 'method']);
+    model.dispose();
+  });
+
+  it.each([
+    ['Atom below 50', ['Atom'], '850', 'Atom requires minimum Rs. 50.'],
+    ['a refund above the price', ['EBS'], '1200', 'Invalid payment amount.'],
+    ['a price that is no number', ['EBS'], '200', 'Invalid payment amount.', 'on request'],
+    ['no gateway offered', [], '200', 'Online payment is not available for your account.'],
+  ])('refuses %s and sends nothing', async (_name, pgTypes, refund, message, price = '899') => {
+    const { model, service } = await loaded({ list: [plan(0, 'Fibre X', price)], refund, pgTypes });
+    model.topUpAmount(model.UpgradePlanList![0]);
+    model.handlePayIntent();
+    expect(requests(service.calls)).toEqual([]);
+    expect([model.error, model.isLoading]).toEqual([message, false]);
+  });
+
+  it('takes the gateway chosen in the picker: 49 through Atom is refused, through EBS sent', async () => {
+    const { model, service } = await loaded({
+      list: [plan(0, 'Fibre X', '249')],
+      pgTypes: ['Atom', 'EBS'],
+    });
+    model.topUpAmount(model.UpgradePlanList![0]);
+    model.selectPGType('Atom');
+    model.handlePayIntent();
+    expect(model.error).toBe('Atom requires minimum Rs. 50.');
+    model.selectPGType('EBS');
+    model.handlePayIntent();
+    expect(requests(service.calls)).toMatchObject([{ selectedPGType: 'EBS', amount: '49' }]);
+  });
+
+  it('a failed request shows its message and lets Pay be pressed again', async () => {
+    const { model, service } = await loaded();
+    model.topUpAmount(plans[2]);
+    model.handlePayIntent();
+    await service.fail(
+      'paymentRequestDetails',
+      'Please check your internet connection and try again.',
+    );
+    expect([model.error, model.isLoading]).toEqual([
+      'Please check your internet connection and try again.',
+      false,
+    ]);
+  });
+});

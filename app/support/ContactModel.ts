@@ -1,0 +1,63 @@
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+
+import type { Auth, OperatorDetails } from '@/service';
+import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
+
+import { type AccountDeps } from './formSubmission';
+
+export type ContactDeps = AccountDeps & {
+  /** The system's URL opener; rejects when no application takes the address. */
+  openURL: (url: string) => Promise<unknown>;
+};
+
+export type ContactRow = {
+  title: string;
+  field: keyof Omit<OperatorDetails, 'name'>;
+  scheme: string;
+};
+
+export const contactRows: readonly ContactRow[] = [
+  { title: 'Phone Number', field: 'tel', scheme: 'tel:' },
+  { title: 'Email', field: 'email', scheme: 'mailto:' },
+  { title: 'Address', field: 'address', scheme: 'geo:0,0?q=' },
+];
+
+/** The operator that serves the account, and its telephone, e-mail and postal address. */
+export class ContactModel {
+  authData: Auth | null = null;
+
+  readonly load = new FirstLoad(async () => {
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
+    runInAction(() => {
+      this.authData = record;
+    });
+  });
+
+  constructor(private readonly deps: ContactDeps) {
+    makeObservable(this, { authData: observableRef, loading: computed });
+  }
+
+  get loading(): boolean {
+    return this.authData === null;
+  }
+
+  /** A row's value as the record holds it; a missing one is empty. */
+  valueOf(row: ContactRow): string {
+    return this.authData?.operatorDetails[row.field] ?? '';
+  }
+
+  /** Hands the row's address to the device; one that no application takes does nothing. */
+  openRow = async (row: ContactRow): Promise<void> => {
+    try {
+      await this.deps.openURL(`${row.scheme}${this.valueOf(row)}`);
+    } catch {
+      // no application for the scheme: the screen stays as it was
+    }
+  };
+
+  dispose() {
+    this.load.dispose();
+  }
+}

@@ -1,0 +1,78 @@
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+
+import type { Api, Ticket } from '@/service';
+import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
+import { styleDefaults } from '@/shell/theme';
+
+import { type AccountDeps } from './formSubmission';
+
+export type LastTenComplaintsDeps = AccountDeps & {
+  api: AccountDeps['api'] & Pick<Api, 'lastTenComplaints'>;
+};
+
+/** Red while a ticket is still open, green for every other status. */
+export const statusColor = (status: string) =>
+  status === 'Open' ? styleDefaults.halvernRed : styleDefaults.successGreen;
+
+/** The status as a row shows it: an unverified closing reads as closed. */
+export const rowStatus = (status: string) => (status === 'Closed (UnVerified)' ? 'Closed' : status);
+
+const baseTitles = {
+  problem: 'Problem',
+  id: 'Ticket No.',
+  status: 'Status',
+  dateCreatedString: 'Date Created',
+};
+
+/** The details box's fields; only a closed ticket has a closing time to show. */
+export const ticketTitles = (ticket: Ticket): Record<string, string> =>
+  ticket.status === 'Closed' ? { ...baseTitles, dateClosedString: 'Date Closed' } : baseTitles;
+
+/** The subscriber's last ten tickets, and the one whose details are shown. */
+export class LastTenComplaintsModel {
+  tickets: Ticket[] | null = null;
+  shownTicket: Ticket | null = null;
+
+  readonly load = new FirstLoad(async () => {
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
+    const tickets = await this.load.alive(this.deps.api.lastTenComplaints(record.username));
+    runInAction(() => {
+      this.tickets = tickets;
+    });
+  });
+
+  constructor(private readonly deps: LastTenComplaintsDeps) {
+    makeObservable(this, {
+      tickets: observableRef,
+      shownTicket: observableRef,
+      loading: computed,
+      isDetailsShown: computed,
+    });
+  }
+
+  get loading(): boolean {
+    return this.tickets === null;
+  }
+
+  get isDetailsShown(): boolean {
+    return this.shownTicket !== null;
+  }
+
+  showDetails = (ticket: Ticket) => {
+    runInAction(() => {
+      this.shownTicket = ticket;
+    });
+  };
+
+  hideDetails = () => {
+    runInAction(() => {
+      this.shownTicket = null;
+    });
+  };
+
+  dispose() {
+    this.load.dispose();
+  }
+}

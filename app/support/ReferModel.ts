@@ -1,0 +1,100 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Api, Auth, ReferralDetails } from '@/service';
+import { FirstLoad } from '@/shell/firstLoad';
+import { refreshedRecord } from '@/shell/signedIn';
+
+import { FormSubmission, type AccountDeps } from './formSubmission';
+
+export type ReferDeps = AccountDeps & { api: AccountDeps['api'] & Pick<Api, 'referFriend'> };
+
+export type ReferField = keyof ReferralDetails;
+export type FieldState = 'neutral' | 'valid' | 'invalid';
+
+export const INVALID_FORM_MESSAGE = 'Please enter valid details and try again.';
+
+// An atom of an e-mail address, and a domain label: anything but these signs and white space.
+const atom = String.raw`[^<>()\[\].,;:\s@"]+`;
+const label = atom;
+const lastLabel = String.raw`[^<>()\[\].,;:\s@"]{2,}`;
+
+/** Each rule covers the whole text; nothing is trimmed. */
+export const fieldRules: Readonly<Record<ReferField, RegExp>> = {
+  name: /^[A-Za-z ]+$/,
+  // An optional trunk 0, then the ten digits of the number.
+  mobileNo: /^0?[0-9]{10}$/,
+  // Dotted atoms or a quoted text (no line breaks) before the at sign; labels after it.
+  email: new RegExp(`^(?:${atom}(?:\\.${atom})*|".+")@(?:${label}\\.)+${lastLabel}$`),
+  // Letters, digits, underscores, white space (line breaks too), commas and semicolons.
+  address: /^[A-Za-z0-9_\s,;]+$/,
+};
+
+export const fieldState = (field: ReferField, text: string): FieldState =>
+  text === '' ? 'neutral' : fieldRules[field].test(text) ? 'valid' : 'invalid';
+
+const emptyFields = (): ReferralDetails => ({ name: '', mobileNo: '', email: '', address: '' });
+
+/** Sends a friend's contact details to the provider. */
+export class ReferModel {
+  authData: Auth | null = null;
+  fields: ReferralDetails = emptyFields();
+
+  readonly load = new FirstLoad(async () => {
+    const record = await refreshedRecord(this.load, this.deps);
+    if (!record) return;
+    runInAction(() => {
+      this.authData = record;
+    });
+  });
+
+  readonly submission = new FormSubmission(this.load);
+
+  constructor(private readonly deps: ReferDeps) {
+    makeObservable(this, {
+      authData: observableRef,
+      fields: observable,
+      loading: computed,
+      isFormValid: computed,
+    });
+  }
+
+  get loading(): boolean {
+    return this.authData === null;
+  }
+
+  get isFormValid(): boolean {
+    return (Object.keys(fieldRules) as ReferField[]).every(
+      (field) => fieldState(field, this.fields[field]) === 'valid',
+    );
+  }
+
+  stateOf(field: ReferField): FieldState {
+    return fieldState(field, this.fields[field]);
+  }
+
+  setField = (field: ReferField, text: string) => {
+    runInAction(() => {
+      this.fields[field] = text;
+    });
+  };
+
+  handleSubmit = async (): Promise<void> => {
+    if (!this.isFormValid || !this.authData) {
+      this.submission.refuse(INVALID_FORM_MESSAGE);
+      return;
+    }
+    const details = { ...this.fields };
+    // The friend's own name would say nothing about who referred them.
+    const referredBy = this.authData.username;
+    await this.submission.send(
+      () => this.deps.api.referFriend(referredBy, details),
+      () => {
+        this.fields = emptyFields();
+      },
+    );
+  };
+
+  dispose() {
+    this.load.dispose();
+  }
+}

@@ -1,0 +1,64 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { AccountService, LocalStore } from '@/session';
+import type { FirstLoad } from '@/shell/firstLoad';
+import type { NavigationHandle } from '@/shell/navigation';
+
+export type AccountDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: AccountService;
+  navigation: NavigationHandle;
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A form's success and error lines and its requests in flight. Every press starts a request of
+ * its own; the spinner lasts until the last of them has answered.
+ */
+export class FormSubmission {
+  successLine = '';
+  errorLine = '';
+  private inFlight = 0;
+
+  constructor(private readonly load: FirstLoad) {
+    makeObservable<FormSubmission, 'inFlight'>(this, {
+      successLine: observable,
+      errorLine: observable,
+      inFlight: observable,
+      submitting: computed,
+    });
+  }
+
+  get submitting(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** A check that failed before anything was sent. */
+  refuse(text: string) {
+    runInAction(() => {
+      this.errorLine = text;
+    });
+  }
+
+  /** Sends `request()`; its confirmation goes to the success line, its failure to the error line. */
+  async send(request: () => Promise<string>, onSuccess: () => void): Promise<void> {
+    runInAction(() => {
+      this.errorLine = '';
+      this.inFlight += 1;
+    });
+    try {
+      const confirmation = await this.load.alive(request());
+      runInAction(() => {
+        this.inFlight -= 1;
+        this.successLine = confirmation;
+        onSuccess();
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.inFlight -= 1;
+        this.errorLine = messageOf(error);
+      });
+    }
+  }
+}
