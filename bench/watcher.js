@@ -1,5 +1,5 @@
-// Runs in the page before its own scripts. `__watch(name, spec)` marks the time (ms since
-// navigation) of the first frame at which everything in `spec` shows and every font has loaded.
+// Runs in the page before its own scripts. `__watch(name, ready)` marks the time (ms since
+// navigation) of the first frame at which everything in `ready` shows and every font has loaded.
 (() => {
   const bench = { marks: {}, press: 0 };
   window.__bench = bench;
@@ -24,14 +24,14 @@
     return false;
   };
   const anyShown = (selector) => Array.from(document.querySelectorAll(selector)).some(shown);
-  const holds = (spec) =>
+  const holds = (ready) =>
     document.fonts.status === 'loaded' &&
-    (spec.placeholders || []).every((p) => anyShown(`[placeholder="${p}"]`)) &&
-    (spec.labels || []).every((l) => anyShown(`[aria-label="${l}"]`)) &&
-    (spec.texts || []).every(textShown);
-  window.__watch = (name, spec) => {
+    (ready.placeholders || []).every((p) => anyShown(`[placeholder="${p}"]`)) &&
+    (ready.labels || []).every((l) => anyShown(`[aria-label="${l}"]`)) &&
+    (ready.texts || []).every(textShown);
+  window.__watch = (name, ready) => {
     const tick = () => {
-      if (document.body && holds(spec)) bench.marks[name] = performance.now();
+      if (document.body && holds(ready)) bench.marks[name] = performance.now();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
