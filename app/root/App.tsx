@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentReports } from '@/payments/reportDelivery';
 import { prepareLocalStore } from '@/session';
-import { AlertHost, LoadingView, styleDefaults, Text } from '@/shell';
+import { AlertHost, LoadingView, messageOf, styleDefaults, Text } from '@/shell';
 
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { GestureRoot } from './platformRoot';
@@ -30,11 +30,7 @@ export default function App() {
         // Reports that earlier runs could not deliver go out now, signed in or not.
         void paymentReports.start();
       },
-      (error: unknown) =>
-        setStore({
-          kind: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        }),
+      (error: unknown) => setStore({ kind: 'failed', message: messageOf(error) }),
     );
   }, []);
 

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 const never = <T>() => new Promise<T>(() => {});
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** A failure's own text, as a message line shows it. */
+export const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
 
 /**
  * A screen's first load: the chain of calls, the failure it ended with, a way to run it again,

@@ -8,7 +8,6 @@ import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vect
 import { glyphTable, type Glyph } from './icons';
 import { fontOfSet, outputDir, vendorFonts } from '../../scripts/iconFonts';
 
-
 const fontGlyphs: Record<Glyph['set'], Record<string, number>> = {
   mdi: materialCommunity,
   fa: fontAwesome,

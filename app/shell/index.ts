@@ -4,7 +4,7 @@ export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert'
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
-export { FirstLoad } from './firstLoad';
+export { FirstLoad, messageOf } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';

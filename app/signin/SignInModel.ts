@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { messageOf } from '@/shell/firstLoad';
+
 export const OTP_SENT = 'otp request successful.';
 export const OTP_TYPE = 'user-app-login';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -48,12 +50,6 @@ const globalTimers: CountdownTimers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
-  return String(failure);
-}
 
 function isOtpSent(result: unknown): boolean {
   return (

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { AccountService, LocalStore } from '@/session';
-import type { FirstLoad } from '@/shell/firstLoad';
+import { messageOf, type FirstLoad } from '@/shell/firstLoad';
 import type { NavigationHandle } from '@/shell/navigation';
 
 export type AccountDeps = {
@@ -9,8 +9,6 @@ export type AccountDeps = {
   api: AccountService;
   navigation: NavigationHandle;
 };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A form's success and error lines and its requests in flight. Every press starts a request of

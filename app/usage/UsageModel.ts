@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { shortestDecimal, type Api, type Auth } from '@/service';
 import type { LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
+import { FirstLoad, messageOf } from '@/shell/firstLoad';
 import type { NavigationHandle } from '@/shell/navigation';
 import { refreshedRecord } from '@/shell/signedIn';
 
@@ -24,8 +24,6 @@ export type UsageDeps = {
 export type RangeEnd = 'from' | 'to';
 
 type Figures = { download: number; upload: number; hrsUsed: number };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Data used between two days of the billing cycle, from the last renewal to today at first. */
 export class UsageModel {
