@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  openFromMenu as openMenuEntry,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 const openFromMenu = async (page: Page, entry: string) => {
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+  await openMenuEntry(page, entry);
   await expect(page.getByRole('menu')).toHaveCount(0);
 };
 

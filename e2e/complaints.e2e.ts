@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
+import { clearFaults, expect, injectFault, openFromMenu, signIn, snap, test } from './support';
 
 const SELECTION = 'Please select a problem before submitting.';
 const REFUSAL = 'Sorry, we cannot create a new complaint while an open one exists.';
 const TRANSPORT = 'Please check your internet connection and try again.';
 
 async function openComplaints(page: Page) {
-  await page.getByLabel('Open menu').click();
-  await page
-    .getByRole('menu')
-    .getByRole('button', { name: 'Submit Complaint', exact: true })
-    .click();
+  await openFromMenu(page, 'Submit Complaint');
   await expect(page.getByText('Create Ticket', { exact: true })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
+import { clearFaults, expect, injectFault, openFromMenu, signIn, snap, test } from './support';
 
 // Uploads change what the sandbox holds, so each journey has one of its own. Chromium's fake camera
 // and its consent-free media prompt stand in for a device camera and its permission dialog.
@@ -33,8 +33,7 @@ const idType = (page: Page) => page.getByRole('combobox', { name: 'ID Proof type
 
 async function openKyc(page: Page) {
   await signIn(page);
-  await page.getByLabel('Open menu').click();
-  await button(page.getByRole('menu'), 'Kyc').click();
+  await openFromMenu(page, 'Kyc');
   await expect(addressType(page)).toBeVisible();
 }
 

@@ -1,9 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  onGateway,
+  openFromMenu,
+  paymentPage,
+  requestsTo,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 // Payments change the ledger and every journey here pays or injects a fault.
 test.use({ ownSandbox: true });
@@ -22,31 +33,9 @@ async function receipts(page: Page, userName: string): Promise<unknown[]> {
   return body.data.ReceiptData;
 }
 
-/** Every request the app sends to a service path, as it is sent. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/Brivane${path}`) seen.push(request);
-  });
-  return seen;
-}
-
-async function openFromMenu(page: Page, entry: 'Pay Bill' | 'Renew Plan') {
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
-}
-
 const successful = (page: Page) => page.getByRole('heading', { name: 'Payment Successful' });
 const amountField = (page: Page) => page.getByLabel('Amount to pay');
 const gatewayPicker = (page: Page) => page.getByLabel('Payment gateway');
-const paymentPage = (page: Page) => page.getByTitle('Payment page').contentFrame();
-
-/** Presses one of the sandbox gateway's buttons once its page shows in the page view. */
-async function onGateway(page: Page, button: 'Pay' | 'Fail' | 'Cancel') {
-  await expect(paymentPage(page).getByText('(sandbox)')).toBeVisible();
-  await snap(page, `gateway page before ${button}`);
-  await paymentPage(page).getByRole('button', { name: button, exact: true }).click();
-}
 
 test('asha: the amount checks send no payment request; 49 through EBS proceeds', async ({
   page,

@@ -1,11 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, signIn, snap, test } from './support';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
-}
+import { expect, openFromMenu, signIn, snap, test } from './support';
 
 const placeholders = ['Name', 'Mobile No.', 'Email Address', 'Address'];
 

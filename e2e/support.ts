@@ -1,7 +1,13 @@
 import { mkdirSync, mkdtempSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server';
 
@@ -142,6 +148,31 @@ export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
   } finally {
     rmdirSync(lock);
   }
+}
+
+/** Opens the side menu and presses one of its entries. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Every request the app sends to a service path, as it is sent, from now on. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/Brivane${path}`) seen.push(request);
+  });
+  return seen;
+}
+
+/** The gateway's page inside the page view (an iframe on web). */
+export const paymentPage = (page: Page) => page.getByTitle('Payment page').contentFrame();
+
+/** Presses one of the sandbox gateway's buttons once its page shows in the page view. */
+export async function onGateway(page: Page, button: 'Pay' | 'Fail' | 'Cancel'): Promise<void> {
+  await expect(paymentPage(page).getByText('(sandbox)')).toBeVisible();
+  await snap(page, `gateway page before ${button}`);
+  await paymentPage(page).getByRole('button', { name: button, exact: true }).click();
 }
 
 export const userIdInput = (page: Page) => page.getByPlaceholder('Enter user id');

@@ -1,11 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
-}
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  onGateway,
+  openFromMenu,
+  requestsTo,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 /** The figure that follows `label` in the screen's text. */
 async function figureAfter(page: Page, label: string): Promise<number> {
@@ -13,15 +18,6 @@ async function figureAfter(page: Page, label: string): Promise<number> {
   const match = new RegExp(`${label}\\s+(-?[\\d.]+)`).exec(text);
   expect(match, `${label} is shown with a figure`).not.toBeNull();
   return Number(match![1]);
-}
-
-/** The calls the page makes to the service path `path`, as they are sent. */
-function callsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/Brivane${path}`) seen.push(request);
-  });
-  return seen;
 }
 
 /** The fields of a multipart or URL-encoded form body. */
@@ -38,10 +34,7 @@ function formFields(request: Request): Record<string, string> {
 
 /** Pays on the sandbox gateway's page inside the page view. */
 async function payOnGateway(page: Page) {
-  const gateway = page.getByTitle('Payment page').contentFrame();
-  await expect(gateway.getByText('(sandbox)')).toBeVisible();
-  await snap(page, 'gateway page');
-  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+  await onGateway(page, 'Pay');
   await expect(page.getByText('Payment Successful').first()).toBeVisible();
 }
 
@@ -89,8 +82,8 @@ test.describe('paying', () => {
   test('asha upgrades through PayuMoney; the report names the plan and her plan changes', async ({
     page,
   }) => {
-    const requests = callsTo(page, '/requestMerchant');
-    const reports = callsTo(page, '/userPaymentResponse');
+    const requests = requestsTo(page, '/requestMerchant');
+    const reports = requestsTo(page, '/userPaymentResponse');
     await signIn(page, 'asha');
     await openFromMenu(page, 'UpgradePlan');
     await page.getByText('Fibre 200 FUP').click();
@@ -125,8 +118,8 @@ test.describe('paying', () => {
   test('asha buys a top-up; Pay pressed twice quickly sends one payment request', async ({
     page,
   }) => {
-    const requests = callsTo(page, '/requestMerchant');
-    const reports = callsTo(page, '/userPaymentResponse');
+    const requests = requestsTo(page, '/requestMerchant');
+    const reports = requestsTo(page, '/userPaymentResponse');
     await signIn(page, 'asha');
     await openFromMenu(page, 'FupTop-UP');
     await expect(page.getByText('Scroll To See All Fup Top-Up')).toBeVisible();
