@@ -5,7 +5,7 @@ import { Icon, styleDefaults, Text, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import type { PaymentFeedbackParams } from './PaymentViewModel';
-import { returnToPayingScreen } from './returnToPayingScreen';
+import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 /** How the gateway payment ended; "CLOSE" returns to the paying screen as it was left. */
 export function PaymentFeedbackScreen({ navigation, route }: ScreenProps) {

@@ -1,7 +1,7 @@
 import { Plan, type ReplyEnvelope } from '@/service';
 
 import { PaymentModel, type PaymentService } from './PaymentModel';
-import { PaymentRoad, type PayingScreen } from './paymentRoad';
+import { PaymentRoad, type PayingScreen } from './road/handOff';
 import {
   asha,
   ebsReply,

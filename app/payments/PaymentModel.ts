@@ -7,14 +7,14 @@ import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 import { refreshedRecord } from '@/shell/signedIn';
 
 import { addAmounts, amountText, chooseGateway, readAmount } from './amounts';
-import type { GatewayResult } from './pageWatch';
 import {
   PaymentRoad,
   type PayingScreen,
   type PaymentIntent,
   type PaymentRoadDeps,
-} from './paymentRoad';
-import { paymentReports } from './reportDelivery';
+} from './road/handOff';
+import type { GatewayResult } from './road/pageWatch';
+import { paymentReports } from './road/reportDelivery';
 
 export type PaymentService = AccountService &
   Pick<

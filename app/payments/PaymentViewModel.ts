@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PageSource } from './pageSource';
-import { readResultMessage, resultOutcome, watchStep } from './pageWatch';
-import type { PaymentViewParams } from './paymentRoad';
+import type { PaymentViewParams } from './road/handOff';
+import type { PageSource } from './road/pageSource';
+import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
 
 export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount: string };
 

@@ -7,9 +7,9 @@ import { settings } from '@/service';
 import { white, type ScreenProps } from '@/shell';
 
 import { LoadingText } from './LoadingText';
-import { PageView, type PageViewHandle } from './pageView';
-import type { PaymentViewParams } from './paymentRoad';
 import { PaymentViewModel } from './PaymentViewModel';
+import type { PaymentViewParams } from './road/handOff';
+import { PageView, type PageViewHandle } from './road/pageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
 export const PaymentViewScreen = observer(function PaymentViewScreen({

@@ -18,7 +18,7 @@ import { LoadingText } from './LoadingText';
 import type { PlanListParams } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
 import { PlanListModel } from './PlanListModel';
-import { returnToPayingScreen } from './returnToPayingScreen';
+import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 // Drawn again only when its selected state changes.
 const PlanRow = memo(function PlanRow(props: {

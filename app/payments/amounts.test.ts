@@ -7,7 +7,7 @@ import {
   paymentCheck,
   subtractAmounts,
 } from './amounts';
-import type { PaymentKind } from './paymentKinds';
+import type { PaymentKind } from './road/paymentKinds';
 
 describe('paymentCheck', () => {
   it.each<[string, string | undefined, string, PaymentKind, string | null]>([

@@ -1,6 +1,6 @@
 import { readNumber, shortestDecimal, type Amount } from '@/service';
 
-import { paymentKinds, type PaymentKind } from './paymentKinds';
+import { paymentKinds, type PaymentKind } from './road/paymentKinds';
 
 /**
  * Reads an amount as a decimal numeral: blanks around it dropped, an empty text is 0, anything

@@ -6,10 +6,10 @@ import { FirstLoad } from '@/shell/firstLoad';
 import { refreshedRecord } from '@/shell/signedIn';
 
 import { chooseGateway } from './amounts';
-import type { GatewayResult } from './pageWatch';
-import type { PaymentKind } from './paymentKinds';
-import { PaymentRoad, type PaymentRoadDeps } from './paymentRoad';
-import { paymentReports } from './reportDelivery';
+import { PaymentRoad, type PaymentRoadDeps } from './road/handOff';
+import type { GatewayResult } from './road/pageWatch';
+import type { PaymentKind } from './road/paymentKinds';
+import { paymentReports } from './road/reportDelivery';
 
 /**
  * The first load's and the road's collaborators; the app's report delivery and settings unless a

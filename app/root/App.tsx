@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paymentReports } from '@/payments/reportDelivery';
+import { paymentReports } from '@/payments/road/reportDelivery';
 import { prepareLocalStore } from '@/session';
 import { AlertHost, LoadingView, messageOf, styleDefaults, Text } from '@/shell';
 

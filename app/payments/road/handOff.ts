@@ -4,7 +4,7 @@ import { TxnInfo, type Amount, type Api, type Auth, type Settings } from '@/serv
 import type { PaymentReport } from '@/session';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import { paymentCheck } from './amounts';
+import { paymentCheck } from '../amounts';
 import { pageSourceFor, type PageSource } from './pageSource';
 import type { GatewayResult } from './pageWatch';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
