@@ -1,7 +1,7 @@
 import { expect, otpInput, otpSentBy, snap, test, userIdInput, withOtpLock } from './support';
 
 // The signed-in part is a bundle of its own that the browser fetches during the sign-in.
-const signedInBundle = '**/_expo/static/js/web/RootNavigator-*.js';
+const signedInBundle = '**/_expo/static/js/web/SignedInPart-*.js';
 
 test('a signed-in part that cannot be fetched says so, and Try again brings the dashboard', async ({
   page,

@@ -1,29 +1,50 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
-import { prepareLocalStore } from '@/session';
-import { AlertHost, LoadingView, messageOf, styleDefaults, Text } from '@/shell';
+import { localStore, prepareLocalStore } from '@/session/appStore';
+import { AuthLoadingModel } from '@/session/AuthLoadingModel';
+import { AlertHost } from '@/shell/alert';
+import { messageOf } from '@/shell/firstLoad';
+import { LoadingView } from '@/shell/LoadingView';
+import { Text } from '@/shell/Text';
+import { styleDefaults } from '@/shell/theme';
+import { SignInScreen } from '@/signin/SignInScreen';
 
-import { quietNonSerializableParamsWarning } from './navigationWarnings';
-import { GestureRoot } from './platformRoot';
-import { RouteSwitch } from './RouteSwitch';
-
-// Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-if (__DEV__) quietNonSerializableParamsWarning();
+import { PartFetch } from './PartFetch';
+import { fetchSignedInPart, GestureRoot, signedInPart } from './platformRoot';
+import type { SignedInPart } from './platformRoot.types';
+import type { TopLevelRoute } from './RouteSwitch';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
 
 type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
-/** The app root: opens the local store, then shows the route tree. */
+/** Start-up: the keep-me-signed-in choice picks the route before the first frame. */
+function AuthLoading({ onSwitch }: { onSwitch: (route: TopLevelRoute) => void }) {
+  useLayoutEffect(() => {
+    new AuthLoadingModel(localStore, {
+      navigate: (name) => onSwitch(name === 'App' ? 'App' : 'Auth'),
+    }).checkAuthStatus();
+  }, [onSwitch]);
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/**
+ * The app root: opens the local store, then switches between start-up, sign-in and the signed-in
+ * part. Only the last needs the navigators, so the first two are drawn here without them.
+ */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
-  useEffect(() => {
+  const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
+  const [part, setPart] = useState<SignedInPart | null>(signedInPart);
+  useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
         setStore({ kind: 'ready' });
@@ -33,14 +54,29 @@ export default function App() {
       (error: unknown) => setStore({ kind: 'failed', message: messageOf(error) }),
     );
   }, []);
+  const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
+  const signedIn = useCallback(() => setRoute('App'), []);
+
+  const screen = () => {
+    switch (route) {
+      case 'AuthLoading':
+        return <AuthLoading onSwitch={setRoute} />;
+      case 'Auth':
+        return <SignInScreen navigation={{ navigate: signedIn }} />;
+      case 'App':
+        return part ? (
+          <part.SignedInApp title={displayName} onLeave={setRoute} />
+        ) : (
+          <PartFetch fetch={fetchPart} />
+        );
+    }
+  };
 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {store.kind === 'ready' ? (
-          <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-            <RouteSwitch />
-          </NavigationContainer>
+          screen()
         ) : store.kind === 'opening' ? (
           <LoadingView />
         ) : (
@@ -57,6 +93,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: {
     flex: 1,
     justifyContent: 'center',

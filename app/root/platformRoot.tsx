@@ -1,10 +1,11 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { PlatformRoot } from './platformRoot.types';
-import { SignedInDrawer } from './RootNavigator';
+import * as part from './SignedInPart';
 
 // Phones: the drawer and stacks swipe through the gesture handler, and everything is in one bundle.
-export const { GestureRoot, SignedIn } = {
+export const { GestureRoot, signedInPart, fetchSignedInPart } = {
   GestureRoot: GestureHandlerRootView,
-  SignedIn: SignedInDrawer,
+  signedInPart: () => part,
+  fetchSignedInPart: () => Promise.resolve(part),
 } satisfies PlatformRoot;

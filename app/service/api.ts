@@ -1,4 +1,5 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
+import { TRANSPORT_FAILURE_TEXT } from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './platformTypes';
 import {
@@ -20,7 +21,7 @@ import {
 import { sendRequest, type Method } from './request';
 import { flagValue, isNetworkError, readText, toFormData, type FormFields } from './text';
 
-export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
+export { TRANSPORT_FAILURE_TEXT };
 
 /** The reply envelope every call answers with. */
 export interface ReplyEnvelope {

@@ -1,4 +1,3 @@
-import { DrawerActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,10 @@ import { titleLogo } from '@/assets/img';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
 import { styleDefaults, white } from './theme';
+
+// React Navigation's DrawerActions.openDrawer(), written out: the sign-in screen draws this header
+// before the navigators' code has loaded.
+const openDrawer = { type: 'OPEN_DRAWER' } as const;
 
 export type HeaderNavigation = NavigationHandle & { goBack(): void };
 
@@ -56,7 +59,7 @@ export function ScreenHeader({
   const insets = useSafeAreaInsets();
   const layout = layoutFor(inScreen);
 
-  const onMenuIconPress = () => navigation?.dispatch(DrawerActions.openDrawer());
+  const onMenuIconPress = () => navigation?.dispatch(openDrawer);
   const onBackIconPress = () => {
     if (!navigation) return;
     const own = navigation.getState();

@@ -16,16 +16,14 @@ import {
   bgSmall,
   DetailsModal,
   MessageLine,
-  navigateTo,
   ScreenHeader,
   Separator,
   styleDefaults,
   Text,
   white,
-  type NavigationHandle,
 } from '@/shell';
 
-import { SignInModel } from './SignInModel';
+import { SignInModel, type SignInNavigation } from './SignInModel';
 
 const helpTitles = {
   signUp: 'How do I Sign Up?',
@@ -134,15 +132,15 @@ export const SignInView = observer(function SignInView({ model }: { model: SignI
   );
 });
 
-/** The `Login` route's screen: the model gets the service, the store and the route tree. */
-export function SignInScreen({ navigation }: { navigation: NavigationHandle }) {
+/** The `Login` route's screen: the model gets the service, the store and the way to `App`. */
+export function SignInScreen({ navigation }: { navigation: SignInNavigation }) {
   const [model] = useState(
     () =>
       new SignInModel<Auth>({
         api,
         store: localStore,
         menuLabelsFor,
-        navigation: { navigate: (route) => navigateTo(navigation, route) },
+        navigation,
         dismissKeyboard: Keyboard.dismiss,
       }),
   );

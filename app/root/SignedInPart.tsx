@@ -1,0 +1,29 @@
+// The signed-in part of the app: the navigation container, the drawer and every screen under it.
+// On the web it is one bundle of its own, fetched while the subscriber signs in.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { LogBox } from 'react-native';
+
+import { quietNonSerializableParamsWarning } from './navigationWarnings';
+import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
+
+// Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+if (__DEV__) quietNonSerializableParamsWarning();
+
+export type { TopLevelRoute };
+
+export const navigationRef = createNavigationContainerRef();
+
+export function SignedInApp({
+  title,
+  onLeave,
+}: {
+  title: string;
+  onLeave: (route: TopLevelRoute) => void;
+}) {
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
+      <RouteSwitch onLeave={onLeave} />
+    </NavigationContainer>
+  );
+}
