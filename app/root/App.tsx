@@ -13,7 +13,7 @@ import { styleDefaults } from '@/shell/theme';
 import { SignInScreen } from '@/signin/SignInScreen';
 
 import { PartFetch } from './PartFetch';
-import { fetchSignedInPart, GestureRoot, signedInPart } from './platformRoot';
+import { fetchSignedInPart, GestureRoot, initialMetrics, signedInPart } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
 
@@ -74,7 +74,7 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         {store.kind === 'ready' ? (
           screen()
         ) : store.kind === 'opening' ? (

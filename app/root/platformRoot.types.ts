@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 export type SignedInPart = typeof import('./SignedInPart');
 
@@ -7,6 +8,8 @@ export type SignedInPart = typeof import('./SignedInPart');
 export type PlatformRoot = {
   /** Wraps the whole app. */
   GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
+  /** The window and its safe-area insets before they are measured, so the first render draws. */
+  initialMetrics(): Metrics | null;
   /** The signed-in part if it is there already (on phones always), or null. */
   signedInPart(): SignedInPart | null;
   /** The signed-in part, fetched once; a failed fetch may be tried again. */

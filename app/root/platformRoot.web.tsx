@@ -30,8 +30,14 @@ if (typeof document !== 'undefined') {
 
 // The web drawer and stacks use no gesture handler; its root alone would bring in the gesture
 // handler and reanimated.
-export const { GestureRoot, signedInPart, fetchSignedInPart } = {
+export const { GestureRoot, initialMetrics, signedInPart, fetchSignedInPart } = {
   GestureRoot: View,
+  // A browser window has no insets unless the page asks to cover the notch, which this one does
+  // not; the provider still measures and corrects them after the first frame.
+  initialMetrics: () => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }),
   signedInPart: () => fetched,
   fetchSignedInPart: fetchPart,
 } satisfies PlatformRoot;
