@@ -1,13 +1,11 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paymentReports } from '@/payments/road/reportDelivery';
 import { localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
-import { AlertHost } from '@/shell/alert';
-import { messageOf } from '@/shell/firstLoad';
 import { LoadingView } from '@/shell/LoadingView';
+import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
 import { styleDefaults } from '@/shell/theme';
 import { SignInScreen } from '@/signin/SignInScreen';
@@ -48,12 +46,16 @@ export default function App() {
     prepareLocalStore().then(
       () => {
         setStore({ kind: 'ready' });
-        // Reports that earlier runs could not deliver go out now, signed in or not.
-        void paymentReports.start();
+        // Reports that earlier runs could not deliver go out now, signed in or not: their
+        // delivery comes with the signed-in part.
+        if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
       },
       (error: unknown) => setStore({ kind: 'failed', message: messageOf(error) }),
     );
   }, []);
+  useEffect(() => {
+    if (part && store.kind === 'ready') void part.paymentReports.start();
+  }, [part, store.kind]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
   const signedIn = useCallback(() => setRoute('App'), []);
 
@@ -62,7 +64,9 @@ export default function App() {
       case 'AuthLoading':
         return <AuthLoading onSwitch={setRoute} />;
       case 'Auth':
-        return <SignInScreen navigation={{ navigate: signedIn }} />;
+        return (
+          <SignInScreen navigation={{ navigate: signedIn }} live={part} fetchLive={fetchPart} />
+        );
       case 'App':
         return part ? (
           <part.SignedInApp title={displayName} onLeave={setRoute} />
@@ -85,7 +89,7 @@ export default function App() {
             <Text style={styles.failedText}>{store.message}</Text>
           </View>
         )}
-        <AlertHost />
+        {part && <part.AlertHost />}
       </SafeAreaProvider>
     </GestureRoot>
   );

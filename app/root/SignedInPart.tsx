@@ -3,6 +3,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 
+import { paymentReports } from '@/payments/road/reportDelivery';
+import { AlertHost } from '@/shell/alert';
+import { SignInLive } from '@/signin/SignInLive';
+
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
 
@@ -11,6 +15,9 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 if (__DEV__) quietNonSerializableParamsWarning();
 
 export type { TopLevelRoute };
+// With the navigators come the sign-in's model and the service client, the alerts and the
+// delivery of payment reports: one part, so that no code they share is split into a third.
+export { AlertHost, paymentReports, SignInLive };
 
 export const navigationRef = createNavigationContainerRef();
 

@@ -17,17 +17,6 @@ function fetchPart(): Promise<SignedInPart> {
   return fetching;
 }
 
-// The first tap or keystroke on the sign-in screen fetches it, so that it is there well before
-// the one-time password is verified.
-if (typeof document !== 'undefined') {
-  for (const type of ['pointerdown', 'focusin']) {
-    document.addEventListener(type, () => void fetchPart().catch(() => {}), {
-      once: true,
-      capture: true,
-    });
-  }
-}
-
 // The web drawer and stacks use no gesture handler; its root alone would bring in the gesture
 // handler and reanimated.
 export const { GestureRoot, initialMetrics, signedInPart, fetchSignedInPart } = {

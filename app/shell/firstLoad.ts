@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { messageOf } from './messageOf';
+
 const never = <T>() => new Promise<T>(() => {});
 
-/** A failure's own text, as a message line shows it. */
-export const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
+export { messageOf };
 
 /**
  * A screen's first load: the chain of calls, the failure it ended with, a way to run it again,

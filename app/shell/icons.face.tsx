@@ -1,5 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-
 import type { ComponentType } from 'react';
 
 import type { GlyphProps, MakeGlyphSet } from './icons.face.types';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/shell/testing';
 
 import { SignInModel, type SignInRecord } from './SignInModel';
-import { SignInView } from './SignInScreen';
+import { SignInView } from './SignInView';
 
 // The view gets its model from each test; the app's own store stays out of it.
 jest.mock('@/session', () => ({}));

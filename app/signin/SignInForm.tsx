@@ -1,0 +1,216 @@
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { bgSmall } from '@/assets/img';
+import { settings } from '@/service/settings';
+import { DetailsModal } from '@/shell/DetailsModal';
+import { MessageLine } from '@/shell/MessageLine';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { Separator } from '@/shell/Separator';
+import { Text } from '@/shell/Text';
+import { styleDefaults, white } from '@/shell/theme';
+
+import type { SignInModel } from './SignInModel';
+
+// Drawing only: the same function draws the first frame, before the model's code has arrived, and
+// every frame after it from the model.
+
+/** What the form shows: the model's fields of the same names. */
+export type SignInFormState = Pick<
+  SignInModel,
+  | 'username'
+  | 'otp'
+  | 'isVisibleOtpInput'
+  | 'minutes'
+  | 'seconds'
+  | 'displayResendButton'
+  | 'isLoading'
+  | 'error'
+  | 'isViewingHelp'
+  | 'isPressed'
+>;
+
+/** Where the form's presses and keystrokes go: the model's operations of the same names. */
+export type SignInFormActions = Pick<
+  SignInModel,
+  | 'setUsername'
+  | 'setOtp'
+  | 'setPressed'
+  | 'toggleHelp'
+  | 'closeHelp'
+  | 'submit'
+  | 'sendOtp'
+  | 'verifyOtp'
+  | 'resendOtp'
+> & {
+  /** An input gained or lost the focus. */
+  onFocusChange?(input: SignInInput | null): void;
+};
+
+export type SignInInput = 'username' | 'otp';
+
+const helpTitles = {
+  signUp: 'How do I Sign Up?',
+  forgotPassword: 'Forgot password?',
+};
+
+const helpTexts = {
+  signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
+  forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
+};
+
+export function renderHelpCard(state: SignInFormState, actions: SignInFormActions) {
+  return (
+    <DetailsModal
+      visible={state.isViewingHelp}
+      color={styleDefaults.warningYellow}
+      iconNameArr={['information-outline']}
+      heading="Help"
+      titles={helpTitles}
+      data={helpTexts}
+      onClose={actions.closeHelp}
+    />
+  );
+}
+
+function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
+  return (
+    <Text style={styles.countdown}>
+      {`Resend otp after--${state.minutes}:${state.seconds} ? `}
+      {'  '}
+      {state.displayResendButton === '' && (
+        <Text style={styles.resend} onPress={actions.resendOtp} accessibilityRole="link">
+          Resend
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+/** Draws the sign-in screen; `focused` is the input that holds the focus when it is first drawn. */
+export function renderSignIn(
+  state: SignInFormState,
+  actions: SignInFormActions,
+  focused: SignInInput | null = null,
+) {
+  const focus = (input: SignInInput) => ({
+    autoFocus: focused === input,
+    onFocus: () => actions.onFocusChange?.(input),
+    onBlur: () => actions.onFocusChange?.(null),
+  });
+  return (
+    <ImageBackground
+      source={bgSmall}
+      style={styles.screen}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
+      <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
+      <View style={styles.middle}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Login</Text>
+          <Separator marginLeft={0} backgroundColor={white} />
+          <TextInput
+            style={styles.input}
+            placeholder="Enter user id"
+            placeholderTextColor={styleDefaults.lightGray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            value={state.username}
+            onChangeText={actions.setUsername}
+            onSubmitEditing={actions.sendOtp}
+            {...focus('username')}
+          />
+          {state.isVisibleOtpInput && (
+            <TextInput
+              style={styles.input}
+              placeholder="Otp"
+              placeholderTextColor={styleDefaults.lightGray}
+              keyboardType="phone-pad"
+              secureTextEntry
+              returnKeyType="go"
+              value={state.otp ?? ''}
+              onChangeText={actions.setOtp}
+              onSubmitEditing={actions.verifyOtp}
+              {...focus('otp')}
+            />
+          )}
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            onPressIn={() => actions.setPressed(true)}
+            onPressOut={() => actions.setPressed(false)}
+            onPress={actions.submit}
+          >
+            <Text style={[styles.buttonLabel, state.isPressed && styles.buttonLabelPressed]}>
+              {state.isVisibleOtpInput ? 'Verify Otp' : 'Send Otp'}
+            </Text>
+          </Pressable>
+          {state.isVisibleOtpInput && renderCountdown(state, actions)}
+          {state.isLoading && (
+            <ActivityIndicator size="large" color={white} style={styles.spinner} />
+          )}
+          {state.error !== '' && (
+            <MessageLine kind="error" text={state.error} style={styles.message} />
+          )}
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Powered By</Text>
+        <Text style={styles.footerText}>Halvern Software LLP</Text>
+      </View>
+      {renderHelpCard(state, actions)}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Without a size the web draws the picture at its own size instead of filling the screen.
+  picture: { width: '100%', height: '100%' },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  panel: {
+    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    borderColor: styleDefaults.mirovaBlue,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 20,
+  },
+  heading: { color: white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
+  input: {
+    color: white,
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: styleDefaults.lightGray,
+    paddingVertical: 8,
+    marginTop: 16,
+  },
+  button: {
+    marginTop: 24,
+    backgroundColor: styleDefaults.mirovaBlue,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
+  buttonLabelPressed: { color: white },
+  countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
+  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
+  spinner: { marginTop: 14 },
+  message: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 14,
+    marginBottom: 0,
+    paddingHorizontal: 0,
+  },
+  footer: { alignItems: 'center', paddingBottom: 16 },
+  footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },
+});
