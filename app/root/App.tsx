@@ -14,11 +14,14 @@ import { PartFetch } from './PartFetch';
 import { fetchSignedInPart, GestureRoot, initialMetrics, signedInPart } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
+import { storeOpened } from './startStore';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
 
 type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+const ready: StoreState = { kind: 'ready' };
 
 /** Start-up: the keep-me-signed-in choice picks the route before the first frame. */
 function AuthLoading({ onSwitch }: { onSwitch: (route: TopLevelRoute) => void }) {
@@ -39,13 +42,16 @@ function AuthLoading({ onSwitch }: { onSwitch: (route: TopLevelRoute) => void })
  * part. Only the last needs the navigators, so the first two are drawn here without them.
  */
 export default function App() {
-  const [store, setStore] = useState<StoreState>({ kind: 'opening' });
+  // Opened by the time of the first frame, the store draws the route at once.
+  const [store, setStore] = useState<StoreState>(() =>
+    storeOpened() ? ready : { kind: 'opening' },
+  );
   const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
   const [part, setPart] = useState<SignedInPart | null>(signedInPart);
   useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
-        setStore({ kind: 'ready' });
+        setStore(ready);
         // Reports that earlier runs could not deliver go out now, signed in or not: their
         // delivery comes with the signed-in part.
         if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
