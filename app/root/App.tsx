@@ -14,7 +14,7 @@ import { PartFetch } from './PartFetch';
 import { fetchSignedInPart, GestureRoot, initialMetrics, signedInPart } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
-import { storeOpened } from './startStore';
+import { storeOpened } from './storeOpening';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
@@ -71,7 +71,11 @@ export default function App() {
         return <AuthLoading onSwitch={setRoute} />;
       case 'Auth':
         return (
-          <SignInScreen navigation={{ navigate: signedIn }} live={part} fetchLive={fetchPart} />
+          <SignInScreen
+            navigation={{ navigate: signedIn }}
+            live={part?.liveSignIn ?? null}
+            fetchLive={fetchPart}
+          />
         );
       case 'App':
         return part ? (

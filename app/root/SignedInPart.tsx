@@ -5,7 +5,7 @@ import { LogBox } from 'react-native';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { AlertHost } from '@/shell/alert';
-import { SignInLive } from '@/signin/SignInLive';
+import { liveSignIn } from '@/signin/SignInLive';
 
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
@@ -17,7 +17,7 @@ if (__DEV__) quietNonSerializableParamsWarning();
 export type { TopLevelRoute };
 // With the navigators come the sign-in's model and the service client, the alerts and the
 // delivery of payment reports: one part, so that no code they share is split into a third.
-export { AlertHost, paymentReports, SignInLive };
+export { AlertHost, liveSignIn, paymentReports };
 
 export const navigationRef = createNavigationContainerRef();
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -8,8 +9,6 @@ import {
 } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
-import { settings } from '@/service/settings';
-import { DetailsModal } from '@/shell/DetailsModal';
 import { MessageLine } from '@/shell/MessageLine';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
@@ -36,6 +35,20 @@ export type SignInFormState = Pick<
   | 'isPressed'
 >;
 
+/** The fields the form draws, which a live form watches on the model. */
+export const signInFormFields = [
+  'username',
+  'otp',
+  'isVisibleOtpInput',
+  'minutes',
+  'seconds',
+  'displayResendButton',
+  'isLoading',
+  'error',
+  'isViewingHelp',
+  'isPressed',
+] as const satisfies readonly (keyof SignInFormState)[];
+
 /** Where the form's presses and keystrokes go: the model's operations of the same names. */
 export type SignInFormActions = Pick<
   SignInModel,
@@ -49,35 +62,9 @@ export type SignInFormActions = Pick<
   | 'verifyOtp'
   | 'resendOtp'
 > & {
-  /** An input gained or lost the focus. */
-  onFocusChange?(input: SignInInput | null): void;
+  /** An input gained the focus. */
+  onFocus?(): void;
 };
-
-export type SignInInput = 'username' | 'otp';
-
-const helpTitles = {
-  signUp: 'How do I Sign Up?',
-  forgotPassword: 'Forgot password?',
-};
-
-const helpTexts = {
-  signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
-  forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
-};
-
-export function renderHelpCard(state: SignInFormState, actions: SignInFormActions) {
-  return (
-    <DetailsModal
-      visible={state.isViewingHelp}
-      color={styleDefaults.warningYellow}
-      iconNameArr={['information-outline']}
-      heading="Help"
-      titles={helpTitles}
-      data={helpTexts}
-      onClose={actions.closeHelp}
-    />
-  );
-}
 
 function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
   return (
@@ -93,17 +80,15 @@ function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
   );
 }
 
-/** Draws the sign-in screen; `focused` is the input that holds the focus when it is first drawn. */
+/**
+ * Draws the sign-in screen; `helpCard` is the help box (it comes with the model, so the first
+ * frame needs no modal).
+ */
 export function renderSignIn(
   state: SignInFormState,
   actions: SignInFormActions,
-  focused: SignInInput | null = null,
+  helpCard: ReactNode = null,
 ) {
-  const focus = (input: SignInInput) => ({
-    autoFocus: focused === input,
-    onFocus: () => actions.onFocusChange?.(input),
-    onBlur: () => actions.onFocusChange?.(null),
-  });
   return (
     <ImageBackground
       source={bgSmall}
@@ -126,7 +111,7 @@ export function renderSignIn(
             value={state.username}
             onChangeText={actions.setUsername}
             onSubmitEditing={actions.sendOtp}
-            {...focus('username')}
+            onFocus={actions.onFocus}
           />
           {state.isVisibleOtpInput && (
             <TextInput
@@ -139,7 +124,6 @@ export function renderSignIn(
               value={state.otp ?? ''}
               onChangeText={actions.setOtp}
               onSubmitEditing={actions.verifyOtp}
-              {...focus('otp')}
             />
           )}
           <Pressable
@@ -166,7 +150,7 @@ export function renderSignIn(
         <Text style={styles.footerText}>Powered By</Text>
         <Text style={styles.footerText}>Halvern Software LLP</Text>
       </View>
-      {renderHelpCard(state, actions)}
+      {helpCard}
     </ImageBackground>
   );
 }

@@ -2,11 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/shell/testing';
 
+import { SignInHelp, signInSession } from './SignInLive';
 import { SignInModel, type SignInRecord } from './SignInModel';
-import { SignInView } from './SignInView';
+import { SignInScreen } from './SignInScreen';
 
-// The view gets its model from each test; the app's own store stays out of it.
+// The view gets its model from each test; the app's own store and client stay out of it.
 jest.mock('@/session', () => ({}));
+jest.mock('@/service', () => ({}));
+
+const draft = { username: '', isViewingHelp: false, submitted: false };
 
 const sent = { message: 'otp request successful.' };
 
@@ -34,7 +38,10 @@ function renderSignIn(replies: { verifyOTP?: () => Promise<unknown> } = {}) {
     navigation,
     dismissKeyboard: () => {},
   });
-  renderScreen(<SignInView model={model} />);
+  const live = { startSignIn: () => signInSession(model, draft), SignInHelp };
+  renderScreen(
+    <SignInScreen navigation={navigation} live={live} fetchLive={() => Promise.resolve()} />,
+  );
   return { model, api, store, navigation };
 }
 

@@ -1,14 +1,16 @@
-import { useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
 
-import {
-  renderSignIn,
-  type SignInFormActions,
-  type SignInFormState,
-  type SignInInput,
-} from './SignInForm';
-import type { SignInNavigation } from './SignInModel';
+import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
+import type { SignInModel, SignInNavigation } from './SignInModel';
 
 /** What the subscriber did before the model arrived: it carries on from there. */
 export type SignInDraft = {
@@ -16,13 +18,20 @@ export type SignInDraft = {
   isViewingHelp: boolean;
   /** "Send Otp" was pressed (or the user id submitted) and waits for the model. */
   submitted: boolean;
-  focused: SignInInput | null;
 };
 
-export type SignInLiveProps = { navigation: SignInNavigation; draft: SignInDraft };
+/** A model that the form draws from, and a way to hear of every change of what it draws. */
+export type SignInSession = {
+  model: SignInModel;
+  subscribe(listener: () => void): () => void;
+  version(): number;
+};
 
 /** The sign-in's model with the service and the store, which arrive with the signed-in part. */
-export type LiveSignIn = { SignInLive: ComponentType<SignInLiveProps> };
+export type LiveSignIn = {
+  startSignIn(navigation: SignInNavigation, draft: SignInDraft): SignInSession;
+  SignInHelp: ComponentType<{ model: SignInModel }>;
+};
 
 type Props = {
   navigation: SignInNavigation;
@@ -31,32 +40,31 @@ type Props = {
   fetchLive(): Promise<unknown>;
 };
 
-const startDraft: SignInDraft & { error: string } = {
+type Draft = SignInDraft & { isPressed: boolean; error: string };
+
+const startDraft: Draft = {
   username: '',
   isViewingHelp: false,
   submitted: false,
-  focused: null,
+  isPressed: false,
   error: '',
 };
 
-/**
- * The `Login` route's screen. Its first frame is drawn without the model, the service client or
- * the store's writes: the first focus or press fetches them, and what was typed or pressed by
- * then carries over to the model.
- */
-export function SignInScreen({ navigation, live, fetchLive }: Props) {
-  const [draft, setDraft] = useState(startDraft);
-  const [isPressed, setPressed] = useState(false);
+const noSession = { subscribe: () => () => {}, version: () => 0 };
 
-  if (live) return <live.SignInLive navigation={navigation} draft={draft} />;
-
-  const change = (next: Partial<typeof draft>) => setDraft((current) => ({ ...current, ...next }));
+function draftForm(
+  draft: Draft,
+  setDraft: Dispatch<SetStateAction<Draft>>,
+  fetchLive: () => Promise<unknown>,
+): { state: SignInFormState; actions: SignInFormActions } {
+  const change = (next: Partial<Draft>) => setDraft((current) => ({ ...current, ...next }));
   const fetch = () => {
     fetchLive().catch(() =>
-      // Only a press waits for the code; the subscriber presses again, as after any failure.
+      // Only a press waits for the code (send, or the help box); the subscriber presses again,
+      // as after any failure.
       setDraft((current) =>
-        current.submitted
-          ? { ...current, submitted: false, error: TRANSPORT_FAILURE_TEXT }
+        current.submitted || current.isViewingHelp
+          ? { ...current, submitted: false, isViewingHelp: false, error: TRANSPORT_FAILURE_TEXT }
           : current,
       ),
     );
@@ -66,36 +74,67 @@ export function SignInScreen({ navigation, live, fetchLive }: Props) {
     fetch();
   };
   const nothing = async () => {};
-  const actions: SignInFormActions = {
-    setUsername: (username) => change({ username }),
-    setOtp: () => {},
-    setPressed: (pressed) => {
-      setPressed(pressed);
-      if (pressed) fetch();
+  return {
+    state: {
+      username: draft.username,
+      otp: undefined,
+      isVisibleOtpInput: false,
+      minutes: '',
+      seconds: '00',
+      displayResendButton: 'none',
+      isLoading: draft.submitted,
+      error: draft.error,
+      isViewingHelp: draft.isViewingHelp,
+      isPressed: draft.isPressed,
     },
-    toggleHelp: () => change({ isViewingHelp: !draft.isViewingHelp }),
-    closeHelp: () => change({ isViewingHelp: false }),
-    submit,
-    sendOtp: submit,
-    // The password input shows only once the model is there.
-    verifyOtp: nothing,
-    resendOtp: nothing,
-    onFocusChange: (focused) => {
-      change({ focused });
-      if (focused) fetch();
+    actions: {
+      setUsername: (username) => change({ username }),
+      setOtp: () => {},
+      setPressed: (isPressed) => {
+        change({ isPressed });
+        if (isPressed) fetch();
+      },
+      // The help box comes with the model: it opens once that is there.
+      toggleHelp: () => {
+        change({ isViewingHelp: !draft.isViewingHelp });
+        fetch();
+      },
+      closeHelp: () => change({ isViewingHelp: false }),
+      submit,
+      sendOtp: submit,
+      // The password input shows only once the model is there.
+      verifyOtp: nothing,
+      resendOtp: nothing,
+      onFocus: fetch,
     },
   };
-  const state: SignInFormState = {
-    username: draft.username,
-    otp: undefined,
-    isVisibleOtpInput: false,
-    minutes: '',
-    seconds: '00',
-    displayResendButton: 'none',
-    isLoading: draft.submitted,
-    error: draft.error,
-    isViewingHelp: draft.isViewingHelp,
-    isPressed,
-  };
+}
+
+/**
+ * The `Login` route's screen. Its first frame is drawn without the model, the service client or
+ * the store's writes: the first focus or press fetches them, and what was typed or pressed by
+ * then carries over to the model. Both draw the same form, so an input keeps its focus and a
+ * press under way completes when the model takes over.
+ */
+export function SignInScreen({ navigation, live, fetchLive }: Props) {
+  const [draft, setDraft] = useState(startDraft);
+  const [session, setSession] = useState<SignInSession | null>(null);
+  if (live && !session) setSession(live.startSignIn(navigation, draft));
+  const watched = session ?? noSession;
+  useSyncExternalStore(watched.subscribe, watched.version);
+  useEffect(() => {
+    if (!session) return;
+    // A press made before the model arrived runs now, with what was typed by then.
+    if (draft.submitted) void session.model.submit();
+    return () => session.model.dispose();
+    // The draft is read once, when the model takes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  if (session && live) {
+    const { model } = session;
+    return renderSignIn(model, model, <live.SignInHelp model={model} />);
+  }
+  const { state, actions } = draftForm(draft, setDraft, fetchLive);
   return renderSignIn(state, actions);
 }

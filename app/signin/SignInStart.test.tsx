@@ -3,8 +3,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { renderScreen } from '@/shell/testing';
 
-import { SignInLive } from './SignInLive';
-import { SignInScreen, type LiveSignIn } from './SignInScreen';
+import { liveSignIn } from './SignInLive';
+import { SignInScreen } from './SignInScreen';
 
 // The model's collaborators, as the signed-in part brings them.
 jest.mock('@/service', () => ({
@@ -15,7 +15,7 @@ jest.mock('@/service', () => ({
 jest.mock('@/session', () => ({ localStore: {}, menuLabelsFor: () => [] }));
 const mockApi: { sendOtp: jest.Mock } = jest.requireMock('@/service').api;
 
-const live: LiveSignIn = { SignInLive };
+const live = liveSignIn;
 const navigation = { navigate: jest.fn() };
 
 function startSignIn(fetchLive: () => Promise<unknown>) {
@@ -44,10 +44,12 @@ it('the first focus fetches the model; what was typed before it came stays, and 
   fireEvent(userId(), 'focus');
   expect(fetchLive).toHaveBeenCalled();
   fireEvent.changeText(userId(), 'asha');
+  const input = userId();
   await arrive();
   expect(userId().props.value).toBe('asha');
-  expect(userId().props.autoFocus).toBe(true);
   expect(mockApi.sendOtp).not.toHaveBeenCalled();
+  // The same input, not a new one: it keeps its focus.
+  expect(userId()).toBe(input);
 });
 
 it('"Send Otp" pressed before the model came waits with a spinner, then sends the typed user id', async () => {
