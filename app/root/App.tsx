@@ -11,7 +11,13 @@ import { styleDefaults } from '@/shell/theme';
 import { SignInScreen } from '@/signin/SignInScreen';
 
 import { PartFetch } from './PartFetch';
-import { fetchSignedInPart, GestureRoot, initialMetrics, signedInPart } from './platformRoot';
+import {
+  fetchSignedInPart,
+  GestureRoot,
+  initialMetrics,
+  resetAddress,
+  signedInPart,
+} from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
 import { storeOpened } from './storeOpening';
@@ -62,6 +68,14 @@ export default function App() {
   useEffect(() => {
     if (part && store.kind === 'ready') void part.paymentReports.start();
   }, [part, store.kind]);
+  useLayoutEffect(() => {
+    if (route !== 'App') resetAddress();
+  }, [route]);
+  useEffect(() => {
+    if (!part) return;
+    const handle = setTimeout(part.prepareSignedIn, 0);
+    return () => clearTimeout(handle);
+  }, [part]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
   const signedIn = useCallback(() => setRoute('App'), []);
 

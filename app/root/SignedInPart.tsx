@@ -7,6 +7,7 @@ import { paymentReports } from '@/payments/road/reportDelivery';
 import { AlertHost } from '@/shell/alert';
 import { liveSignIn } from '@/signin/SignInLive';
 
+import { linking } from './linking';
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
 
@@ -21,6 +22,14 @@ export { AlertHost, liveSignIn, paymentReports };
 
 export const navigationRef = createNavigationContainerRef();
 
+/**
+ * Evaluates the navigators and every screen ahead of the first signed-in frame (the bundle
+ * evaluates a module only when it is first used): called while the subscriber types the password.
+ */
+export function prepareSignedIn(): void {
+  void RouteSwitch;
+}
+
 export function SignedInApp({
   title,
   onLeave,
@@ -29,7 +38,11 @@ export function SignedInApp({
   onLeave: (route: TopLevelRoute) => void;
 }) {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => title }}
+    >
       <RouteSwitch onLeave={onLeave} />
     </NavigationContainer>
   );

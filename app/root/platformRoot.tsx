@@ -5,9 +5,10 @@ import type { PlatformRoot } from './platformRoot.types';
 import * as part from './SignedInPart';
 
 // Phones: the drawer and stacks swipe through the gesture handler, and everything is in one bundle.
-export const { GestureRoot, initialMetrics, signedInPart, fetchSignedInPart } = {
+export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSignedInPart } = {
   GestureRoot: GestureHandlerRootView,
   initialMetrics: () => initialWindowMetrics,
+  resetAddress: () => {},
   signedInPart: () => part,
   fetchSignedInPart: () => Promise.resolve(part),
 } satisfies PlatformRoot;

@@ -10,6 +10,8 @@ export type PlatformRoot = {
   GestureRoot: ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
   /** The window and its safe-area insets before they are measured, so the first render draws. */
   initialMetrics(): Metrics | null;
+  /** Leaves the address of a signed-in route, where addresses exist (the web). */
+  resetAddress(): void;
   /** The signed-in part if it is there already (on phones always), or null. */
   signedInPart(): SignedInPart | null;
   /** The signed-in part, fetched once; a failed fetch may be tried again. */

@@ -19,7 +19,7 @@ function fetchPart(): Promise<SignedInPart> {
 
 // The web drawer and stacks use no gesture handler; its root alone would bring in the gesture
 // handler and reanimated.
-export const { GestureRoot, initialMetrics, signedInPart, fetchSignedInPart } = {
+export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSignedInPart } = {
   GestureRoot: View,
   // A browser window has no insets unless the page asks to cover the notch, which this one does
   // not; the provider still measures and corrects them after the first frame.
@@ -27,6 +27,12 @@ export const { GestureRoot, initialMetrics, signedInPart, fetchSignedInPart } = 
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   }),
+  // Start-up and sign-in have no address of their own: a reload starts there, and the signed-in
+  // part then opens on its first route, not on the address the page was reloaded at.
+  resetAddress: () => {
+    if (window.location.pathname !== '/' || window.location.search)
+      window.history.replaceState(null, '', '/');
+  },
   signedInPart: () => fetched,
   fetchSignedInPart: fetchPart,
 } satisfies PlatformRoot;

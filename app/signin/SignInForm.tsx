@@ -15,6 +15,7 @@ import { Separator } from '@/shell/Separator';
 import { Text } from '@/shell/Text';
 import { styleDefaults, white } from '@/shell/theme';
 
+import { otpFieldProps } from './otpField';
 import type { SignInModel } from './SignInModel';
 
 // Drawing only: the same function draws the first frame, before the model's code has arrived, and
@@ -97,9 +98,11 @@ export function renderSignIn(
       resizeMode="cover"
     >
       <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
-      <View style={styles.middle}>
+      <View style={styles.middle} role="main">
         <View style={styles.panel}>
-          <Text style={styles.heading}>Login</Text>
+          <Text style={styles.heading} role="heading" aria-level={1}>
+            Login
+          </Text>
           <Separator marginLeft={0} backgroundColor={white} />
           <TextInput
             style={styles.input}
@@ -118,8 +121,10 @@ export function renderSignIn(
               style={styles.input}
               placeholder="Otp"
               placeholderTextColor={styleDefaults.lightGray}
-              keyboardType="phone-pad"
+              {...otpFieldProps}
               secureTextEntry
+              // It shows once a password has been sent: typing it is the next step.
+              autoFocus
               returnKeyType="go"
               value={state.otp ?? ''}
               onChangeText={actions.setOtp}

@@ -66,7 +66,15 @@ it('sends the typed user id, then shows the password input, "Verify Otp" and the
   fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
   await press('Send Otp');
   expect(api.sendOtp).toHaveBeenCalledWith('asha', '', 'user-app-login');
-  expect(screen.getByPlaceholderText('Otp').props.secureTextEntry).toBe(true);
+  // A hidden digits field that takes the focus and offers the code from the SMS.
+  expect(screen.getByPlaceholderText('Otp').props).toMatchObject({
+    secureTextEntry: true,
+    autoFocus: true,
+    keyboardType: 'number-pad',
+    inputMode: 'numeric',
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+  });
   expect(screen.getByText('Verify Otp')).toBeTruthy();
   expect(screen.getByText('Resend otp after--1:00 ?   ')).toBeTruthy();
   expect(screen.queryByText('Resend')).toBeNull();
