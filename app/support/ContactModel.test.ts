@@ -3,7 +3,6 @@ import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { ContactModel, contactRows } from './ContactModel';
-import { mapsAddress as geoAddress } from './mapsAddress';
 import { mapsAddress as appleMapsAddress } from './mapsAddress.ios';
 
 const operator = {
@@ -47,7 +46,8 @@ describe('ContactModel', () => {
   });
 
   it.each([
-    ['geo:', geoAddress, 'geo:0,0?q='],
+    // Here, as on Android and the web, the row's own face is the geo: one.
+    ['geo:', contactRows[2].href, 'geo:0,0?q='],
     ['Apple Maps', appleMapsAddress, 'http://maps.apple.com/?q='],
   ])('the %s address carries the whole postal address as one query value', (_n, face, start) => {
     const address = 'Flat 4/2 #12-B, Rao & Sons, Pune?';
