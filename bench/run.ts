@@ -364,6 +364,7 @@ async function main(): Promise<number> {
       );
     }
 
+    console.log('');
     const histories = [];
     for (let i = 0; i < 3; i++) {
       const history = await paymentHistory(browser, app.origin, appRoot);
