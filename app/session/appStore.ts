@@ -22,6 +22,9 @@ export const localStore: LocalStore = {
   savePaymentReport: (report) => store().savePaymentReport(report),
   getPaymentReports: () => store().getPaymentReports(),
   deletePaymentReport: (TranRefID) => store().deletePaymentReport(TranRefID),
+  savePendingPayment: (payment) => store().savePendingPayment(payment),
+  getPendingPayments: () => store().getPendingPayments(),
+  deletePendingPayment: (reference) => store().deletePendingPayment(reference),
 };
 
 let preparing: Promise<void> | null = null;

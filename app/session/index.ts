@@ -18,6 +18,7 @@ export type {
   Credentials,
   Menu,
   PaymentReport,
+  PendingPayment,
   RecordDatabase,
   ReportField,
   RecordTransaction,
