@@ -3,6 +3,9 @@ import { storeBackend } from './storeBackend';
 
 let opened: LocalStore | null = null;
 
+/** When this run of the app began: notes older than this are from an earlier run. */
+export const runStartedAt = Date.now();
+
 function store(): LocalStore {
   opened ??= createLocalStore(storeBackend.open());
   return opened;
