@@ -110,6 +110,16 @@ describe('resultOutcome', () => {
     ['C is not paid', { ...ours, success: 'C' }, { paid: false, ours: true }],
     ['ok in lower case is no outcome', { ...ours, success: 'ok' }, null],
     ['no success key is no outcome', { ...ours, bank_name: 'x' }, null],
+    [
+      'an error envelope naming no payment is no outcome',
+      { success: 0, error: 1, message: 'Internal server error.' },
+      null,
+    ],
+    [
+      'a cancel for another payment is not paid',
+      { success: 'C', merchant_ref: 'TRL9' },
+      { paid: false, ours: false },
+    ],
   ])('%s', (_case, result, expected) => {
     expect(resultOutcome(result as Record<string, unknown>, payment)).toEqual(expected);
   });

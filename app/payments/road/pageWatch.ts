@@ -111,14 +111,18 @@ export function isResultFor(result: Record<string, unknown>, payment: PaymentInP
   );
 }
 
+const OUTCOMES: readonly unknown[] = ['Ok', 'C', 'F'];
+
 /**
- * "Ok" is paid, "C" and "F" are not; any other `success` is no outcome at all. A result for
- * another payment (another reference or amount) is the unsuccessful one, whatever it says.
+ * "Ok" is paid, "C" and "F" are not; any other `success` is no outcome at all (an error page's
+ * envelope, say). A result for another payment (another reference or amount) is the unsuccessful
+ * one, whatever it says.
  */
 export function resultOutcome(
   result: Record<string, unknown>,
   payment: PaymentInProgress,
 ): ResultOutcome {
+  if (!OUTCOMES.includes(result.success)) return null;
   if (!isResultFor(result, payment)) return { paid: false, ours: false };
   switch (result.success) {
     case 'Ok':
