@@ -183,14 +183,34 @@ describe('route tree', () => {
 });
 
 describe('App root', () => {
-  it('opens the store before it draws the route tree', async () => {
+  it('draws the sign-in while the store opens; a press then waits for the store', async () => {
+    let opened = () => {};
+    mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
+    const sent: string[] = [];
+    global.fetch = jest.fn((address: string) => {
+      sent.push(address);
+      return Promise.reject(new TypeError('Network request failed'));
+    }) as never;
+    renderScreen(<App />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    expect(sent).toEqual([]);
+    await act(async () => opened());
+    expect(sent.filter((address) => address.endsWith('/sendOtpToUser'))).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Enter user id').props.value).toBe('asha');
+  });
+
+  it('a kept sign-in switches to the dashboard once the store has opened', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
     let opened = () => {};
     mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
     renderScreen(<App />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('Enter user id')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
     await act(async () => opened());
-    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+    await waitFor(() =>
+      expect(focusedPath(navigationRef)).toEqual(['App', 'DashboardStack', 'Dashboard']),
+    );
   });
 
   it('sends the payment reports an earlier run kept once the store opens, before any sign-in', async () => {

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
-import { LoadingView } from '@/shell/LoadingView';
 import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
 import { styleDefaults } from '@/shell/theme';
@@ -20,44 +19,28 @@ import {
 } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
-import { storeOpened } from './storeOpening';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
 
 type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
-const ready: StoreState = { kind: 'ready' };
-
-/** Start-up: the keep-me-signed-in choice picks the route before the first frame. */
-function AuthLoading({ onSwitch }: { onSwitch: (route: TopLevelRoute) => void }) {
-  useLayoutEffect(() => {
-    new AuthLoadingModel(localStore, {
-      navigate: (name) => onSwitch(name === 'App' ? 'App' : 'Auth'),
-    }).checkAuthStatus();
-  }, [onSwitch]);
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 /**
- * The app root: opens the local store, then switches between start-up, sign-in and the signed-in
+ * The app root: opens the local store and switches between start-up, sign-in and the signed-in
  * part. Only the last needs the navigators, so the first two are drawn here without them.
+ *
+ * Start-up draws the sign-in's first frame while the store opens (it reads nothing from the
+ * store), so the page is usable without waiting for it; the keep-me-signed-in choice is read as
+ * soon as the store is open and either keeps the sign-in or switches to the signed-in part.
  */
 export default function App() {
-  // Opened by the time of the first frame, the store draws the route at once.
-  const [store, setStore] = useState<StoreState>(() =>
-    storeOpened() ? ready : { kind: 'opening' },
-  );
+  const [store, setStore] = useState<StoreState>({ kind: 'opening' });
   const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
   const [part, setPart] = useState<SignedInPart | null>(signedInPart);
   useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
-        setStore(ready);
+        setStore({ kind: 'ready' });
         // Reports that earlier runs could not deliver go out now, signed in or not: their
         // delivery comes with the signed-in part.
         if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
@@ -69,6 +52,12 @@ export default function App() {
     if (part && store.kind === 'ready') void part.paymentReports.start();
   }, [part, store.kind]);
   useLayoutEffect(() => {
+    if (store.kind !== 'ready' || route !== 'AuthLoading') return;
+    new AuthLoadingModel(localStore, {
+      navigate: (name) => setRoute(name === 'App' ? 'App' : 'Auth'),
+    }).checkAuthStatus();
+  }, [store.kind, route]);
+  useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
   }, [route]);
   useEffect(() => {
@@ -79,39 +68,34 @@ export default function App() {
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
   const signedIn = useCallback(() => setRoute('App'), []);
 
-  const screen = () => {
-    switch (route) {
-      case 'AuthLoading':
-        return <AuthLoading onSwitch={setRoute} />;
-      case 'Auth':
-        return (
-          <SignInScreen
-            navigation={{ navigate: signedIn }}
-            live={part?.liveSignIn ?? null}
-            fetchLive={fetchPart}
-          />
-        );
-      case 'App':
-        return part ? (
-          <part.SignedInApp title={displayName} onLeave={setRoute} />
-        ) : (
-          <PartFetch fetch={fetchPart} />
-        );
-    }
-  };
+  if (store.kind === 'failed') {
+    return (
+      <GestureRoot style={styles.root}>
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>The app could not open its storage.</Text>
+          <Text style={styles.failedText}>{store.message}</Text>
+        </View>
+      </GestureRoot>
+    );
+  }
 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
-        {store.kind === 'ready' ? (
-          screen()
-        ) : store.kind === 'opening' ? (
-          <LoadingView />
+        {route === 'App' ? (
+          part ? (
+            <part.SignedInApp title={displayName} onLeave={setRoute} />
+          ) : (
+            <PartFetch fetch={fetchPart} />
+          )
         ) : (
-          <View style={styles.failed}>
-            <Text style={styles.failedText}>The app could not open its storage.</Text>
-            <Text style={styles.failedText}>{store.message}</Text>
-          </View>
+          // Start-up and sign-in: one screen, so what is typed while the store opens stays.
+          <SignInScreen
+            navigation={{ navigate: signedIn }}
+            // The model saves to the store: it takes over once the store is open.
+            live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
+            fetchLive={fetchPart}
+          />
         )}
         {part && <part.AlertHost />}
       </SafeAreaProvider>
@@ -121,7 +105,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: {
     flex: 1,
     justifyContent: 'center',
