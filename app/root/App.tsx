@@ -60,13 +60,9 @@ export default function App() {
   useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
   }, [route]);
-  useEffect(() => {
-    if (!part) return;
-    const handle = setTimeout(part.prepareSignedIn, 0);
-    return () => clearTimeout(handle);
-  }, [part]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
-  const signedIn = useCallback(() => setRoute('App'), []);
+  // Stable, so that the store's opening does not draw the sign-in a second time.
+  const [signInNavigation] = useState(() => ({ navigate: () => setRoute('App') }));
 
   if (store.kind === 'failed') {
     return (
@@ -91,7 +87,7 @@ export default function App() {
         ) : (
           // Start-up and sign-in: one screen, so what is typed while the store opens stays.
           <SignInScreen
-            navigation={{ navigate: signedIn }}
+            navigation={signInNavigation}
             // The model saves to the store: it takes over once the store is open.
             live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
             fetchLive={fetchPart}

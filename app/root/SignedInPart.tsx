@@ -22,14 +22,6 @@ export { AlertHost, liveSignIn, paymentReports };
 
 export const navigationRef = createNavigationContainerRef();
 
-/**
- * Evaluates the navigators and every screen ahead of the first signed-in frame (the bundle
- * evaluates a module only when it is first used): called while the subscriber types the password.
- */
-export function prepareSignedIn(): void {
-  void RouteSwitch;
-}
-
 export function SignedInApp({
   title,
   onLeave,

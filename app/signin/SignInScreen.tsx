@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -116,7 +117,7 @@ function draftForm(
  * then carries over to the model. Both draw the same form, so an input keeps its focus and a
  * press under way completes when the model takes over.
  */
-export function SignInScreen({ navigation, live, fetchLive }: Props) {
+export const SignInScreen = memo(function SignInScreen({ navigation, live, fetchLive }: Props) {
   const [draft, setDraft] = useState(startDraft);
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
@@ -137,4 +138,4 @@ export function SignInScreen({ navigation, live, fetchLive }: Props) {
   }
   const { state, actions } = draftForm(draft, setDraft, fetchLive);
   return renderSignIn(state, actions);
-}
+});
