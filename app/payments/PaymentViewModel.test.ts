@@ -1,5 +1,9 @@
 import { PaymentViewModel } from './PaymentViewModel';
+import { paymentDone } from './road/handOff';
 import { landing, paidResult, payStackNavigation } from './testFixtures';
+
+// The road that opened the page is reached by its name.
+jest.mock('./road/handOff', () => ({ paymentDone: jest.fn() }));
 
 const domain = 'http://svc.test:8080';
 const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;
@@ -12,14 +16,15 @@ const okMessage = JSON.stringify({
 
 function setUp() {
   const navigation = payStackNavigation('PaymentStack', ['Payment', 'PaymentView']);
-  const onPaymentDone = jest.fn();
+  const onPaymentDone = jest.mocked(paymentDone);
+  onPaymentDone.mockClear();
   const runResultScript = jest.fn();
   const model = new PaymentViewModel(
     {
       source: { uri: `${domain}/Brivane/EBSRedirect.php` },
       amount: '500',
       merTxnId: 'TRL1',
-      onPaymentDone,
+      payment: 'payment-1',
     },
     { navigation, domain, runResultScript },
   );
@@ -46,7 +51,7 @@ describe('the page screen', () => {
       },
     ]);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
-    expect(onPaymentDone).toHaveBeenCalledWith(paidResult);
+    expect(onPaymentDone).toHaveBeenCalledWith('payment-1', paidResult);
     model.processPayment(returnPage);
     expect(runResultScript).toHaveBeenCalledTimes(2);
   });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PaymentViewParams } from './road/handOff';
+import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
 
@@ -21,7 +21,8 @@ export class PaymentViewModel {
   readonly source: PageSource;
   readonly amount: string;
   readonly merTxnId: string;
-  private readonly onPaymentDone: PaymentViewParams['onPaymentDone'];
+  /** The road that opened this page, which records and reports a successful payment. */
+  readonly payment: string;
   /** Finished: once set, nothing further is run or read. */
   isPaymentProcessed = false;
   isFirstPageLoaded = false;
@@ -35,7 +36,7 @@ export class PaymentViewModel {
     this.source = params.source;
     this.amount = String(params.amount ?? '');
     this.merTxnId = params.merTxnId;
-    this.onPaymentDone = params.onPaymentDone;
+    this.payment = params.payment;
     makeObservable(this, { isFirstPageLoaded: observable, onPageLoaded: action });
   }
 
@@ -69,7 +70,7 @@ export class PaymentViewModel {
     const outcome = resultOutcome(result);
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
-    if (outcome.paid) this.onPaymentDone(outcome.result);
+    if (outcome.paid) paymentDone(this.payment, outcome.result);
   }
 
   toPaymentFeedback(isSuccess: boolean) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { white, type ScreenProps } from '@/shell';
 
 import { LoadingText } from './LoadingText';
 import { PaymentViewModel } from './PaymentViewModel';
-import type { PaymentViewParams } from './road/handOff';
+import { pageClosed, type PaymentViewParams } from './road/handOff';
 import { PageView, type PageViewHandle } from './road/pageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
@@ -25,6 +25,8 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
         runResultScript: () => page.current?.runResultScript(),
       }),
   );
+  // However the page screen goes, the paying screen's choices may change again.
+  useEffect(() => () => pageClosed(model.payment), [model]);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
