@@ -64,7 +64,8 @@ const messageOf = (error: unknown) =>
 const text = (value: unknown) =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
-// The roads whose page screen is open, by the name the page screen was given.
+// The roads by the name their last page screen was given; a road leaves when it opens another
+// page or its screen goes.
 const openPages = new Map<string, PaymentRoad>();
 let pagesOpened = 0;
 
@@ -76,7 +77,6 @@ export function paymentDone(payment: string, result: GatewayResult): void {
 /** The page screen has closed: its road lets the screen's choices change again. */
 export function pageClosed(payment: string): void {
   openPages.get(payment)?.pageClosed();
-  openPages.delete(payment);
 }
 
 /**
@@ -148,6 +148,7 @@ export class PaymentRoad {
       const { source, merTxnId } = pageSourceFor(pgType, kind, reply, this.deps.settings.url);
       txnInfo.merTxnId = merTxnId;
       const payment = `payment-${++pagesOpened}`;
+      if (this.page !== null) openPages.delete(this.page);
       this.page = payment;
       openPages.set(payment, this);
       const params: PaymentViewParams = { source, amount: txnInfo.amt, merTxnId, payment };
@@ -191,7 +192,6 @@ export class PaymentRoad {
 
   /** The page screen has gone: the screen's choices may change again. */
   pageClosed(): void {
-    this.page = null;
     this.isPaying = false;
   }
 
