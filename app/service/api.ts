@@ -18,7 +18,14 @@ import {
   type ServiceObject,
 } from './records';
 import { sendRequest, type Method } from './request';
-import { flagValue, isNetworkError, readText, toFormData, type FormFields } from './text';
+import {
+  flagValue,
+  isNetworkError,
+  readAmount,
+  readText,
+  toFormData,
+  type FormFields,
+} from './text';
 
 export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
 
@@ -187,7 +194,11 @@ export const api = {
     onFailedReply: failWith('Invalid username or password'),
     map: (reply) => {
       if (!Array.isArray(reply.data)) throw new Error('The service reply has no data list.');
-      return new Auth(readObject(reply.data[0], 'subscriber'));
+      const subscriber = readObject(reply.data[0], 'subscriber');
+      // Every later call names the subscriber: a record without a user name is of no use.
+      if (readText(subscriber.user_name) === '')
+        throw new Error('The service reply has no user name.');
+      return new Auth(subscriber);
     },
   }),
 
@@ -237,7 +248,7 @@ export const api = {
     form: (adminName: string) => ({ adminName }),
     test: 'success0error0',
     onFailedReply: failWith('Could not fetch payment methods. Please try again in some time.'),
-    map: (reply) => readList(reply.data, 'data').map((item) => item.PGType as string),
+    map: (reply) => readList(reply.data, 'data').map((item) => readText(item.PGType)),
   }),
 
   paymentRequestDetails: defineCall({
@@ -338,7 +349,13 @@ export const api = {
     path: '/getComplaintProblem',
     test: 'success0error1',
     onFailedReply: failWith('Could not find complaint options. Please try again.'),
-    map: (reply) => readList(reply.data, 'data') as ComplaintProblem[],
+    // The list as sent, with each kind's id and name as texts: the picker shows and keys by them.
+    map: (reply) =>
+      readList(reply.data, 'data').map((item): ComplaintProblem => ({
+        ...item,
+        id: readText(item.id),
+        problem: readText(item.problem),
+      })),
   }),
 
   submitComplaint: defineCall({
@@ -404,7 +421,10 @@ export const api = {
     path: '/getUpgradePlanAmount',
     form: (username: string) => ({ username }),
     test: 'success0error1',
-    map: (reply) => readObject(reply.data, 'data') as UpgradePlanAmount,
+    map: (reply): UpgradePlanAmount => {
+      const data = readObject(reply.data, 'data');
+      return data.Amount === undefined ? data : { ...data, Amount: readAmount(data.Amount) };
+    },
   }),
 
   uploadKycDetails: defineCall({

@@ -67,6 +67,16 @@ export function readText(value: unknown): string {
   return '';
 }
 
+/** The texts of a list, in order; entries that are no text (objects, nulls) are left out. */
+export function readTextList(values: readonly unknown[]): string[] {
+  return values.filter((value) => typeof value === 'string');
+}
+
+/** An amount as the service wrote it, decimal text or a number; anything else is empty. */
+export function readAmount(value: unknown): string | number {
+  return typeof value === 'number' ? value : readText(value);
+}
+
 /** Flags compare by numeric value: 0, "0", false and "" are 0; 1, "1" and true are 1. */
 export function flagValue(value: unknown): number | undefined {
   if (typeof value === 'boolean') return value ? 1 : 0;
