@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { exportWebBuild } from './webBuild';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 
 // Exports the web build, starts the sandbox on free ports with a fresh data file, and hands the
 // origin to the journeys. E2E_WEB_ROOT names an existing build to skip the export; E2E_ORIGIN
@@ -27,6 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       reset: true,
       webRoot,
       quiet: true,
+      otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
     });
   } catch (failure) {
     removeWorkDir();

@@ -10,6 +10,7 @@ import {
 } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server';
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 
 export { expect };
 
@@ -42,6 +43,7 @@ export const test = base.extend<JourneyOptions>({
       reset: true,
       webRoot: process.env.E2E_WEB_ROOT || 'dist',
       quiet: true,
+      otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
     });
     try {
       await provide(sandbox.origin);
@@ -55,7 +57,14 @@ export const test = base.extend<JourneyOptions>({
 /** Sets a fault of the journey's sandbox (see sandbox/README.md); `clearFaults` ends them all. */
 export async function injectFault(
   page: Page,
-  fault: { path: string; delayMs?: number; reply?: 'notJson' | 'http500' | 'drop' },
+  fault: {
+    path: string;
+    delayMs?: number;
+    reply?: 'notJson' | 'http500' | 'drop';
+    /** Puts `value` under this key in the reply's data. */
+    field?: string;
+    value?: unknown;
+  },
 ): Promise<void> {
   const reply = await page.request.post('/sandbox/faults', { data: fault });
   expect(reply.ok()).toBe(true);
