@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 import { exportWebBuild } from './webBuild';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 
 // Exports the web build, starts the sandbox on free ports with a fresh data file, and hands the
 // origin to the journeys. E2E_WEB_ROOT names an existing build to skip the export; E2E_ORIGIN

@@ -9,8 +9,8 @@ import {
   type Request,
 } from '@playwright/test';
 
-import { startSandbox } from '../sandbox/server';
 import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
+import { startSandbox } from '../sandbox/server';
 
 export { expect };
 
