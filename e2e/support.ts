@@ -14,6 +14,11 @@ import { startSandbox } from '../sandbox/server';
 
 export { expect };
 
+type JourneyFixtures = {
+  /** What the page's content security policy refused; a journey fails on any. */
+  policyViolations: string[];
+};
+
 type JourneyOptions = {
   /**
    * A sandbox of the journey's own, freshly seeded and serving the same build: for journeys that
@@ -23,8 +28,19 @@ type JourneyOptions = {
 };
 
 /** Journeys run against the sandbox that the global set-up started, or one of their own. */
-export const test = base.extend<JourneyOptions>({
+export const test = base.extend<JourneyOptions & JourneyFixtures>({
   ownSandbox: [false, { option: true }],
+  policyViolations: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await provide(refused);
+      expect(refused, 'what the content security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ ownSandbox }, provide) => {
     const origin = process.env.E2E_ORIGIN;
     const stateDir = process.env.E2E_STATE_DIR;

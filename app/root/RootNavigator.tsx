@@ -13,7 +13,7 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled, type NavigatorNode } from '@/shell';
+import { drawer, drawerSwipeEnabled, screenBoundaryLayout, type NavigatorNode } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -166,6 +166,7 @@ export function SignedInDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
+      screenLayout={screenBoundaryLayout}
       drawerContent={({ navigation, state }) => (
         <SideMenu
           navigation={navigation}

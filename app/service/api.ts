@@ -22,6 +22,7 @@ import {
   flagValue,
   isNetworkError,
   readAmount,
+  readShownText,
   readText,
   toFormData,
   type FormFields,
@@ -65,7 +66,7 @@ const NO_MESSAGE_TEXT = 'The service could not complete the request.';
 
 /** The reply's own message as a failure text; a reply without one still fails with a text. */
 function replyMessage(reply: ReplyEnvelope): string {
-  const message = readText(reply.message);
+  const message = readShownText(reply.message);
   return message === '' ? NO_MESSAGE_TEXT : message;
 }
 
@@ -99,7 +100,7 @@ function records<R>(value: unknown, what: string, make: (item: ServiceObject, in
 
 /** A success's own message; a success without one is still a success. */
 function confirmation(value: unknown): string {
-  return readText(value);
+  return readShownText(value);
 }
 
 function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
@@ -354,7 +355,7 @@ export const api = {
       readList(reply.data, 'data').map((item): ComplaintProblem => ({
         ...item,
         id: readText(item.id),
-        problem: readText(item.problem),
+        problem: readShownText(item.problem),
       })),
   }),
 

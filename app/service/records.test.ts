@@ -462,3 +462,21 @@ describe('a reply of the wrong shape', () => {
     expect(auth({ kyc_menu_list: ['Passport'] }).kycList).toEqual({});
   });
 });
+
+describe('long service texts', () => {
+  const long = 'W'.repeat(50_000);
+
+  it('cuts a shown text past 5,000 characters and marks the cut', () => {
+    const notice = new Notification({ description: long }, 0).notificationMessage;
+    expect(notice).toHaveLength(5001);
+    expect(notice.endsWith('W…')).toBe(true);
+    expect(new Ticket({ problem: 'W'.repeat(5000) }, 0).problem).toBe('W'.repeat(5000));
+    expect(auth({ operator_address: long }).operatorDetails.address).toHaveLength(5001);
+  });
+
+  it('never cuts what is sent back or compared', () => {
+    expect(auth({ user_name: long }).username).toBe(long);
+    expect(auth({ password: long }).password).toBe(long);
+    expect(new Plan({ plan_name: long }, 0).name).toBe(long);
+  });
+});

@@ -10,6 +10,7 @@ import {
   capitalize,
   readAmount,
   readNumber,
+  readShownText,
   readText,
   readTextList,
   shortestDecimal,
@@ -49,7 +50,7 @@ export class Auth {
   /** None when the service sent no text: the store then refuses it and the sign-in stops. */
   get password(): string | undefined {
     const value = this.data.password;
-    return typeof value === 'string' || typeof value === 'number' ? readText(value) : undefined;
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   }
   get email(): string {
     return readText(this.data.email);
@@ -58,7 +59,7 @@ export class Auth {
     return readText(this.data.mobile);
   }
   get address(): string {
-    return readText(this.data.address);
+    return readShownText(this.data.address);
   }
   get currentPlan(): string {
     return readText(this.data.plan_name);
@@ -99,7 +100,7 @@ export class Auth {
   }
 
   get name(): string {
-    return capitalize(readText(this.data.name));
+    return capitalize(readShownText(this.data.name));
   }
   /** The renewal day at local midnight. */
   get lastRenewMoment(): Dayjs {
@@ -130,10 +131,10 @@ export class Auth {
   }
   get operatorDetails(): OperatorDetails {
     return {
-      name: readText(this.data.operator_name),
+      name: readShownText(this.data.operator_name),
       tel: readText(this.data.operator_mobile),
       email: readText(this.data.operator_email),
-      address: readText(this.data.operator_address),
+      address: readShownText(this.data.operator_address),
     };
   }
   get kyc(): boolean {
@@ -272,7 +273,7 @@ export class Receipt implements LedgerEntry {
     return readAmount(this.data.RecdAmount);
   }
   get content(): string {
-    return readText(this.data.PaymentMethod);
+    return readShownText(this.data.PaymentMethod);
   }
   get dateString(): string {
     return ledgerDay(this.data.ReceiptDate);
@@ -292,7 +293,7 @@ export class Invoice implements LedgerEntry {
     return readAmount(this.data.TotalAmount);
   }
   get content(): string {
-    return readText(this.data.InvoiceParticulars);
+    return readShownText(this.data.InvoiceParticulars);
   }
   get dateString(): string {
     return ledgerDay(this.data.Invoice_Date);
@@ -394,7 +395,7 @@ export class Ticket {
     return readText(this.data.id);
   }
   get problem(): string {
-    return readText(this.data.problem);
+    return readShownText(this.data.problem);
   }
   get status(): string {
     return readText(this.data.status);
@@ -420,7 +421,7 @@ export class Notification {
     return readText(this.data.id);
   }
   get notificationMessage(): string {
-    return readText(this.data.description);
+    return readShownText(this.data.description);
   }
   get sendDate(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);

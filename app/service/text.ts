@@ -67,6 +67,18 @@ export function readText(value: unknown): string {
   return '';
 }
 
+/** Longer than any notice, complaint or address a person writes; past it a text is cut. */
+export const LONGEST_SHOWN_TEXT = 5000;
+
+/**
+ * A service text that is only shown, never sent back or compared: cut past a generous length, so
+ * that no text from the service can hold a screen up while it is laid out.
+ */
+export function readShownText(value: unknown): string {
+  const text = readText(value);
+  return text.length > LONGEST_SHOWN_TEXT ? `${text.slice(0, LONGEST_SHOWN_TEXT)}…` : text;
+}
+
 /** The texts of a list, in order; entries that are no text (objects, nulls) are left out. */
 export function readTextList(values: readonly unknown[]): string[] {
   return values.filter((value) => typeof value === 'string');
