@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from './Text';
+
 
 import { ScreenBoundary, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
 import { renderScreen } from './testing';
+import { Text } from './Text';
 
 let shape: unknown = { a: 1 };
 
