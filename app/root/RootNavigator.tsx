@@ -13,7 +13,13 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled, screenBoundaryLayout, type NavigatorNode } from '@/shell';
+import {
+  drawer,
+  drawerSwipeEnabled,
+  PendingPaymentNotice,
+  screenBoundaryLayout,
+  type NavigatorNode,
+} from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -163,6 +169,15 @@ const Drawer = createDrawerNavigator();
 
 /** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
 export function SignedInDrawer() {
+  return (
+    <>
+      <DrawerRoutes />
+      <PendingPaymentNotice />
+    </>
+  );
+}
+
+function DrawerRoutes() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"

@@ -824,6 +824,9 @@ describe('mappings', () => {
     ['a list', [{ DocType: 'address' }], [{ DocType: 'address' }]],
     ['null', null, null],
     ['no data', undefined, null],
+    ['an empty text', '', null],
+    ['an object', {}, null],
+    ['false', false, null],
   ])('checkKycStatus with %s', async (_name, data, result) => {
     answerData(data);
     await expect(api.checkKycStatus('asha')).resolves.toEqual(result);

@@ -397,10 +397,9 @@ export const api = {
     path: '/checkStatusKyc',
     form: (username: string) => ({ username }),
     test: 'success0error0',
+    // Only a list says what is on file; any other data ("", {}, false) says nothing is.
     map: (reply): KycDocument[] | null =>
-      reply.data === undefined || reply.data === null
-        ? null
-        : (readList(reply.data, 'data') as KycDocument[]),
+      Array.isArray(reply.data) ? (reply.data as KycDocument[]) : null,
   }),
 
   referFriend: defineCall({

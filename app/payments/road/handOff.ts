@@ -8,6 +8,7 @@ import { paymentCheck } from '../amounts';
 import { pageSourceFor, type PageSource } from './pageSource';
 import type { GatewayResult } from './pageWatch';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
+import { pendingPayments, type PendingPayments } from './pendingPayments';
 
 /** What a paying screen builds from its fields when Pay is pressed. */
 export type PaymentIntent = {
@@ -42,6 +43,8 @@ export type PaymentRoadDeps = {
   navigation: NavigationHandle;
   reports: { deliver(report: PaymentReport): Promise<void> };
   settings: Pick<Settings, 'url'>;
+  /** Keeps the payment until its result is read; the app's own keeper unless one is given. */
+  pending?: Pick<PendingPayments, 'keep'>;
 };
 
 export const PAGE_OPEN_SPINNER_MS = 2000;
@@ -104,6 +107,7 @@ export class PaymentRoad {
       this.txnInfo = txnInfo;
       const { source, merTxnId } = pageSourceFor(pgType, kind, reply, this.deps.settings.url);
       txnInfo.merTxnId = merTxnId;
+      this.keepPending(txnInfo, kind);
       const params: PaymentViewParams = {
         source,
         amount: txnInfo.amt,
@@ -146,6 +150,12 @@ export class PaymentRoad {
       fields: fields.map(([name, value]) => ({ name, value: text(value) })),
     });
     return txnInfo;
+  }
+
+  /** Notes the payment before its page opens, so that no reload can lose it. */
+  private keepPending(txnInfo: TxnInfo, kind: PaymentKind) {
+    const plan = paymentKinds[kind].namesPlan ? this.screen.selectedPlan?.name : undefined;
+    (this.deps.pending ?? pendingPayments).keep({ txnInfo, authData: this.screen.authData, plan });
   }
 
   dispose(): void {
