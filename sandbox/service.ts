@@ -127,11 +127,15 @@ export function registerService(app: FastifyInstance, ctx: SandboxContext): void
 
   const post = (
     path: string,
-    handler: (form: Record<string, string>, request: FastifyRequest) => unknown,
+    handler: (
+      form: Record<string, string>,
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ) => unknown,
   ) => {
     app.post(`/Brivane${path}`, async (request, reply: FastifyReply) => {
       const form = await readForm(request);
-      return reply.send(await handler(form.fields, request));
+      return reply.send(await handler(form.fields, request, reply));
     });
   };
 
@@ -201,22 +205,12 @@ export function registerService(app: FastifyInstance, ctx: SandboxContext): void
     return ok({ message: 'otp request successful.' }, 'otp request successful.');
   }
 
-  const postWithReply = (
-    path: string,
-    handler: (form: Record<string, string>, reply: FastifyReply) => unknown,
-  ) => {
-    app.post(`/Brivane${path}`, async (request, reply: FastifyReply) => {
-      const form = await readForm(request);
-      return reply.send(await handler(form.fields, reply));
-    });
-  };
-
-  postWithReply('/sendOtpToUser', (form, reply) => sendPassword(form.userid, reply));
-  postWithReply('/resendOTP', (form, reply) => sendPassword(form.userid, reply));
+  post('/sendOtpToUser', (form, _request, reply) => sendPassword(form.userid, reply));
+  post('/resendOTP', (form, _request, reply) => sendPassword(form.userid, reply));
 
   // A guess is matched only against the named user's newest password; five wrong guesses use that
   // password up, so the owner asks for a new one instead of waiting out a lock on an address.
-  postWithReply('/verifyOTP', (form, reply) => {
+  post('/verifyOTP', (form, _request, reply) => {
     const now = ctx.now();
     const userId = (form.userid ?? '').trim().toLowerCase();
     if (userId === '') {
