@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-
 import { ScreenBoundary, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
 import { renderScreen } from './testing';
 import { Text } from './Text';
