@@ -1,7 +1,11 @@
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { PaymentViewModel } from './PaymentViewModel';
+import { paymentDone } from './road/handOff';
 import { landing, paidResult, payStackNavigation } from './testFixtures';
+
+// The road that opened the page is reached by its name.
+jest.mock('./road/handOff', () => ({ paymentDone: jest.fn() }));
 
 const domain = 'http://svc.test:8080';
 const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;
@@ -16,7 +20,8 @@ const okMessage = JSON.stringify({
 
 function setUp() {
   const navigation = payStackNavigation('PaymentStack', ['Payment', 'PaymentView']);
-  const onPaymentDone = jest.fn();
+  const onPaymentDone = jest.mocked(paymentDone);
+  onPaymentDone.mockClear();
   const runResultScript = jest.fn();
   const pending = { settle: jest.fn() };
   const model = new PaymentViewModel(
@@ -24,7 +29,7 @@ function setUp() {
       source: { uri: `${domain}/Brivane/EBSRedirect.php` },
       amount: '500',
       merTxnId: 'TRL1',
-      onPaymentDone,
+      payment: 'payment-1',
     },
     { navigation, domain, runResultScript, pending },
   );
@@ -51,7 +56,7 @@ describe('the page screen', () => {
       },
     ]);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
-    expect(onPaymentDone).toHaveBeenCalledWith(paidResult);
+    expect(onPaymentDone).toHaveBeenCalledWith('payment-1', paidResult);
     model.processPayment(returnPage);
     expect(runResultScript).toHaveBeenCalledTimes(2);
   });
@@ -165,7 +170,7 @@ describe('the page screen', () => {
     };
     const navigation = fakeNavigation(signedInState('PaymentStack'), onStack);
     const model = new PaymentViewModel(
-      { source: { uri: returnPage }, amount: '500', merTxnId: 'TRL1', onPaymentDone: jest.fn() },
+      { source: { uri: returnPage }, amount: '500', merTxnId: 'TRL1', payment: 'payment-1' },
       { navigation, domain, runResultScript: jest.fn(), pending: { settle: jest.fn() } },
     );
     model.close();

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PaymentViewParams } from './road/handOff';
+import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
 import { pendingPayments, type PendingPayments } from './road/pendingPayments';
@@ -30,7 +30,8 @@ export class PaymentViewModel {
   readonly source: PageSource;
   readonly amount: string;
   readonly merTxnId: string;
-  private readonly onPaymentDone: PaymentViewParams['onPaymentDone'];
+  /** The road that opened this page, which records and reports a successful payment. */
+  readonly payment: string;
   /** Finished: once set, nothing further is run or read. */
   isPaymentProcessed = false;
   isFirstPageLoaded = false;
@@ -48,7 +49,7 @@ export class PaymentViewModel {
     this.source = params.source;
     this.amount = String(params.amount ?? '');
     this.merTxnId = params.merTxnId;
-    this.onPaymentDone = params.onPaymentDone;
+    this.payment = params.payment;
     makeObservable(this, {
       isFirstPageLoaded: observable,
       isResultShown: observable,
@@ -100,7 +101,7 @@ export class PaymentViewModel {
     const outcome = resultOutcome(result, { merTxnId: this.merTxnId, amount: this.amount });
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
-    if (outcome.paid) this.onPaymentDone(outcome.result);
+    if (outcome.paid) paymentDone(this.payment, outcome.result);
     // Only this payment's own result settles it (a paid one is now a kept report); after a
     // result for another payment its note stays for the next start.
     if (outcome.ours) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);

@@ -5,6 +5,7 @@ import { LogBox } from 'react-native';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { AlertHost } from '@/shell/alert';
+import { ScreenBoundary } from '@/shell/ScreenBoundary';
 import { liveSignIn } from '@/signin/SignInLive';
 
 import { linking } from './linking';
@@ -30,12 +31,14 @@ export function SignedInApp({
   onLeave: (route: TopLevelRoute) => void;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={{ formatter: () => title }}
-    >
-      <RouteSwitch onLeave={onLeave} />
-    </NavigationContainer>
+    <ScreenBoundary>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => title }}
+      >
+        <RouteSwitch onLeave={onLeave} />
+      </NavigationContainer>
+    </ScreenBoundary>
   );
 }

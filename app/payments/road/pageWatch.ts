@@ -1,5 +1,5 @@
 // What the page screen makes of each address the page view visits and of each message it posts.
-import { readAmount } from '../amounts';
+import { isSameAmount } from '../money';
 
 export type Address = { origin: string; host: string; path: string; query: string };
 
@@ -91,23 +91,12 @@ export type PaymentInProgress = { merTxnId: string; amount: string };
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** Two amounts are equal when they name the same number of paise ("500" and "500.00" do). */
-function sameAmount(a: string, b: string): boolean {
-  const [x, y] = [readAmount(a), readAmount(b)];
-  return (
-    a.trim() !== '' &&
-    Number.isFinite(x) &&
-    Number.isFinite(y) &&
-    Math.round(x * 100) === Math.round(y * 100)
-  );
-}
-
 /** Whether a result names this payment: its `merchant_ref` and its `amount`. */
 export function isResultFor(result: Record<string, unknown>, payment: PaymentInProgress): boolean {
   return (
     payment.merTxnId !== '' &&
     textOf(result.merchant_ref) === payment.merTxnId &&
-    sameAmount(textOf(result.amount), payment.amount)
+    isSameAmount(textOf(result.amount), payment.amount)
   );
 }
 

@@ -2,7 +2,7 @@ import { Auth, TxnInfo } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
 import { ebsReply, payStackNavigation } from '../testFixtures';
-import { PaymentRoad, type PayingScreen } from './handOff';
+import { PaymentRoad } from './handOff';
 import { PendingPayments } from './pendingPayments';
 
 const asha = new Auth({
@@ -27,31 +27,28 @@ const noted = {
   operatorEmail: 'care@teral.example',
 };
 
-function paying(): PayingScreen {
-  return {
-    isLoading: false,
-    error: null,
-    authData: asha,
-    selectedPlan: { name: 'Fibre 100' },
-    onPaymentDone: jest.fn(),
-  };
-}
-
 describe('pending payments', () => {
   it('the hand-off notes the payment when the request answers, before the page opens', async () => {
     const store = createLocalStore(createMemoryRecordDatabase());
     const navigation = payStackNavigation();
     let keptWhenOpened: unknown[] = [];
     navigation.dispatch = () => void (keptWhenOpened = store.getPendingPayments());
-    const road = new PaymentRoad(paying(), {
+    const road = new PaymentRoad({
       api: { paymentRequestDetails: () => Promise.resolve(ebsReply) },
       navigation,
       reports: { deliver: () => Promise.resolve() },
       settings: { url: 'http://svc.test/Brivane' },
       pending: new PendingPayments(store, () => noted.time),
+      account: () => asha,
     });
     await road.handlePayment(
-      { adminname: 'north-op', username: 'asha', selectedPGType: 'EBS', amount: '500' },
+      {
+        adminname: 'north-op',
+        username: 'asha',
+        selectedPGType: 'EBS',
+        amount: '500',
+        planname: 'Fibre 100',
+      },
       'renew',
     );
     road.dispose();
