@@ -14,6 +14,8 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShade,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -30,6 +32,7 @@ import { RingGauge } from './RingGauge';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;
+const statusText = (good: boolean) => textShade(statusColor(good));
 
 function AccountCard() {
   return (
@@ -48,7 +51,7 @@ export function AccountStatusView({ authData }: { authData: Auth }) {
       <Separator marginLeft={0} />
       <View style={[styles.whiteRow, styles.centred]}>
         <Icon name="account" size={30} color={nameColor} />
-        <Text style={[styles.userName, { color: nameColor }]}>{authData.username}</Text>
+        <Text style={[styles.userName, { color: textShade(nameColor) }]}>{authData.username}</Text>
       </View>
       <View style={[styles.whiteRow, styles.statusRow]}>
         <StatusColumn
@@ -70,7 +73,7 @@ function StatusColumn({ title, value, good }: { title: string; value: string; go
   return (
     <View style={styles.centred}>
       <Text style={styles.statusTitle}>{title}</Text>
-      <Text style={[styles.statusValue, { color: statusColor(good) }]}>{value}</Text>
+      <Text style={[styles.statusValue, { color: statusText(good) }]}>{value}</Text>
     </View>
   );
 }
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
   userName: { fontWeight: 'bold', fontSize: 16 },
   statusTitle: { fontSize: 14.5, color: black },
   statusValue: { fontWeight: 'bold', fontSize: 16 },
-  headline: { color: styleDefaults.appleLightGray, marginLeft: 15, marginBottom: 4 },
+  headline: { color: textShades.appleLightGray, marginLeft: 15, marginBottom: 4 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
@@ -11,6 +11,7 @@ import {
   smallPhoneWidth,
   styleDefaults,
   Text,
+  useAppWidth,
   white,
   type IconName,
   type ScreenProps,
@@ -90,7 +91,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
     return () => model.dispose();
   }, [model]);
 
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   return (
     <View style={styles.screen}>
       <ScreenHeader

@@ -11,6 +11,7 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   type ScreenProps,
 } from '@/shell';
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 15 },
   texts: { flex: 1 },
-  date: { fontSize: 16, color: styleDefaults.appleBlue },
+  date: { fontSize: 16, color: textShades.appleBlue },
   message: { fontSize: 16, color: black },
 });

@@ -11,6 +11,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -60,6 +61,6 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, deps 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { backgroundColor: white, paddingTop: 10 },
-  title: { fontSize: 16, color: styleDefaults.appleBlue, marginHorizontal: 15 },
+  title: { fontSize: 16, color: textShades.appleBlue, marginHorizontal: 15 },
   value: { fontSize: 19, color: black, marginHorizontal: 15, marginBottom: 10 },
 });

@@ -9,6 +9,7 @@ import {
   RupeeText,
   styleDefaults,
   Text,
+  textShades,
   white,
   type ScreenNavigation,
 } from '@/shell';
@@ -56,7 +57,7 @@ export const ChoiceBand = ({ heading }: { heading: string }) => (
 
 // As on the renew tab's plan list: the first row grey, so its rules can be drawn lighter.
 const rowColor = (index: number, highlighted: boolean) =>
-  highlighted ? styleDefaults.appleBlue : index % 2 === 0 ? styleDefaults.lightGray : white;
+  highlighted ? textShades.appleBlue : index % 2 === 0 ? styleDefaults.lightGray : white;
 
 /** One pressable row of the list: blue while highlighted, striped by position otherwise. */
 export function ChoiceRow({
@@ -108,7 +109,7 @@ export const PayButton = observer(function PayButton({
   model: PayScreen;
   amount: string;
 }) {
-  const color = model.isPressed ? white : styleDefaults.appleBlue;
+  const color = model.isPressed ? white : textShades.appleBlue;
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   detailLabel: { color: black, fontSize: 16 },
-  detailValue: { color: styleDefaults.appleLightGray, fontSize: 16, flexShrink: 1 },
+  detailValue: { color: textShades.appleLightGray, fontSize: 16, flexShrink: 1 },
   pay: {
     alignSelf: 'center',
     marginVertical: 14,
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: styleDefaults.appleBlue,
   },
-  payPressed: { backgroundColor: styleDefaults.appleBlue },
+  payPressed: { backgroundColor: textShades.appleBlue },
   payText: { fontSize: 18, fontWeight: 'bold' },
 });
 

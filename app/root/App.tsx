@@ -5,7 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { prepareLocalStore } from '@/session';
-import { AlertHost, LoadingView, messageOf, styleDefaults, Text } from '@/shell';
+import {
+  AlertHost,
+  AppColumn,
+  LoadingView,
+  messageOf,
+  styleDefaults,
+  Text,
+  textShades,
+} from '@/shell';
 
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { GestureRoot } from './platformRoot';
@@ -36,21 +44,23 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        {store.kind === 'ready' ? (
-          <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-            <RouteSwitch />
-          </NavigationContainer>
-        ) : store.kind === 'opening' ? (
-          <LoadingView />
-        ) : (
-          <View style={styles.failed}>
-            <Text style={styles.failedText}>The app could not open its storage.</Text>
-            <Text style={styles.failedText}>{store.message}</Text>
-          </View>
-        )}
-        <AlertHost />
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          {store.kind === 'ready' ? (
+            <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+              <RouteSwitch />
+            </NavigationContainer>
+          ) : store.kind === 'opening' ? (
+            <LoadingView />
+          ) : (
+            <View style={styles.failed}>
+              <Text style={styles.failedText}>The app could not open its storage.</Text>
+              <Text style={styles.failedText}>{store.message}</Text>
+            </View>
+          )}
+          <AlertHost />
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -63,5 +73,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: styleDefaults.defaultBg,
   },
-  failedText: { color: styleDefaults.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
+  failedText: { color: textShades.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
 });

@@ -1,6 +1,12 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountInfoScreen } from '@/account/AccountInfoScreen';
 import { DashboardScreen } from '@/account/DashboardScreen';
@@ -13,7 +19,7 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled, type NavigatorNode } from '@/shell';
+import { drawer, drawerSwipeEnabled, inertWhile, type NavigatorNode } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -161,11 +167,22 @@ const drawerRoutes: Record<string, RouteConfig<DrawerNavigationOptions>> = {
 
 const Drawer = createDrawerNavigator();
 
+/** A drawer screen: out of reach while the open drawer covers it, so the drawer holds the focus. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertWhile(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
 export function SignedInDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
+      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
       drawerContent={({ navigation, state }) => (
         <SideMenu
           navigation={navigation}
@@ -187,3 +204,5 @@ export function SignedInDrawer() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,7 +11,7 @@ import { RupeeText } from './RupeeText';
 import { TabBar } from './TabBar';
 import { renderScreen } from './testing';
 import { Text } from './Text';
-import { black, styleDefaults, white } from './theme';
+import { black, styleDefaults, textShades, white } from './theme';
 
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
 const flat = (element: Styled): TextStyle & ViewStyle =>
@@ -111,7 +111,7 @@ describe('DetailsModal', () => {
     ]);
     expect(screen.queryByText('hidden')).toBeNull();
     expect(flat(screen.getByText('Status'))).toMatchObject({
-      color: styleDefaults.warningYellow,
+      color: textShades.warningYellow,
       fontWeight: 'bold',
       fontSize: 14,
     });
@@ -210,14 +210,14 @@ describe('FirstLoadView', () => {
 
 describe('MessageLine', () => {
   it.each([
-    ['error', 'warning', styleDefaults.halvernRed],
-    ['success', 'check-circle', styleDefaults.successGreen],
+    ['error', 'warning', styleDefaults.halvernRed, textShades.halvernRed],
+    ['success', 'check-circle', styleDefaults.successGreen, textShades.successGreen],
   ] as const)(
-    'a %s line is the %s glyph and the text in one run of its colour',
-    (kind, _glyph, color) => {
+    'a %s line is the %s glyph in its colour and the text in its text shade, in one run',
+    (kind, _glyph, color, shade) => {
       renderScreen(<MessageLine kind={kind} text="Saved" />);
       const run = hostTexts().find((text) => [text.props.children].flat().includes('Saved'))!;
-      expect(flat(run).color).toBe(color);
+      expect(flat(run).color).toBe(shade);
       const [glyph] = run.findAll(
         (node) => node.props['aria-hidden'] === true && String(node.type) === 'Text',
       );
