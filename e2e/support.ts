@@ -161,7 +161,8 @@ export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Si
 
 /** Opens the side menu and presses one of its entries. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByLabel('Open menu').click();
+  // By role: screens the drawer keeps behind the one showing are hidden, and with them their icons.
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
 }
 

@@ -102,11 +102,16 @@ function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
         {icon('speedometer')}
         <Text style={text}> Speed</Text>
       </View>
-      <View style={styles.inline}>
-        {icon('download')}
-        <Text style={[text, styles.bold]}>{plan.downloadSpeed} </Text>
-        {icon('upload')}
-        <Text style={[text, styles.bold]}>{plan.uploadSpeed}</Text>
+      {/* On a narrow window the upload speed moves under the download speed, whole. */}
+      <View style={[styles.inline, styles.speeds]}>
+        <View style={styles.inline}>
+          {icon('download')}
+          <Text style={[text, styles.bold]}>{plan.downloadSpeed} </Text>
+        </View>
+        <View style={styles.inline}>
+          {icon('upload')}
+          <Text style={[text, styles.bold]}>{plan.uploadSpeed}</Text>
+        </View>
       </View>
     </View>
   );
@@ -163,7 +168,8 @@ export const AccountInfoScreen = observer(function AccountInfoScreen({ navigatio
           <FirstLoadView load={model.load} />
         </>
       ) : (
-        <ScrollView style={styles.screen}>
+        // Focusable, so the keyboard can scroll a page that holds no control.
+        <ScrollView style={styles.screen} focusable>
           <AccountCard />
           <AccountStatusView authData={authData} />
           <CycleUsageView data={dataRing(authData)} days={daysRing(authData)} />
@@ -194,6 +200,7 @@ const styles = StyleSheet.create({
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
+  speeds: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, marginLeft: 8 },
   rowText: { fontSize: 16, color: black },
   smallText: { fontSize: 14.5 },
   bold: { fontWeight: 'bold' },

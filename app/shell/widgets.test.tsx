@@ -51,6 +51,41 @@ describe('CardHeader', () => {
     expect(screen.getAllByText(/^[A-Z]/).map((text) => text.props.children)).toEqual(lines);
   });
 
+  it.each([
+    [
+      'white text on a light band darkens the band',
+      white,
+      styleDefaults.warningYellow,
+      textShades.warningYellow,
+      white,
+    ],
+    [
+      'coloured text on white darkens the text',
+      styleDefaults.successGreen,
+      white,
+      white,
+      textShades.successGreen,
+    ],
+    [
+      'white text on a dark band keeps both',
+      white,
+      styleDefaults.appleBlueBorder,
+      styleDefaults.appleBlueBorder,
+      white,
+    ],
+  ])('%s', (_, color, backgroundColor, band, text) => {
+    renderScreen(<CardHeader heading="Ticket" color={color} backgroundColor={backgroundColor} />);
+    expect(flat(widgetRoot()).backgroundColor).toBe(band);
+    expect(flat(screen.getByText('Ticket')).color).toBe(text);
+  });
+
+  it('a band without texts keeps its palette colour', () => {
+    renderScreen(
+      <CardHeader iconNameArr={['ticket']} backgroundColor={styleDefaults.warningYellow} />,
+    );
+    expect(flat(widgetRoot()).backgroundColor).toBe(styleDefaults.warningYellow);
+  });
+
   it('draws the texts in the given colour on the given band', () => {
     renderScreen(
       <CardHeader
@@ -136,6 +171,11 @@ describe('DetailsModal', () => {
       />,
     );
     expect(screen.getByText('Closed')).toBeTruthy();
+  });
+
+  it('is a dialog named by its heading', () => {
+    drawModal();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ticket Details');
   });
 
   it('closes on a tap anywhere, not on the back key', () => {
