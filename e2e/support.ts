@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -191,6 +191,11 @@ export const otpInput = (page: Page) => page.getByPlaceholder('Otp', { exact: tr
 /** Opens the app and signs in with the one-time password from the sandbox's outbox. */
 export async function signIn(page: Page, userId = 'asha'): Promise<void> {
   await page.goto('/');
+  await signInHere(page, userId);
+}
+
+/** Signs in on the sign-in screen that shows, without loading the app again. */
+export async function signInHere(page: Page, userId = 'asha'): Promise<void> {
   await userIdInput(page).fill(userId);
   await withOtpLock(async () => {
     const otp = await otpSentBy(page, () => page.getByText('Send Otp', { exact: true }).click());
@@ -198,4 +203,18 @@ export async function signIn(page: Page, userId = 'asha'): Promise<void> {
     await page.getByText('Verify Otp', { exact: true }).click();
     await expect(page.getByLabel('Open menu')).toBeVisible();
   });
+}
+
+const serviceKey = /^EXPO_PUBLIC_SERVICE_KEY=(.*)$/m
+  .exec(readFileSync(join(__dirname, '..', '.env'), 'utf8'))![1]
+  .trim();
+
+/** The subscriber's receipts as the service's ledger lists them. */
+export async function ledgerReceipts(request: APIRequestContext, userName: string) {
+  const reply = await request.post('/Brivane/userLedger', {
+    headers: { api_key: serviceKey },
+    multipart: { user_name: userName },
+  });
+  const body = (await reply.json()) as { data: { ReceiptData: unknown[] } };
+  return body.data.ReceiptData;
 }

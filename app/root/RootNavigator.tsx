@@ -19,7 +19,13 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled, inertWhile, type NavigatorNode } from '@/shell';
+import {
+  drawer,
+  drawerSwipeEnabled,
+  inertWhile,
+  PendingPaymentNotice,
+  type NavigatorNode,
+} from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -179,6 +185,15 @@ function BehindDrawer({ children }: { children: ReactNode }) {
 
 /** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
 export function SignedInDrawer() {
+  return (
+    <>
+      <DrawerRoutes />
+      <PendingPaymentNotice />
+    </>
+  );
+}
+
+function DrawerRoutes() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"

@@ -550,6 +550,12 @@ describe('reply tests', () => {
     await expect(api.userPaymentDues('asha')).resolves.toBe('0');
   });
 
+  it.each([500, 404])('userPaymentDues fails on the same reply with HTTP %d', async (status) => {
+    server.answer({ status, json: { success: 0, error: 1, data: null, message: 'Internal' } });
+    const failure = await failureOf(api.userPaymentDues('asha'));
+    expect(failure.message).toBe('Could not find your existing dues. Please try again.');
+  });
+
   it('a reply without a message still fails with a text', async () => {
     server.answer({ json: { success: 0, error: 1 } });
     const failure = await failureOf(api.lastTenComplaints('asha'));
@@ -824,6 +830,9 @@ describe('mappings', () => {
     ['a list', [{ DocType: 'address' }], [{ DocType: 'address' }]],
     ['null', null, null],
     ['no data', undefined, null],
+    ['an empty text', '', null],
+    ['an object', {}, null],
+    ['false', false, null],
   ])('checkKycStatus with %s', async (_name, data, result) => {
     answerData(data);
     await expect(api.checkKycStatus('asha')).resolves.toEqual(result);

@@ -40,8 +40,11 @@ interface Operation<Args extends unknown[], Result> {
   /** The form fields in order; optional ones only when given. None for a GET. */
   form?: (...args: Args) => FormFields | Promise<FormData>;
   test: ReplyTest;
-  /** What a failed reply does: fail with a text, or complete with a value of its own. */
-  onFailedReply?: (reply: ReplyEnvelope) => { fail: string } | { value: Result };
+  /**
+   * What a failed reply does: fail with a text, or complete with a value of its own. `ok` tells
+   * whether the reply came with a success status.
+   */
+  onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: string } | { value: Result };
   map: (reply: ReplyEnvelope) => Result;
   /** Replaces every failure but a transport one. */
   fixedFailure?: string;
@@ -103,12 +106,12 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
         const fields = await operation.form(...args);
         body = fields instanceof FormData ? fields : toFormData(fields);
       }
-      const reply = await sendRequest(operation.method, operation.path, body);
+      const { ok, reply } = await sendRequest(operation.method, operation.path, body);
       if (operation.unmapped) return operation.map(reply as ReplyEnvelope);
       if (!isObject(reply)) throw new Error('The service reply is not a JSON object.');
       const envelope: ReplyEnvelope = reply;
       if (failsTest(operation.test, envelope)) {
-        const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope);
+        const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope, ok);
         if ('value' in outcome) return outcome.value;
         throw new Error(outcome.fail);
       }
@@ -223,7 +226,8 @@ export const api = {
     path: '/userPaymentDues',
     form: (username) => ({ username }),
     test: 'success0error1',
-    onFailedReply: () => ({ value: NO_DUES }),
+    // "No dues" is a reply of the service; the same envelope on a failed status is a failure.
+    onFailedReply: (_reply, ok) => (ok ? { value: NO_DUES } : { fail: DUES_FAILURE_TEXT }),
     map: (reply) => {
       if (typeof reply.data === 'string' || typeof reply.data === 'number') return reply.data;
       throw new Error('The service reply has no amount.');
@@ -379,10 +383,9 @@ export const api = {
     path: '/checkStatusKyc',
     form: (username: string) => ({ username }),
     test: 'success0error0',
+    // Only a list says what is on file; any other data ("", {}, false) says nothing is.
     map: (reply): KycDocument[] | null =>
-      reply.data === undefined || reply.data === null
-        ? null
-        : (readList(reply.data, 'data') as KycDocument[]),
+      Array.isArray(reply.data) ? (reply.data as KycDocument[]) : null,
   }),
 
   referFriend: defineCall({

@@ -7,14 +7,20 @@ export type Method = 'GET' | 'POST';
 
 /**
  * The one request path: sends the call, reads the body as text whatever the status and parses it.
+ * `ok` tells whether the status was a success (2xx).
  * Every transport failure, the time-out included, becomes "Network request failed", whatever the
  * platform's fetch calls it. A body that is not JSON fails with the JSON reader's own message.
  */
-export async function sendRequest(method: Method, path: string, body?: FormData): Promise<unknown> {
+export async function sendRequest(
+  method: Method,
+  path: string,
+  body?: FormData,
+): Promise<{ ok: boolean; reply: unknown }> {
   const controller = new AbortController();
   // The timer covers the body as well: a reply that starts but never ends is still a time-out.
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let text: string;
+  let ok: boolean;
   try {
     const response = await fetch(settings.url + path, {
       method,
@@ -22,11 +28,12 @@ export async function sendRequest(method: Method, path: string, body?: FormData)
       body: method === 'GET' ? undefined : body,
       signal: controller.signal,
     });
+    ok = response.ok;
     text = await response.text();
   } catch {
     throw new Error(NETWORK_FAILURE_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
-  return JSON.parse(text);
+  return { ok, reply: JSON.parse(text) };
 }

@@ -21,6 +21,7 @@ export {
   type NavState,
 } from './navigation';
 export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
+export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
