@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, openFromMenu, sideMenu, signIn, snap, test } from './support';
 
 // Icon fonts draw their glyphs as private-use characters.
@@ -89,6 +90,17 @@ test('a details box is a named dialog that holds the focus', async ({ page }) =>
   await expect(receipt).toHaveCount(0);
 });
 
+test('the axe check fails on a serious fault and names the rule, the element and the step', async ({
+  page,
+}) => {
+  await page.setContent(
+    '<main><h1>Faint</h1><p style="color: #cccccc; background: #ffffff">Hardly read</p></main>',
+  );
+  await expect(expectAccessible(page, '"a faint line" of "a made-up page"')).rejects.toThrow(
+    /"a faint line" of "a made-up page"[\s\S]*color-contrast \(serious\)[\s\S]*<p style="color: #cccccc/,
+  );
+});
+
 test.describe('on a 320 px phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
@@ -96,6 +108,11 @@ test.describe('on a 320 px phone', () => {
     page,
   }) => {
     await signIn(page);
+    // Three rows of tiles share the height of a short window.
+    await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeInViewport({
+      ratio: 1,
+    });
+    await snap(page, 'dashboard');
     await page.getByRole('button', { name: 'Account Info', exact: true }).click();
     const upload = page.getByText('50 Mbps', { exact: true });
     await expect(upload).toBeVisible();
