@@ -137,7 +137,7 @@ export function ScreenHeader({
     <View style={[styles.statusBand, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       {/* The screen's name, for assistive technology only: the bar shows the logo. */}
-      <View role="heading" aria-level={1} aria-label={inScreen} style={styles.unseen} />
+      <View accessible role="heading" aria-level={1} aria-label={inScreen} style={styles.unseen} />
       <View style={styles.bar}>
         <View style={styles.group}>{left}</View>
         <Pressable
