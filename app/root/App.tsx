@@ -10,6 +10,7 @@ import {
   AppColumn,
   LoadingView,
   messageOf,
+  ScreenBoundary,
   styleDefaults,
   Text,
   textShades,
@@ -47,9 +48,11 @@ export default function App() {
       <AppColumn>
         <SafeAreaProvider>
           {store.kind === 'ready' ? (
-            <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-              <RouteSwitch />
-            </NavigationContainer>
+            <ScreenBoundary>
+              <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+                <RouteSwitch />
+              </NavigationContainer>
+            </ScreenBoundary>
           ) : store.kind === 'opening' ? (
             <LoadingView />
           ) : (

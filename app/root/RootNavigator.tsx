@@ -24,6 +24,7 @@ import {
   drawerSwipeEnabled,
   inertWhile,
   PendingPaymentNotice,
+  screenBoundaryLayout,
   type NavigatorNode,
 } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
@@ -197,7 +198,7 @@ function DrawerRoutes() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
-      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
+      screenLayout={(props) => <BehindDrawer>{screenBoundaryLayout(props)}</BehindDrawer>}
       drawerContent={({ navigation, state }) => (
         <SideMenu
           navigation={navigation}

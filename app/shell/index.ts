@@ -25,6 +25,7 @@ export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
 export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
+export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
