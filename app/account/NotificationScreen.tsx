@@ -44,6 +44,8 @@ export const NotificationScreen = observer(function NotificationScreen({ deps }:
       <CardHeader heading="Notification" backgroundColor={styleDefaults.appleBlueBorder} />
       <LoadFailure load={model.load} />
       <FlatList
+        // Focusable, so the keyboard can scroll a list that holds no control.
+        focusable
         data={model.notificationDetails}
         keyExtractor={noticeKey}
         renderItem={({ item }) => <NoticeRow notice={item} />}

@@ -38,7 +38,8 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, deps 
           <FirstLoadView load={model.load} />
         </>
       ) : (
-        <ScrollView style={styles.screen}>
+        // Focusable, so the keyboard can scroll a page that holds no control.
+        <ScrollView style={styles.screen} focusable>
           <CardHeader
             iconNameArr={['account-card-details']}
             heading={authData.name}

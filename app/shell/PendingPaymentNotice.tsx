@@ -35,7 +35,8 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
     >
       <View style={styles.overlay}>
         <View style={styles.box}>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* Focusable, so the keyboard can scroll a long notice. */}
+          <ScrollView contentContainerStyle={styles.content} focusable>
             <View style={styles.heading}>
               <Icon name="warning" size={24} color={styleDefaults.warningYellow} />
               <Text style={styles.title} role="heading">
