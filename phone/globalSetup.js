@@ -1,0 +1,51 @@
+// Each phone face gets a sandbox of its own for the run: its journeys pay, file complaints and
+// upload documents, which the other face must not see. The sandboxes run in child processes
+// (the sandbox is TypeScript for tsx, not for the app's transform) and end with the run.
+const { spawn } = require('node:child_process');
+const { randomBytes } = require('node:crypto');
+const { mkdtempSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+const readline = require('node:readline');
+
+const { ensureIconFonts } = require('../scripts/iconFonts');
+
+const running = (globalThis.__phoneSandboxes ??= new Map());
+
+function startSandboxProcess(face) {
+  const folder = mkdtempSync(join(tmpdir(), `teral-phone-${face}-`));
+  const serviceKey = randomBytes(16).toString('hex');
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'sandboxProcess.ts'),
+      join(folder, 'sandbox.db'),
+      serviceKey,
+    ],
+    { cwd: join(__dirname, '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The ${face} sandbox stopped (${code}).`)));
+    readline.createInterface({ input: child.stdout }).once('line', (line) => {
+      const { origin, gatewayOrigin } = JSON.parse(line);
+      child.removeAllListeners('exit');
+      resolve({ child, folder, origin, gatewayOrigin, serviceKey });
+    });
+  });
+}
+
+module.exports = async (_globalConfig, projectConfig) => {
+  const face = projectConfig.displayName.name ?? projectConfig.displayName;
+  await ensureIconFonts();
+  if (running.has(face)) return;
+  const sandbox = await startSandboxProcess(face);
+  running.set(face, sandbox);
+  // Workers start after the global set-up and inherit these.
+  const prefix = `PHONE_${face.toUpperCase()}_`;
+  process.env[`${prefix}ORIGIN`] = sandbox.origin;
+  process.env[`${prefix}GATEWAY_ORIGIN`] = sandbox.gatewayOrigin;
+  process.env[`${prefix}SERVICE_KEY`] = sandbox.serviceKey;
+  process.env[`${prefix}FOLDER`] = sandbox.folder;
+};
