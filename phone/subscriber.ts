@@ -1,6 +1,7 @@
 // What a subscriber does with the phone, and what the journeys read back from the sandbox.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { device, phoneRun } from './standins/device';
@@ -106,7 +107,12 @@ export async function choose(picker: ReactTestInstance, itemLabel: string) {
       `No item "${itemLabel}" in the picker: ${items.map((i) => i.label).join(', ')}`,
     );
   }
-  fireEvent(picker, 'valueChange', items[index].value, index);
+  // The native picker's own event: Android's reports the position, iOS's the index and value.
+  if (Platform.OS === 'android') {
+    fireEvent(picker, 'select', { nativeEvent: { position: index } });
+  } else {
+    fireEvent(picker, 'change', { nativeEvent: { newIndex: index, newValue: items[index].value } });
+  }
   await wait(0);
 }
 
