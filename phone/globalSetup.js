@@ -36,16 +36,24 @@ function startSandboxProcess(face) {
   });
 }
 
-module.exports = async (_globalConfig, projectConfig) => {
-  const face = projectConfig.displayName.name ?? projectConfig.displayName;
+const faces = ['ios', 'android'];
+
+// Jest runs a global set-up file once however many projects name it, so this starts a sandbox
+// for every phone face at once.
+module.exports = async () => {
   await ensureIconFonts();
-  if (running.has(face)) return;
-  const sandbox = await startSandboxProcess(face);
-  running.set(face, sandbox);
-  // Workers start after the global set-up and inherit these.
-  const prefix = `PHONE_${face.toUpperCase()}_`;
-  process.env[`${prefix}ORIGIN`] = sandbox.origin;
-  process.env[`${prefix}GATEWAY_ORIGIN`] = sandbox.gatewayOrigin;
-  process.env[`${prefix}SERVICE_KEY`] = sandbox.serviceKey;
-  process.env[`${prefix}FOLDER`] = sandbox.folder;
+  await Promise.all(
+    faces
+      .filter((face) => !running.has(face))
+      .map(async (face) => {
+        const sandbox = await startSandboxProcess(face);
+        running.set(face, sandbox);
+        // Workers start after the global set-up and inherit these.
+        const prefix = `PHONE_${face.toUpperCase()}_`;
+        process.env[`${prefix}ORIGIN`] = sandbox.origin;
+        process.env[`${prefix}GATEWAY_ORIGIN`] = sandbox.gatewayOrigin;
+        process.env[`${prefix}SERVICE_KEY`] = sandbox.serviceKey;
+        process.env[`${prefix}FOLDER`] = sandbox.folder;
+      }),
+  );
 };

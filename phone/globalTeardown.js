@@ -1,13 +1,18 @@
 const { rmSync } = require('node:fs');
 
-module.exports = async (_globalConfig, projectConfig) => {
-  const face = projectConfig.displayName.name ?? projectConfig.displayName;
-  const sandbox = globalThis.__phoneSandboxes?.get(face);
-  if (!sandbox) return;
-  globalThis.__phoneSandboxes.delete(face);
-  await new Promise((resolve) => {
-    sandbox.child.once('exit', resolve);
-    sandbox.child.stdin.end();
-  });
-  rmSync(sandbox.folder, { recursive: true, force: true });
+// Once for all phone faces, like the set-up.
+module.exports = async () => {
+  const running = globalThis.__phoneSandboxes;
+  if (!running) return;
+  await Promise.all(
+    [...running.values()].map(
+      (sandbox) =>
+        new Promise((resolve) => {
+          sandbox.child.once('exit', resolve);
+          sandbox.child.stdin.end();
+        }),
+    ),
+  );
+  for (const sandbox of running.values()) rmSync(sandbox.folder, { recursive: true, force: true });
+  running.clear();
 };
