@@ -196,150 +196,193 @@ afterAll(() => {
   cleanup();
 });
 
-describe(`the app on ${Platform.OS}`, () => {
-  it('signs in with a one-time password, after the countdown offers a resend', async () => {
-    launch();
-    await see('Send Otp');
-    await type('Enter user id', 'asha');
-    // The countdown's clock is the only one moved by hand; replies, animations and the rest of
-    // the app keep real time.
-    jest.useFakeTimers({ doNotFake: everyTimerBut('setInterval', 'clearInterval') });
-    try {
-      const sent = await outboxSize();
-      await press('Send Otp');
-      await see(/Resend otp after--\s*1\s*:\s*00/);
-      await passwordAfter(sent);
-      expect(screen.queryByText('Resend')).toBeNull();
-      act(() => jest.advanceTimersByTime(10_000));
-      await see(/Resend otp after--\s*0\s*:\s*51/);
-      act(() => jest.advanceTimersByTime(51_000));
-      await see(/Resend otp after--\s*0\s*:\s*00/);
-      const resent = await outboxSize();
-      await press('Resend');
-      const password = await passwordAfter(resent);
-      await see(/Resend otp after--\s*1\s*:\s*00/);
-      expect(screen.queryByText('Resend')).toBeNull();
-      await type('Otp', password);
-    } finally {
-      jest.useRealTimers();
-    }
-    await press('Verify Otp');
-    for (const tile of ashaTiles) await see(tile);
-  });
+/** Where a journey starts; after a failed one the app is restarted and brought there. */
+type Start = 'launch' | 'dashboard' | 'signedOut';
+let broken = false;
 
-  it('opens the drawer by its menu and goes home from it', async () => {
+function journey(name: string, start: Start, run: () => Promise<void>) {
+  it(name, async () => {
+    if (broken && start !== 'launch') {
+      broken = false;
+      restart();
+      if (start === 'dashboard') await signIn('asha');
+      else await see('Send Otp');
+    }
+    try {
+      await run();
+    } catch (error) {
+      broken = true;
+      throw error;
+    }
+  });
+}
+
+describe(`the app on ${Platform.OS}`, () => {
+  journey(
+    'signs in with a one-time password, after the countdown offers a resend',
+    'launch',
+    async () => {
+      launch();
+      await see('Send Otp');
+      await type('Enter user id', 'asha');
+      // The countdown's clock is the only one moved by hand; replies, animations and the rest of
+      // the app keep real time.
+      jest.useFakeTimers({ doNotFake: everyTimerBut('setInterval', 'clearInterval') });
+      try {
+        const sent = await outboxSize();
+        await press('Send Otp');
+        await see(/Resend otp after--\s*1\s*:\s*00/);
+        await passwordAfter(sent);
+        expect(screen.queryByText('Resend')).toBeNull();
+        act(() => jest.advanceTimersByTime(10_000));
+        await see(/Resend otp after--\s*0\s*:\s*51/);
+        act(() => jest.advanceTimersByTime(51_000));
+        await see(/Resend otp after--\s*0\s*:\s*00/);
+        const resent = await outboxSize();
+        await press('Resend');
+        const password = await passwordAfter(resent);
+        await see(/Resend otp after--\s*1\s*:\s*00/);
+        expect(screen.queryByText('Resend')).toBeNull();
+        await type('Otp', password);
+      } finally {
+        jest.useRealTimers();
+      }
+      await press('Verify Otp');
+      for (const tile of ashaTiles) await see(tile);
+    },
+  );
+
+  journey('opens the drawer by its menu and goes home from it', 'dashboard', async () => {
     await openFromMenu('Payment History');
     await see('PAYMENTS RECEIVED');
     await openFromMenu('Home');
     for (const tile of ashaTiles) await see(tile);
   });
 
-  it('shows the account from its tile, and goes back to the dashboard', async () => {
-    await press('Account Info');
-    await see('Status and other details about your account');
-    await see('ACCOUNT DETAILS');
-    await see('Fibre 100 FUP');
-    await seeAll('Active');
-    await pressLabel('Go back');
-    for (const tile of ashaTiles) await see(tile);
-  });
+  journey(
+    'shows the account from its tile, and goes back to the dashboard',
+    'dashboard',
+    async () => {
+      await press('Account Info');
+      await see('Status and other details about your account');
+      await see('ACCOUNT DETAILS');
+      await see('Fibre 100 FUP');
+      await seeAll('Active');
+      await pressLabel('Go back');
+      for (const tile of ashaTiles) await see(tile);
+    },
+  );
 
-  it('shows usage for a picked range, and a dismissed dialog changes nothing', async () => {
-    await press('Usage Details');
-    await see('DOWNLOADS');
-    const fromButton = await see('From');
-    const days = () => screen.getAllByText(/^\d\d [A-Z][a-z]{2}, \d{4}$/).map(textOf);
-    const [lastRenewText, todayText] = await eventually(() => {
-      const shown = days();
-      if (shown.length !== 2) throw new Error(`date buttons read ${shown.join(', ')}`);
-      return shown;
-    });
-    expect(todayText).toBe(dayText(new Date()));
+  journey(
+    'shows usage for a picked range, and a dismissed dialog changes nothing',
+    'dashboard',
+    async () => {
+      await press('Usage Details');
+      await see('DOWNLOADS');
+      const fromButton = await see('From');
+      const days = () => screen.getAllByText(/^\d\d [A-Z][a-z]{2}, \d{4}$/).map(textOf);
+      const [lastRenewText, todayText] = await eventually(() => {
+        const shown = days();
+        if (shown.length !== 2) throw new Error(`date buttons read ${shown.join(', ')}`);
+        return shown;
+      });
+      expect(todayText).toBe(dayText(new Date()));
 
-    // "To", dismissed: no call, no change.
-    await press('To');
-    const offered = await dismissDateDialog();
-    expect(dayText(offered.minimumDate!)).toBe(lastRenewText);
-    expect(days()).toEqual([lastRenewText, todayText]);
+      // "To", dismissed: no call, no change.
+      await press('To');
+      const offered = await dismissDateDialog();
+      expect(dayText(offered.minimumDate!)).toBe(lastRenewText);
+      expect(days()).toEqual([lastRenewText, todayText]);
 
-    // "From": the day after the last renewal.
-    await press(fromButton);
-    const options = await dateDialogOptions();
-    expect(dayText(options.value)).toBe(lastRenewText);
-    expect(dayText(options.minimumDate!)).toBe(lastRenewText);
-    expect(dayText(options.maximumDate!)).toBe(todayText);
-    const from = new Date(options.minimumDate!);
-    from.setDate(from.getDate() + 1);
-    await pickDateDialogDay(from);
-    await eventually(() => expect(days()).toEqual([dayText(from), todayText]));
+      // "From": the day after the last renewal.
+      await press(fromButton);
+      const options = await dateDialogOptions();
+      expect(dayText(options.value)).toBe(lastRenewText);
+      expect(dayText(options.minimumDate!)).toBe(lastRenewText);
+      expect(dayText(options.maximumDate!)).toBe(todayText);
+      const from = new Date(options.minimumDate!);
+      from.setDate(from.getDate() + 1);
+      await pickDateDialogDay(from);
+      await eventually(() => expect(days()).toEqual([dayText(from), todayText]));
 
-    const [expected] = (
-      await service<{ download: string; upload: string }[]>('/usagesrecords', {
-        username: 'asha',
-        accountStatus: 'Active',
-        from_date: isoDay(from),
-        to_date: isoDay(new Date()),
-      })
-    ).data;
-    const gigabytes = (bytes: string) => `${Number((Number(bytes) / 1e9).toFixed(2))} GB`;
-    await see(gigabytes(expected.download));
-    await see(gigabytes(expected.upload));
-    await pressLabel('Go back');
-    await see('Pay Bill');
-  });
+      const [expected] = (
+        await service<{ download: string; upload: string }[]>('/usagesrecords', {
+          username: 'asha',
+          accountStatus: 'Active',
+          from_date: isoDay(from),
+          to_date: isoDay(new Date()),
+        })
+      ).data;
+      const gigabytes = (bytes: string) => `${Number((Number(bytes) / 1e9).toFixed(2))} GB`;
+      await see(gigabytes(expected.download));
+      await see(gigabytes(expected.upload));
+      await pressLabel('Go back');
+      await see('Pay Bill');
+    },
+  );
 
-  it('pays the dues through EBS, shows the result, and the report is credited once', async () => {
-    const before = await ledger('asha');
-    const dues = (await service<string>('/userPaymentDues', { username: 'asha' })).data;
-    expect(Number(dues)).toBeGreaterThan(0);
-    await press('Pay Bill');
-    await see('Pay Your Existing Dues');
-    await press(await eventually(() => screen.getByRole('button', { name: 'Pay' })));
+  journey(
+    'pays the dues through EBS, shows the result, and the report is credited once',
+    'dashboard',
+    async () => {
+      const before = await ledger('asha');
+      const dues = (await service<string>('/userPaymentDues', { username: 'asha' })).data;
+      expect(Number(dues)).toBeGreaterThan(0);
+      await press('Pay Bill');
+      await see('Pay Your Existing Dues');
+      await press(await eventually(() => screen.getByRole('button', { name: 'Pay' })));
 
-    const page = await gatewayPage(`Rs. ${dues}`);
-    expect(page.address).toMatch(/\/ebs\/pay$/);
-    await page.press('Pay');
-    // The header's title and the box's heading.
-    expect(await seeAll('Payment Successful')).toHaveLength(2);
-    await see(new RegExp(`Amount: Rs\\. ${dues}`));
-    await see(/Transaction ID: \S+/);
+      const page = await gatewayPage(`Rs. ${dues}`);
+      expect(page.address).toMatch(/\/ebs\/pay$/);
+      await page.press('Pay');
+      // The header's title and the box's heading.
+      expect(await seeAll('Payment Successful')).toHaveLength(2);
+      await see(new RegExp(`Amount: Rs\\. ${dues}`));
+      await see(/Transaction ID: \S+/);
 
-    // The report goes out after the result shows; give it time, and time to go out twice.
-    await waitFor(
-      async () => (await ledger('asha')).ReceiptData.length > before.ReceiptData.length,
-    );
-    await wait(500);
-    const settled = await ledger('asha');
-    expect(settled.ReceiptData).toHaveLength(before.ReceiptData.length + 1);
-    expect(Number(settled.ReceiptData[0].RecdAmount)).toBe(Number(dues));
-    expect((await service<string>('/userPaymentDues', { username: 'asha' })).data).toMatch(
-      /^0(\.00)?$/,
-    );
+      // The report goes out after the result shows; give it time, and time to go out twice.
+      await waitFor(
+        async () => (await ledger('asha')).ReceiptData.length > before.ReceiptData.length,
+      );
+      await wait(500);
+      const settled = await ledger('asha');
+      expect(settled.ReceiptData).toHaveLength(before.ReceiptData.length + 1);
+      expect(Number(settled.ReceiptData[0].RecdAmount)).toBe(Number(dues));
+      expect((await service<string>('/userPaymentDues', { username: 'asha' })).data).toMatch(
+        /^0(\.00)?$/,
+      );
 
-    await press('CLOSE');
-    await see('PAY DUES');
-    await see('Above mentioned dues are inclusive of taxes.');
-  });
+      await press('CLOSE');
+      await see('PAY DUES');
+      await see('Above mentioned dues are inclusive of taxes.');
+      await openFromMenu('Home');
+    },
+  );
 
-  it('cancels a payment at the gateway: the result says so and nothing is credited', async () => {
-    const before = await ledger('asha');
-    fireEvent.changeText(await eventually(() => screen.getByLabelText('Amount to pay')), '100');
-    await wait(2100);
-    await press(await eventually(() => screen.getByRole('button', { name: 'Pay' })));
-    const page = await gatewayPage('Rs. 100');
-    await page.press('Cancel');
-    await see('Payment Unsuccessful');
-    await see('Payment Failed');
-    expect(screen.queryByText('Payment Successful')).toBeNull();
-    await see('Amount: Rs. 100');
-    await wait(300);
-    expect((await ledger('asha')).ReceiptData).toHaveLength(before.ReceiptData.length);
-    await press('CLOSE');
-    await see('PAY DUES');
-    await openFromMenu('Home');
-  });
+  journey(
+    'cancels a payment at the gateway: the result says so and nothing is credited',
+    'dashboard',
+    async () => {
+      const before = await ledger('asha');
+      await press('Pay Bill');
+      await see('PAY DUES');
+      fireEvent.changeText(await eventually(() => screen.getByLabelText('Amount to pay')), '100');
+      await press(await eventually(() => screen.getByRole('button', { name: 'Pay' })));
+      const page = await gatewayPage('Rs. 100');
+      await page.press('Cancel');
+      await see('Payment Unsuccessful');
+      await see('Payment Failed');
+      expect(screen.queryByText('Payment Successful')).toBeNull();
+      await see('Amount: Rs. 100');
+      await wait(300);
+      expect((await ledger('asha')).ReceiptData).toHaveLength(before.ReceiptData.length);
+      await press('CLOSE');
+      await see('PAY DUES');
+      await openFromMenu('Home');
+    },
+  );
 
-  it('files a complaint and finds it among the last ten', async () => {
+  journey('files a complaint and finds it among the last ten', 'dashboard', async () => {
     await press('Submit Complaint');
     await see('Create Ticket');
     const problems = (await (
@@ -367,7 +410,7 @@ describe(`the app on ${Platform.OS}`, () => {
     await openFromMenu('Home');
   });
 
-  it('uploads KYC documents: a picked file and a photograph', async () => {
+  journey('uploads KYC documents: a picked file and a photograph', 'dashboard', async () => {
     await openFromMenu('Kyc');
     await see('Please upload the following documents for kyc verification');
 
@@ -405,7 +448,7 @@ describe(`the app on ${Platform.OS}`, () => {
     await openFromMenu('Home');
   });
 
-  it('shows the failure of a dropped call and loads on "Try again"', async () => {
+  journey('shows the failure of a dropped call and loads on "Try again"', 'dashboard', async () => {
     await injectFault({ path: '/userLedger', reply: 'drop' });
     try {
       await openFromMenu('Payment History');
@@ -418,7 +461,7 @@ describe(`the app on ${Platform.OS}`, () => {
     await openFromMenu('Home');
   });
 
-  it('logs out from the menu, and a restart lands on sign-in', async () => {
+  journey('logs out from the menu, and a restart lands on sign-in', 'dashboard', async () => {
     await openFromMenu('Logout');
     await eventually(() =>
       expect(device.alerts.current?.message).toBe('Are you sure you want to logout?'),
@@ -430,7 +473,7 @@ describe(`the app on ${Platform.OS}`, () => {
     expect(screen.queryByText('Usage Details')).toBeNull();
   });
 
-  it("scrolls kabir's payment history to its two hundredth receipt", async () => {
+  journey("scrolls kabir's payment history to its two hundredth receipt", 'signedOut', async () => {
     await signIn('kabir');
     await openFromMenu('Payment History');
     await see('PAYMENTS RECEIVED');
@@ -456,10 +499,14 @@ describe(`the app on ${Platform.OS}`, () => {
     await see('Send Otp');
   });
 
-  it('a restart after a sign-in lands on sign-in again, since the choice saved is false', async () => {
-    await signIn('nisha');
-    restart();
-    await see('Send Otp');
-    expect(screen.queryByText('Usage Details')).toBeNull();
-  });
+  journey(
+    'a restart after a sign-in lands on sign-in again, since the choice saved is false',
+    'signedOut',
+    async () => {
+      await signIn('nisha');
+      restart();
+      await see('Send Otp');
+      expect(screen.queryByText('Usage Details')).toBeNull();
+    },
+  );
 });
