@@ -1,5 +1,5 @@
-const expoPreset = require('jest-expo/jest-preset');
 const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+const expoPreset = require('jest-expo/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];

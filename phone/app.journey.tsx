@@ -1,11 +1,12 @@
 // The whole app on a phone face (Jest runs this file once per face), against the face's own
 // sandbox. The journeys follow one another on one phone, as one subscriber's day would.
+import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import type { Config } from '@jest/types';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { launch, restart } from './app';
+import { writePicture, type DateDialogOptions } from './standins/device';
 import {
   choose,
   clearFaults,
@@ -25,7 +26,6 @@ import {
   type,
   wait,
 } from './subscriber';
-import { writePicture, type DateDialogOptions } from './standins/device';
 
 type FakeableTimer = Config.FakeableAPI;
 

@@ -11,20 +11,15 @@ const readline = require('node:readline');
 const { ensureIconFonts } = require('../scripts/iconFonts');
 
 const running = (globalThis.__phoneSandboxes ??= new Map());
+const script = require.resolve('./sandboxProcess.ts');
 
 function startSandboxProcess(face) {
   const folder = mkdtempSync(join(tmpdir(), `teral-phone-${face}-`));
   const serviceKey = randomBytes(16).toString('hex');
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, 'sandboxProcess.ts'),
-      join(folder, 'sandbox.db'),
-      serviceKey,
-    ],
-    { cwd: join(__dirname, '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+    ['--import', 'tsx', script, join(folder, 'sandbox.db'), serviceKey],
+    { cwd: join(script, '..', '..'), stdio: ['pipe', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`The ${face} sandbox stopped (${code}).`)));

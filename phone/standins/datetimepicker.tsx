@@ -1,7 +1,7 @@
 // @react-native-community/datetimepicker: Android's system dialog, which the app opens and the
 // subscriber answers, and the iOS wheel, which the app draws and the subscriber turns. Like the
 // native pickers they hand back the chosen day at the time of day of the starting value.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { device, type DateDialogOptions } from './device';
@@ -50,7 +50,9 @@ type WheelProps = DateDialogOptions & {
 
 export default function DateTimePicker(props: WheelProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     device.dateWheel = {
       get value() {

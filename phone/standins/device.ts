@@ -7,21 +7,39 @@ import { pathToFileURL } from 'node:url';
 
 declare const phoneFace: 'ios' | 'android';
 
-/** The face under test and the sandbox that its global set-up started. */
+// Written out in full: Expo's lint allows only static reads of process.env.
+const sandboxes = {
+  ios: {
+    origin: process.env.PHONE_IOS_ORIGIN,
+    gatewayOrigin: process.env.PHONE_IOS_GATEWAY_ORIGIN,
+    serviceKey: process.env.PHONE_IOS_SERVICE_KEY,
+    folder: process.env.PHONE_IOS_FOLDER,
+  },
+  android: {
+    origin: process.env.PHONE_ANDROID_ORIGIN,
+    gatewayOrigin: process.env.PHONE_ANDROID_GATEWAY_ORIGIN,
+    serviceKey: process.env.PHONE_ANDROID_SERVICE_KEY,
+    folder: process.env.PHONE_ANDROID_FOLDER,
+  },
+};
+
+/** The face under test and the sandbox that the global set-up started for it. */
 export function phoneRun() {
-  const prefix = `PHONE_${phoneFace.toUpperCase()}_`;
-  const read = (name: string) => {
-    const value = process.env[prefix + name];
+  const sandbox = sandboxes[phoneFace];
+  const read = (name: keyof typeof sandbox) => {
+    const value = sandbox[name];
     if (!value)
-      throw new Error(`No ${prefix + name}: run the phone journeys through jest.config.js.`);
+      throw new Error(
+        `No sandbox ${name} for ${phoneFace}: run the phone journeys through jest.config.js.`,
+      );
     return value;
   };
   return {
     face: phoneFace,
-    origin: read('ORIGIN'),
-    gatewayOrigin: read('GATEWAY_ORIGIN'),
-    serviceKey: read('SERVICE_KEY'),
-    folder: read('FOLDER'),
+    origin: read('origin'),
+    gatewayOrigin: read('gatewayOrigin'),
+    serviceKey: read('serviceKey'),
+    folder: read('folder'),
   };
 }
 

@@ -1,6 +1,6 @@
 // expo-camera: the permission is granted and the back camera becomes ready a moment after it is
 // drawn; a shot writes a small JPEG into the cache, as the camera writes its picture.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { device, writePicture } from './device';
@@ -45,7 +45,9 @@ export const CameraView = forwardRef(function CameraView(
     },
   }));
   const ready = useRef(onCameraReady);
-  ready.current = onCameraReady;
+  useLayoutEffect(() => {
+    ready.current = onCameraReady;
+  });
   // The preview starts a moment after the view is drawn, once.
   useEffect(() => {
     const started = setTimeout(() => ready.current?.(), 10);

@@ -3,7 +3,7 @@
 // against a minimal document, and raises the view's events in the native order: at the start of
 // each load the view's `onLoadStart` and `onNavigationStateChange`, at its end `onLoadEnd` then
 // `onNavigationStateChange`; a posted message arrives later as `onMessage`.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { device, type PageViewDriver } from './device';
@@ -228,7 +228,9 @@ class Browser implements PageViewDriver {
 
 export const WebView = forwardRef(function WebView(props: WebViewProps, ref) {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const browser = useRef<Browser | null>(null);
   browser.current ??= new Browser(() => latest.current);
   useImperativeHandle(ref, () => ({
