@@ -25,6 +25,33 @@ const historyReady: Ready = { texts: ['Online - ccAvenue'] };
 
 const goals = { time: 1.5, js: 2.5, bytes: 3, heap: 2.5 } as const;
 
+/** A dashboard tile, whose user sees it, and what its screen shows only once its calls are in. */
+type TileScreen = { user: string; tile: string; ready: Ready };
+const tileScreens: TileScreen[] = [
+  { user: 'asha', tile: 'Account Info', ready: { texts: ['ACCOUNT DETAILS'] } },
+  { user: 'asha', tile: 'Renew Plan', ready: { texts: ['Select Plan'] } },
+  { user: 'asha', tile: 'Usage Details', ready: { texts: ['DOWNLOADS'] } },
+  {
+    user: 'asha',
+    tile: 'Pay Bill',
+    ready: { texts: ['Above mentioned dues are inclusive of taxes.'] },
+  },
+  { user: 'asha', tile: 'Submit Complaint', ready: { texts: ['View Last Ten Complaints'] } },
+  { user: 'asha', tile: 'Contact Us', ready: { texts: ['Phone Number'] } },
+  { user: 'nisha', tile: 'Profile', ready: { texts: ['Username'] } },
+  { user: 'nisha', tile: 'Refer a Friend', ready: { placeholders: ['Mobile No.'] } },
+];
+/** The delay of every service call, a stand-in for a phone network, and the goal it sets. */
+const callDelays = [0, 150] as const;
+const screenGoal = (delayMs: number) => 2 * delayMs + 80;
+const tileVisits = Math.max(3, Number(process.env.BENCH_TILE_VISITS ?? 5));
+
+/** Every path of the service client's calls, read from its operation table. */
+function servicePaths(): string[] {
+  const table = readFileSync(join(repoRoot, 'app', 'service', 'api.ts'), 'utf8');
+  return [...table.matchAll(/\bpath: '(\/[^']+)'/g)].map((match) => match[1]);
+}
+
 type Load = { time: number; js: number; bytes: number; heap: number };
 
 async function mark(page: Page, name: string, ready: Ready, timeout = 30_000): Promise<number> {
@@ -148,6 +175,84 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string)
   }
 }
 
+async function delayEveryCall(page: Page, origin: string, delayMs: number) {
+  if (delayMs === 0) {
+    await page.request.delete(`${origin}/sandbox/faults`);
+    return;
+  }
+  for (const path of servicePaths()) {
+    const reply = await page.request.post(`${origin}/sandbox/faults`, { data: { path, delayMs } });
+    if (!reply.ok()) throw new Error(`The sandbox refused a delay on ${path}.`);
+  }
+}
+
+type Visit = { ms: number; calls: number; chain: number };
+
+/**
+ * One press of a dashboard tile: ms from the press to the first frame with the screen's content,
+ * the service calls made meanwhile, and the longest chain among them (a call that starts only
+ * after another has answered is one link further).
+ */
+async function visitTile(page: Page, screen: TileScreen, name: string): Promise<Visit> {
+  const tile = page.getByRole('button', { name: screen.tile, exact: true });
+  await tile.waitFor();
+  await page.evaluate(() => performance.clearResourceTimings());
+  const shown = mark(page, name, screen.ready, 15_000);
+  await tile.click();
+  const at = await shown;
+  const visit = await page.evaluate(
+    ([until]) => {
+      const from = (window as any).__bench.press as number;
+      const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/Brivane/'))
+        .filter((entry) => entry.startTime >= from && entry.startTime <= until)
+        .sort((a, b) => a.startTime - b.startTime);
+      const links: number[] = [];
+      calls.forEach((call, i) => {
+        let link = 1;
+        for (let j = 0; j < i; j++) {
+          if (calls[j].responseEnd <= call.startTime) link = Math.max(link, links[j] + 1);
+        }
+        links.push(link);
+      });
+      return { ms: until - from, calls: calls.length, chain: Math.max(0, ...links) };
+    },
+    [at] as const,
+  );
+  await page.getByLabel('Go back').click();
+  await page.getByLabel('Go back').waitFor({ state: 'detached' });
+  return visit;
+}
+
+type TileRow = { screen: TileScreen; byDelay: Map<number, Visit[]> };
+
+/** Each tile screen pressed from a signed-in dashboard, at each call delay in turn. */
+async function tileScreenTimes(browser: Browser, origin: string, webRoot: string) {
+  const rows: TileRow[] = tileScreens.map((screen) => ({ screen, byDelay: new Map() }));
+  for (const user of [...new Set(tileScreens.map((screen) => screen.user))]) {
+    const { page, context } = await coldLoad(browser, origin, webRoot, signInReady);
+    try {
+      await signIn(page, origin, user);
+      for (const delayMs of callDelays) {
+        await delayEveryCall(page, origin, delayMs);
+        for (const row of rows.filter((entry) => entry.screen.user === user)) {
+          const visits: Visit[] = [];
+          for (let i = 0; i < tileVisits; i++) {
+            visits.push(await visitTile(page, row.screen, `${row.screen.tile} ${delayMs} ${i}`));
+          }
+          row.byDelay.set(delayMs, visits);
+        }
+      }
+    } finally {
+      await delayEveryCall(page, origin, 0);
+      await context.close();
+    }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  return rows;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -165,6 +270,8 @@ async function serve(webRoot: string, workDir: string, name: string): Promise<Ru
     reset: true,
     webRoot,
     quiet: true,
+    // Every load signs the same user in again: far past the sandbox's limits on passwords.
+    otpSendLimits: { perMinute: 1000, perHour: 1000 },
   });
 }
 
@@ -234,6 +341,32 @@ async function main(): Promise<number> {
       `\n"Verify Otp" to a usable dashboard (asha), median of ${loads}: ${ms(median(signIns))}`,
     );
 
+    const tileRows = await tileScreenTimes(browser, app.origin, appRoot);
+    const slowest = callDelays[callDelays.length - 1];
+    console.log(
+      `\nDashboard tiles: ms from the press to the screen's content, median of ${tileVisits}, ` +
+        `with every service call delayed by ${callDelays.join(' or ')} ms; ` +
+        `calls and the longest chain at ${slowest} ms\n`,
+    );
+    console.log(
+      `${'screen'.padEnd(26)}${callDelays.map((d) => `${d} ms/call`.padStart(14)).join('')}` +
+        `${'calls'.padStart(7)}${'chain'.padStart(7)}${`goal at ${slowest}`.padStart(14)}`,
+    );
+    for (const { screen, byDelay } of tileRows) {
+      const times = callDelays.map((d) => median(byDelay.get(d)!.map((visit) => visit.ms)));
+      const atSlowest = byDelay.get(slowest)!;
+      const calls = median(atSlowest.map((visit) => visit.calls));
+      const chain = median(atSlowest.map((visit) => visit.chain));
+      const ok = times[times.length - 1] <= screenGoal(slowest);
+      if (!ok) broken++;
+      console.log(
+        `${`${screen.tile} (${screen.user})`.padEnd(26)}${times.map((t) => ms(t).padStart(14)).join('')}` +
+          `${String(calls).padStart(7)}${String(chain).padStart(7)}` +
+          `${`≤ ${screenGoal(slowest)} ms`.padStart(14)}${ok ? '' : '  BROKEN'}`,
+      );
+    }
+
+    console.log('');
     const histories = [];
     for (let i = 0; i < 3; i++) {
       const history = await paymentHistory(browser, app.origin, appRoot);
@@ -249,7 +382,7 @@ async function main(): Promise<number> {
           `JS heap ${mb(median(histories.map((h) => h.heap)))} after scrolling to the end`,
       );
     }
-    if (broken) console.log(`\n${broken} ratio(s) break their goal.`);
+    if (broken) console.log(`\n${broken} figure(s) break their goal.`);
     return broken ? 1 : 0;
   } finally {
     await browser?.close();

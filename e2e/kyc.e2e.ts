@@ -76,6 +76,28 @@ test('asha picks a picture for her address proof and uploads it', async ({ page 
   await expect(button(page, 'UPLOAD')).toHaveCount(0);
   await snap(page, 'uploaded');
 
+  // A wrong document can be replaced: a new pick is offered for upload, not taken as sent.
+  const uploadedLine = page.getByText('Uploaded Successfully');
+  await addressType(page).selectOption('Aadhaar Card');
+  await browse(page, { name: 'aadhaar.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(page.getByText('aadhaar.png', { exact: true })).toBeVisible();
+  await expect(button(page, 'UPLOAD')).toBeVisible();
+  await expect(uploadedLine).toHaveCount(0);
+  await snap(page, 'replacement held');
+  // Cancelled, the row is back to its uploaded line.
+  await button(page, 'Cancel').click();
+  await expect(uploadedLine).toBeVisible();
+  await expect(button(page, 'UPLOAD')).toHaveCount(0);
+  await snap(page, 'replacement cancelled');
+
+  await addressType(page).selectOption('Rent Agreement');
+  await browse(page, { name: 'lease.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(uploadedLine).toHaveCount(0);
+  await button(page, 'UPLOAD').click();
+  await expect(uploadedLine).toBeVisible();
+  await expect(page.getByText('lease.png', { exact: true })).toBeVisible();
+  await snap(page, 'replacement uploaded');
+
   // The next visit finds the address proof on file: no types to choose, the uploaded line.
   await openKyc(page);
   await expect(addressType(page).getByRole('option')).toHaveText(['Select Type']);

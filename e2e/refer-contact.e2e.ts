@@ -1,4 +1,5 @@
 import { expect, openFromMenu, signIn, snap, test } from './support';
+import { styleDefaults } from '../app/shell/theme';
 
 const placeholders = ['Name', 'Mobile No.', 'Email Address', 'Address'];
 
@@ -15,20 +16,44 @@ test.describe('refer a friend', () => {
     });
     const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true });
 
-    await field('Name').fill('Nikhil Rao');
+    const { halvernRed: red, successGreen: green } = styleDefaults;
+    // Whether the field's underline has the colour, however the palette writes it.
+    const underlinedIn = (placeholder: string, colour: string) =>
+      field(placeholder).evaluate((element, wanted) => {
+        const probe = document.createElement('div');
+        probe.style.color = wanted;
+        document.body.append(probe);
+        const same = getComputedStyle(probe).color === getComputedStyle(element).borderBottomColor;
+        probe.remove();
+        return same;
+      }, colour);
+
+    // A single blank is no name and no address.
+    await field('Name').fill(' ');
     await field('Name').press('Enter');
     await expect(field('Mobile No.')).toBeFocused();
     await field('Mobile No.').fill('09123456780');
     await field('Email Address').fill('nikhil@example.com');
-    await field('Address').fill('4/2 Aundh, Pune');
+    await field('Address').fill(' ');
+    expect([await underlinedIn('Name', red), await underlinedIn('Address', red)]).toEqual([
+      true,
+      true,
+    ]);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Please enter valid details and try again.')).toBeVisible();
-    await snap(page, 'invalid address');
+    await field('Address').fill('Aundh (west), Pune');
+    await expect.poll(() => underlinedIn('Address', red)).toBe(true);
+    await snap(page, 'invalid name and address');
 
-    await field('Address').fill('42 Aundh, Pune');
+    // Real names and addresses carry hyphens, apostrophes, points, slashes and hashes.
+    await field('Name').fill("Mary-Jane O'Neil");
+    await field('Address').fill("Flat 4/2, St. Mark's Rd., #12-B");
+    await expect.poll(() => underlinedIn('Name', green)).toBe(true);
+    await expect.poll(() => underlinedIn('Address', green)).toBe(true);
+    await snap(page, 'real name and address');
     await field('Address').press('Enter');
     await expect(
-      page.getByText('Thank you! We will get in touch with Nikhil Rao soon.'),
+      page.getByText("Thank you! We will get in touch with Mary-Jane O'Neil soon."),
     ).toBeVisible();
     await expect(page.getByText('Please enter valid details and try again.')).toHaveCount(0);
     for (const placeholder of placeholders) await expect(field(placeholder)).toHaveValue('');

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -9,9 +9,15 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 import { startSandbox } from '../sandbox/server';
 
 export { expect };
+
+type JourneyFixtures = {
+  /** What the page's content security policy refused; a journey fails on any. */
+  policyViolations: string[];
+};
 
 type JourneyOptions = {
   /**
@@ -22,8 +28,19 @@ type JourneyOptions = {
 };
 
 /** Journeys run against the sandbox that the global set-up started, or one of their own. */
-export const test = base.extend<JourneyOptions>({
+export const test = base.extend<JourneyOptions & JourneyFixtures>({
   ownSandbox: [false, { option: true }],
+  policyViolations: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await provide(refused);
+      expect(refused, 'what the content security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ ownSandbox }, provide) => {
     const origin = process.env.E2E_ORIGIN;
     const stateDir = process.env.E2E_STATE_DIR;
@@ -42,6 +59,7 @@ export const test = base.extend<JourneyOptions>({
       reset: true,
       webRoot: process.env.E2E_WEB_ROOT || 'dist',
       quiet: true,
+      otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
     });
     try {
       await provide(sandbox.origin);
@@ -55,7 +73,14 @@ export const test = base.extend<JourneyOptions>({
 /** Sets a fault of the journey's sandbox (see sandbox/README.md); `clearFaults` ends them all. */
 export async function injectFault(
   page: Page,
-  fault: { path: string; delayMs?: number; reply?: 'notJson' | 'http500' | 'drop' },
+  fault: {
+    path: string;
+    delayMs?: number;
+    reply?: 'notJson' | 'http500' | 'drop';
+    /** Puts `value` under this key in the reply's data. */
+    field?: string;
+    value?: unknown;
+  },
 ): Promise<void> {
   const reply = await page.request.post('/sandbox/faults', { data: fault });
   expect(reply.ok()).toBe(true);
@@ -181,6 +206,11 @@ export const otpInput = (page: Page) => page.getByPlaceholder('Otp', { exact: tr
 /** Opens the app and signs in with the one-time password from the sandbox's outbox. */
 export async function signIn(page: Page, userId = 'asha'): Promise<void> {
   await page.goto('/');
+  await signInHere(page, userId);
+}
+
+/** Signs in on the sign-in screen that shows, without loading the app again. */
+export async function signInHere(page: Page, userId = 'asha'): Promise<void> {
   await userIdInput(page).fill(userId);
   await withOtpLock(async () => {
     const otp = await otpSentBy(page, () => page.getByText('Send Otp', { exact: true }).click());
@@ -188,4 +218,18 @@ export async function signIn(page: Page, userId = 'asha'): Promise<void> {
     await page.getByText('Verify Otp', { exact: true }).click();
     await expect(page.getByLabel('Open menu')).toBeVisible();
   });
+}
+
+const serviceKey = /^EXPO_PUBLIC_SERVICE_KEY=(.*)$/m
+  .exec(readFileSync(join(__dirname, '..', '.env'), 'utf8'))![1]
+  .trim();
+
+/** The subscriber's receipts as the service's ledger lists them. */
+export async function ledgerReceipts(request: APIRequestContext, userName: string) {
+  const reply = await request.post('/Brivane/userLedger', {
+    headers: { api_key: serviceKey },
+    multipart: { user_name: userName },
+  });
+  const body = (await reply.json()) as { data: { ReceiptData: unknown[] } };
+  return body.data.ReceiptData;
 }

@@ -147,15 +147,32 @@ test.describe('paying', () => {
 test.describe('under faults', () => {
   test.use({ ownSandbox: true });
 
-  test('without the refund the upgrade costs the full price', async ({ page }) => {
+  test('without the refund no Pay is offered; "Try again" brings the refund and its amount', async ({
+    page,
+  }) => {
+    const requests = requestsTo(page, '/requestMerchant');
     await signIn(page, 'asha');
     await injectFault(page, { path: '/getUpgradePlanAmount', reply: 'drop' });
     await openFromMenu(page, 'UpgradePlan');
     await page.getByText('Fibre 200 FUP').click();
     await page.getByRole('button', { name: 'DONE', exact: true }).click();
     await expect(page.getByText('Refund Amount')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Pay\W+999$/ })).toBeVisible();
+    await expect(
+      page.getByText('Please check your internet connection and try again.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Pay/ })).toHaveCount(0);
     await snap(page, 'no refund');
+
+    await clearFaults(page);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: /^Pay\W+[\d.]+$/ })).toBeVisible();
+    const refund = await figureAfter(page, 'Refund Amount');
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^Pay\\W+${999 - refund}$`) }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await snap(page, 'refund arrived');
+    expect(requests).toHaveLength(0);
   });
 
   test('a pack list that fails to load is shown, and "Try again" loads it', async ({ page }) => {

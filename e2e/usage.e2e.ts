@@ -134,16 +134,24 @@ test('the link opens the last sessions, a row opens its details, back returns', 
 test.describe('when the usage call is cut off', () => {
   test.use({ ownSandbox: true });
 
-  test('a pick shows the connection failure and the figures stay', async ({ page }) => {
+  test('a pick shows the connection failure and the figures stay; the next answer clears it', async ({
+    page,
+  }) => {
     const { renew, reply } = await openUsage(page);
     await expectFigures(page, reply);
     await injectFault(page, { path: '/usagesrecords', reply: 'drop' });
     await pickDay(page, 'From', renew.add(2, 'day'));
-    await expect(
-      page.getByText('Please check your internet connection and try again.'),
-    ).toBeVisible();
+    const failure = page.getByText('Please check your internet connection and try again.');
+    await expect(failure).toBeVisible();
     await expectFigures(page, reply);
     await snap(page, 'update failed');
     await clearFaults(page);
+
+    const answer = page.waitForResponse((response) => isUsageRequest(response.request()));
+    await pickDay(page, 'From', renew.add(3, 'day'));
+    const newReply = (await (await answer).json()) as UsageReply;
+    await expectFigures(page, newReply);
+    await expect(failure).toHaveCount(0);
+    await snap(page, 'update answered');
   });
 });

@@ -110,15 +110,27 @@ describe('ring figures', () => {
 
   it.each([
     [
-      'a fractional allotment keeps its fraction; use is whole gigabytes',
+      'a fractional allotment keeps its fraction; the line shows whole gigabytes, the ring the bytes',
       {
         mb_used: String(1.6 * GB),
         mb_alloted: String(2.5 * GB),
         days_used: '12',
         days_alloted: '30',
       },
-      { used: '2 GB', allotted: '2.5 GB', share: 80 },
+      { used: '2 GB', allotted: '2.5 GB', share: 64 },
       { used: '12 days', allotted: '30 days', share: 40 },
+    ],
+    [
+      'use that rounds to nothing still fills its share',
+      { mb_used: String(0.4 * GB), mb_alloted: String(GB), days_used: '0', days_alloted: '30' },
+      { used: '0 GB', allotted: '1 GB', share: 40 },
+      { used: '0 days', allotted: '30 days', share: 0 },
+    ],
+    [
+      'use that rounds up is not measured as more',
+      { mb_used: String(9.5 * GB), mb_alloted: String(10 * GB), days_used: '1', days_alloted: '4' },
+      { used: '10 GB', allotted: '10 GB', share: 95 },
+      { used: '1 days', allotted: '4 days', share: 25 },
     ],
     [
       'unlimited data with limited days: each ring keeps its own rule',

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { shortestDecimal, type Api, type Auth, type Plan } from '@/service';
+import { readNumber, shortestDecimal, type Api, type Auth, type Plan } from '@/service';
 import type { LocalStore } from '@/session';
 
 import { AccountScreenModel } from './AccountScreenModel';
@@ -19,17 +19,31 @@ export function usedShare(used: number, allotted: number | 'Unlimited'): number 
   return (used / allotted) * 100;
 }
 
-function ringFigures(used: number, allotted: number | 'Unlimited', unit: string): RingFigures {
+const GIGABYTE = 1_000_000_000;
+
+/**
+ * `shownUsed` is the used line's figure; the share is measured with `measuredUsed`, so a used
+ * figure rounded for the line does not move the ring.
+ */
+function ringFigures(
+  shownUsed: number,
+  measuredUsed: number,
+  allotted: number | 'Unlimited',
+  unit: string,
+): RingFigures {
   const allottedText = allotted === 'Unlimited' ? allotted : shortestDecimal(allotted);
   return {
-    used: `${shortestDecimal(used)} ${unit}`,
+    used: `${shortestDecimal(shownUsed)} ${unit}`,
     allotted: `${allottedText} ${unit}`,
-    share: usedShare(used, allotted),
+    share: usedShare(measuredUsed, allotted),
   };
 }
 
-export const dataRing = (auth: Auth) => ringFigures(auth.dataUsed, auth.dataAllotted, 'GB');
-export const daysRing = (auth: Auth) => ringFigures(auth.daysUsed, auth.daysAllotted, 'days');
+// The record gives the data used in whole gigabytes; the ring measures the exact bytes.
+export const dataRing = (auth: Auth) =>
+  ringFigures(auth.dataUsed, readNumber(auth.data.mb_used) / GIGABYTE, auth.dataAllotted, 'GB');
+export const daysRing = (auth: Auth) =>
+  ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
 export class AccountInfoModel extends AccountScreenModel<AccountInfoDeps> {

@@ -1,6 +1,7 @@
 import { account, pack, plan, screenDeps } from './choiceFixtures';
 import { FupTopUpModel } from './FupTopUpModel';
-import { ebsReply, fieldsOf } from './testFixtures';
+import { paymentDone, type PaymentViewParams } from './road/handOff';
+import { ebsReply, fieldsOf, landing } from './testFixtures';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];
 const operatorPlans = [
@@ -32,18 +33,23 @@ async function loaded({
 }
 
 describe('FupTopUpModel first load', () => {
-  it('checks the plan beside the packs, and lists the packs once the gateways are in', async () => {
+  it('checks the plan, asks for the packs and the gateways together, and shows them when all have answered', async () => {
     const { model, service } = setUp();
     const running = model.load.run();
     expect(model.isLoading).toBe(true);
     await service.answer('authUser', account());
-    expect(service.names()).toEqual(['authUser', 'planList', 'fupPlanList']);
-    await service.answer('fupPlanList', packs);
+    expect(service.names()).toEqual([
+      'authUser',
+      'planList',
+      'fupPlanList',
+      'paymentGatewayOptions',
+    ]);
     await service.answer('paymentGatewayOptions', ['EBS']);
+    await service.answer('fupPlanList', packs);
+    expect([model.isLoading, model.fupPlanList]).toEqual([true, null]);
+    await service.answer('planList', operatorPlans);
     await running;
     expect([model.isLoading, model.fupPlanList, model.pgTypes]).toEqual([false, packs, ['EBS']]);
-    expect(model.heading).toBe('It seems your subscription not Active');
-    await service.answer('planList', operatorPlans);
     expect(model.heading).toBe('Scroll To See All Fup Top-Up');
     expect(model.offersPacks).toBe(true);
   });
@@ -88,8 +94,10 @@ describe('FupTopUpModel first load', () => {
     const { model, service } = setUp();
     const running = model.load.run();
     await service.answer('authUser', account());
+    await service.fail('paymentGatewayOptions', 'Could not fetch payment methods.');
     await service.fail('fupPlanList', 'Plan list not found. Please try again.');
     await running;
+    // The packs come first in the order of the load, whichever failed first.
     expect(model.load.failure).toBe('Plan list not found. Please try again.');
   });
 });
@@ -99,7 +107,7 @@ const requests = (calls: [string, ...unknown[]][]) =>
 
 describe('FupTopUpModel pay', () => {
   it('a chosen pack is paid at its price, unchanged, and reported with its name', async () => {
-    const { model, service, recorder } = await loaded({
+    const { model, service, recorder, navigation } = await loaded({
       list: [pack(0, 'Top-up 5 GB', ' 30 ')],
       pgTypes: ['EBS'],
     });
@@ -118,7 +126,10 @@ describe('FupTopUpModel pay', () => {
       },
     ]);
     await service.answer('paymentRequestDetails', ebsReply);
-    model.onPaymentDone({ status: 'S', bankName: 'SBI', gatewayTxnId: 'G9', bankTxnId: 'B9' });
+    const { payment } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
+    // Whatever the list shows now, the report names the pack paid for.
+    model.changePlan();
+    paymentDone(payment, { status: 'S', bankName: 'SBI', gatewayTxnId: 'G9', bankTxnId: 'B9' });
     await Promise.resolve();
     expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toMatchObject(
       [{ TranRefID: 'TRL1', amount: ' 30 ', planname: 'Top-up 5 GB', method: 'direct' }],
@@ -134,7 +145,10 @@ describe('FupTopUpModel pay', () => {
     model.topUpAmount(packs[0]);
     model.selectPGType(gateway);
     model.handlePayIntent();
-    expect([model.error, requests(service.calls).length]).toEqual([message, sent]);
+    expect([model.road.error, requests(service.calls).length]).toEqual([message, sent]);
+    // A press on another pack changes nothing while the payment is under way.
+    model.topUpAmount(packs[1]);
+    expect(model.selectedPlan).toBe(sent ? packs[0] : packs[1]);
     model.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { Api, Auth, FupPlan } from '@/service';
 
@@ -38,27 +38,23 @@ export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
   /** The action of "DONE". */
   renderFupPlanDetails = () => this.confirmChoice();
 
-  protected buildIntent() {
-    return { planname: this.selectedPlan?.name, amount: this.selectedPlan?.amt ?? '' };
+  protected intentFields(pack: FupPlan) {
+    return { planname: pack.name, planPrice: pack.amt, amount: pack.amt ?? '' };
   }
 
-  protected loadList(record: Auth) {
-    // Without the plan check the flags stay false: no pack is offered.
-    this.load
-      .alive(this.deps.api.planList(record.adminName))
-      .then((plans) => {
-        const current = plans.find((plan) => plan.name === record.currentPlan);
-        if (!current) return;
-        runInAction(() => {
-          this.isCurrentPlanFup = current.isFupPlan();
-          this.showMessage = record.accountStatus === 'Active';
-        });
-      })
-      .catch(() => {});
-    return this.deps.api.fupPlanList(record.adminName);
-  }
-
-  protected keepList(packs: readonly FupPlan[]) {
-    this.fupPlanList = packs;
+  protected async loadOwn(record: Auth) {
+    // Both start together; without the plan check the flags stay false: no pack is offered.
+    const check = this.deps.api.planList(record.adminName).then(
+      (plans) => plans.find((plan) => plan.name === record.currentPlan),
+      () => undefined,
+    );
+    const packs = this.deps.api.fupPlanList(record.adminName);
+    const [current, list] = await Promise.all([check, packs]);
+    return () => {
+      this.fupPlanList = list;
+      if (!current) return;
+      this.isCurrentPlanFup = current.isFupPlan();
+      this.showMessage = record.accountStatus === 'Active';
+    };
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Icon } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
 import { account, pack, plan, screenDeps } from './choiceFixtures';
@@ -24,6 +25,12 @@ async function drawTopUp(record = account(), isFup = 'yes') {
   await act(() => set.service.answer('paymentGatewayOptions', ['Atom', 'EBS']));
   return set;
 }
+
+type HeaderButton = { props: { label: string; disabled?: boolean; onPress(): void } };
+const header = (options: { headerRight?: () => unknown }) => options.headerRight!() as HeaderButton;
+
+/** The tap icons of the heading band, drawn at 50. */
+const bandIcons = () => screen.UNSAFE_queryAllByType(Icon).filter((icon) => icon.props.size === 50);
 
 describe('FupTopUpScreen', () => {
   it.each([
@@ -57,11 +64,12 @@ describe('FupTopUpScreen', () => {
 
   it('a chosen pack shows its limit, and Pay asks for its price through the default gateway', async () => {
     const { navigation, service } = await drawTopUp();
+    expect(bandIcons()).toHaveLength(1);
     fireEvent.press(screen.getByText('Top-up 5 GB'));
-    act(() =>
-      (navigation.options.headerRight!() as { props: { onPress(): void } }).props.onPress(),
-    );
+    act(() => header(navigation.options).props.onPress());
     expect(screen.getByText('Upgrade Your Plan Speed')).toBeTruthy();
+    // The chosen pack's band is a heading only.
+    expect(bandIcons()).toHaveLength(0);
     expect(screen.getByText('5GB')).toBeTruthy();
     expect(screen.queryByText('Top-up 20 GB')).toBeNull();
     fireEvent.press(screen.getByText(/^Pay/));
@@ -69,5 +77,10 @@ describe('FupTopUpScreen', () => {
       'paymentRequestDetails',
       { selectedPGType: 'EBS', amount: '30', planname: 'Top-up 5 GB' },
     ]);
+    // While the request runs, CHANGE PLAN is held and shown so.
+    expect(header(navigation.options).props).toMatchObject({
+      label: 'CHANGE PLAN',
+      disabled: true,
+    });
   });
 });

@@ -6,14 +6,9 @@ import { localStore } from '@/session';
 import { FirstLoadView, styleDefaults, useScreenModel, white, type ScreenProps } from '@/shell';
 
 import { FupTopUpModel, type FupTopUpDeps } from './FupTopUpModel';
-import {
-  ChoiceBand,
-  ChoiceRow,
-  ListLoading,
-  PayButton,
-  PaymentLines,
-  useChoiceHeader,
-} from './planChoiceViews';
+import { PayButton } from './PayButton';
+import { PaymentLines } from './PaymentLines';
+import { ChoiceBand, ChoiceRow, ListLoading, useChoiceHeader } from './planChoiceViews';
 import { packLook, renderPlanFeatures } from './PlanFeatures';
 
 type Props = ScreenProps & { deps?: Partial<Omit<FupTopUpDeps, 'navigation'>> };
@@ -32,6 +27,7 @@ const PackRow = observer(function PackRow({
       highlighted={highlighted}
       amount={pack.amt}
       onPress={() => model.topUpAmount(pack)}
+      disabled={model.isPaying}
     >
       {renderPlanFeatures(pack, highlighted, true, packLook)}
     </ChoiceRow>
@@ -48,7 +44,7 @@ const ListView = observer(function ListView({ model }: { model: FupTopUpModel })
       </View>
     );
   }
-  const packs = !model.isLoading && model.offersPacks ? (model.fupPlanList ?? []) : [];
+  const packs = !model.isListLoading && model.offersPacks ? (model.fupPlanList ?? []) : [];
   return (
     <FlatList
       data={packs}
@@ -56,10 +52,10 @@ const ListView = observer(function ListView({ model }: { model: FupTopUpModel })
       ListHeaderComponent={
         <>
           {band}
-          {model.isLoading && <ListLoading />}
+          {model.isListLoading && <ListLoading />}
         </>
       }
-      ListFooterComponent={<PaymentLines model={model} />}
+      ListFooterComponent={<PaymentLines model={model} isLoading={model.isLoading} />}
       extraData={model.isSelectedIndex}
       renderItem={({ item }) => <PackRow model={model} pack={item} />}
     />
@@ -71,10 +67,10 @@ const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUp
   if (!pack) return null;
   return (
     <View>
-      <ChoiceBand heading="Upgrade Your Plan Speed" />
+      <ChoiceBand heading="Upgrade Your Plan Speed" tapIcon={false} />
       <View style={styles.white}>{renderPlanFeatures(pack, false, false, packLook)}</View>
-      <PayButton model={model} amount={String(pack.amt)} />
-      <PaymentLines model={model} />
+      <PayButton model={model} onPress={model.handlePayIntent} amount={String(pack.amt)} wide />
+      <PaymentLines model={model} isLoading={model.isLoading} />
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { Plan, type ReplyEnvelope } from '@/service';
 
 import { PaymentModel, type PaymentService } from './PaymentModel';
-import { PaymentRoad, type PayingScreen } from './road/handOff';
+import { pageClosed, paymentDone, PaymentRoad, type PaymentViewParams } from './road/handOff';
 import {
   asha,
   ebsReply,
@@ -15,7 +15,10 @@ import {
 
 type Overrides = Partial<Record<keyof PaymentService, jest.Mock>>;
 
-function setUp(overrides: Overrides = {}, { dues = '500', pgTypes = ['Atom', 'EBS'] } = {}) {
+function setUp(
+  overrides: Overrides = {},
+  { dues = '500', pgTypes = ['Atom', 'EBS'], planList = plans } = {},
+) {
   const calls: string[] = [];
   const call =
     <T>(name: string, value: T) =>
@@ -26,7 +29,7 @@ function setUp(overrides: Overrides = {}, { dues = '500', pgTypes = ['Atom', 'EB
   const service = {
     authUser: jest.fn(call('authUser', asha)),
     userPaymentDues: jest.fn(call('userPaymentDues', dues)),
-    planList: jest.fn(call('planList', plans)),
+    planList: jest.fn(call('planList', planList)),
     paymentGatewayOptions: jest.fn(call('paymentGatewayOptions', pgTypes)),
     paymentRequestDetails: jest.fn(call('paymentRequestDetails', ebsReply)),
     ...overrides,
@@ -56,8 +59,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('loading', () => {
-  it('runs the four loads one after another and then stores everything at once', async () => {
-    const { model, calls } = await loaded();
+  it('refreshes the account, then asks for dues, plans and gateways together', async () => {
+    const set = setUp();
+    const running = set.model.load.run();
+    await jest.advanceTimersByTimeAsync(0);
+    await running;
+    const { model, calls } = set;
     expect(calls).toEqual([
       'authUser(asha, secret)',
       'userPaymentDues(asha)',
@@ -70,19 +77,67 @@ describe('loading', () => {
     expect(model.pgTypes).toEqual(['Atom', 'EBS']);
   });
 
-  it.each(['userPaymentDues', 'planList', 'paymentGatewayOptions'] as const)(
-    'a failed %s stops the chain and shows its text',
-    async (failing) => {
-      const { model, calls } = await loaded({
-        [failing]: jest.fn(() =>
-          Promise.reject(new Error('Plan list not found. Please try again.')),
-        ),
+  it.each<[string, ('userPaymentDues' | 'planList' | 'paymentGatewayOptions')[], string]>([
+    ['the dues alone', ['userPaymentDues'], 'userPaymentDues failed'],
+    ['the gateways alone', ['paymentGatewayOptions'], 'paymentGatewayOptions failed'],
+    [
+      'plans and gateways, the gateways first',
+      ['paymentGatewayOptions', 'planList'],
+      'planList failed',
+    ],
+    [
+      'all three',
+      ['planList', 'paymentGatewayOptions', 'userPaymentDues'],
+      'userPaymentDues failed',
+    ],
+  ])(
+    'with %s failing, the first in the order dues, plans, gateways is shown',
+    async (_case, failing, shown) => {
+      // Each failing call fails after the ones before it in the list, so the first to come back
+      // is not always the one shown.
+      const overrides: Overrides = {};
+      failing.forEach((name, position) => {
+        overrides[name] = jest.fn(
+          () =>
+            new Promise((_resolve, reject) =>
+              setTimeout(() => reject(new Error(`${name} failed`)), 10 * (position + 1)),
+            ),
+        );
       });
-      expect(model.isLoadingApi).toBe(true);
-      expect(model.load.failure).toBe('Plan list not found. Please try again.');
-      expect(calls.some((c) => c.startsWith('paymentGatewayOptions'))).toBe(false);
+      const set = setUp(overrides);
+      const running = set.model.load.run();
+      await jest.advanceTimersByTimeAsync(100);
+      await running;
+      expect(set.model.isLoadingApi).toBe(true);
+      expect(set.model.load.failure).toBe(shown);
+      for (const name of ['userPaymentDues', 'planList', 'paymentGatewayOptions'] as const) {
+        expect(set.service[name]).toHaveBeenCalledTimes(1);
+      }
     },
   );
+
+  it('a failed dues call is a failed load, and "Try again" loads the dues', async () => {
+    let duesFail = true;
+    const { model, service } = await loaded({
+      userPaymentDues: jest.fn(() =>
+        duesFail
+          ? Promise.reject(new Error('Could not find your existing dues. Please try again.'))
+          : Promise.resolve('1180.00'),
+      ),
+    });
+    expect([model.isLoadingApi, model.load.failure]).toEqual([
+      true,
+      'Could not find your existing dues. Please try again.',
+    ]);
+    duesFail = false;
+    await model.load.run();
+    expect([model.isLoadingApi, model.duesText, model.amountText]).toEqual([
+      false,
+      '1180.00',
+      '1180.00',
+    ]);
+    expect(service.authUser).toHaveBeenCalledTimes(2);
+  });
 
   it('selects no plan when the current plan is not sold', async () => {
     const { model } = await loaded({ planList: jest.fn(() => Promise.resolve([plans[0]])) });
@@ -94,24 +149,36 @@ describe('handlePayIntent', () => {
   it.each<[string, string, string | null, string]>([
     ['an empty amount', '', null, 'Invalid payment amount.'],
     ['a non-numeric amount', '1-2', null, 'Invalid payment amount.'],
+    ['an exponent', '1e2', 'Atom', 'Invalid payment amount.'],
+    ['a sign', '+50', null, 'Invalid payment amount.'],
+    ['hexadecimal', '0x40', null, 'Invalid payment amount.'],
+    ['three decimals', '50.123', null, 'Invalid payment amount.'],
+    ['a blank inside', '5 0', null, 'Invalid payment amount.'],
     ['49 through Atom', '49', 'Atom', 'Atom requires minimum Rs. 50.'],
   ])('refuses %s without a request', async (_case, amount, pgType, error) => {
     const { model, service } = await loaded();
     model.setPayDues(amount);
     model.selectPGType(pgType);
     model.handlePayIntent('payDues');
-    expect(model.error).toBe(error);
-    expect(model.isLoading).toBe(false);
+    expect(model.road.error).toBe(error);
+    expect(model.road.isLoading).toBe(false);
+    model.setPayDues('60');
+    expect(model.amountText).toBe('60');
     expect(service.paymentRequestDetails).not.toHaveBeenCalled();
   });
 
   it.each<[string, string[], string]>([
     ['no gateway at all', [], 'Online payment is not available for your account.'],
-    ['only an unknown one', ['Razor'], 'The payment gateway Razor is not supported.'],
+    [
+      'only gateways this screen cannot open',
+      ['PayuMoney', 'Razor'],
+      'Online payment is not available for your account.',
+    ],
   ])('tells of %s and opens nothing', async (_case, pgTypes, error) => {
     const { model, service, navigation } = await loaded({}, { pgTypes });
+    expect([model.hasNoGateway, model.showsGatewayPicker]).toEqual([true, false]);
     model.handlePayIntent('payDues');
-    expect([model.error, model.isLoading]).toEqual([error, false]);
+    expect([model.road.error, model.road.isLoading]).toEqual([error, false]);
     expect(service.paymentRequestDetails).not.toHaveBeenCalled();
     expect(navigation.dispatched).toEqual([]);
   });
@@ -156,9 +223,9 @@ describe('handlePayIntent', () => {
     model.handlePayIntent('renew');
     await jest.advanceTimersByTimeAsync(1999);
     model.handlePayIntent('payDues');
-    expect(model.isLoading).toBe(true);
+    expect(model.road.isLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(model.isLoading).toBe(false);
+    expect(model.road.isLoading).toBe(false);
     expect(service.paymentRequestDetails).toHaveBeenCalledTimes(1);
   });
 
@@ -173,7 +240,7 @@ describe('handlePayIntent', () => {
     const { model, navigation } = await loaded({ paymentRequestDetails: jest.fn(reply) });
     model.handlePayIntent('payDues');
     await jest.advanceTimersByTimeAsync(0);
-    expect([model.error, model.isLoading]).toEqual([error, false]);
+    expect([model.road.error, model.road.isLoading, model.isPaying]).toEqual([error, false, false]);
     expect(navigation.dispatched).toEqual([]);
   });
 
@@ -193,7 +260,7 @@ describe('onPaymentDone', () => {
     set.model.handlePayIntent(kind);
     await jest.advanceTimersByTimeAsync(0);
     const { params } = landing(set.navigation.dispatched[0]);
-    (params as { onPaymentDone: (r: typeof paidResult) => void }).onPaymentDone(paidResult);
+    paymentDone((params as PaymentViewParams).payment, paidResult);
     return set;
   }
 
@@ -203,9 +270,11 @@ describe('onPaymentDone', () => {
     ['more than the dues leaves 0', 'payDues', '800', '500', '0'],
     ['a renewal leaves 0', 'renew', '500', '500', '0'],
     ['a decimal part', 'payDues', '100.25', '500.5', '400.25'],
+    ['paise exactly', 'payDues', '900.1', '1000.3', '100.2'],
+    ['a renewal of price and dues in paise', 'renew', '0', '100.07', '0'],
   ])('%s', async (_case, kind, typed, dues, left) => {
     const { model } = await paid(kind, typed, dues);
-    expect(model.payDues).toBe(left);
+    expect([model.duesText, model.amountText]).toEqual([left, left]);
     expect(model.hasDues).toBe(left !== '0');
   });
 
@@ -221,9 +290,10 @@ describe('onPaymentDone', () => {
       ['bank_name', 'Sandbox Bank'],
       ['getwayref', 'EB123'],
     ]);
+    // The renewal pays the plan and the dues, whatever the amount field holds.
     const renewal = await paid('renew', '0');
     expect(fieldsOf(renewal.reports.delivered[0])?.slice(3)).toEqual([
-      ['amount', '499'],
+      ['amount', '999'],
       ['f_code', 'Ok'],
       ['TranRefID', 'TRL1'],
       ['bank_name', 'Sandbox Bank'],
@@ -249,14 +319,7 @@ describe('the road for the upgrade and top-up kinds', () => {
       }),
     );
     const navigation = payStackNavigation('UpgradePlan', ['UpgardePlan']);
-    const screen: PayingScreen = {
-      isLoading: false,
-      error: null,
-      authData: asha,
-      selectedPlan: new Plan({ plan_name: 'Fibre 200' }, 0),
-      onPaymentDone: () => {},
-    };
-    const road = new PaymentRoad(screen, {
+    const road = new PaymentRoad({
       api: { paymentRequestDetails },
       navigation,
       reports,
@@ -282,5 +345,108 @@ describe('the road for the upgrade and top-up kinds', () => {
       ['method', 'direct'],
     ]);
     road.dispose();
+  });
+});
+
+describe('what is paid for', () => {
+  const priced = [
+    new Plan({ plan_name: 'Fibre 50', plan_amt: '589.82' }, 0),
+    new Plan({ plan_name: 'Fibre 100', plan_amt: '499' }, 1),
+  ];
+
+  it.each<[string, string, string]>([
+    ['589.82', '100.07', '689.89'],
+    ['499', '100', '599'],
+    ['499', '0', '499'],
+    ['0.1', '100.2', '100.3'],
+    ['499', '1180.00', '1679'],
+  ])(
+    'a plan at %s with dues of %s renews for %s, shown and requested',
+    async (price, dues, sum) => {
+      const { model, service } = await loaded({}, { dues });
+      model.onSelectPlan(new Plan({ plan_name: 'Fibre 50', plan_amt: price }, 0));
+      expect(model.renewAmount).toBe(sum);
+      model.handlePayIntent('renew');
+      expect(service.paymentRequestDetails).toHaveBeenCalledWith(
+        expect.objectContaining({ amount: sum, planname: 'Fibre 50' }),
+      );
+    },
+  );
+
+  it('dues of 1180.00 show in full and are requested as they are', async () => {
+    const { model, service } = await loaded({}, { dues: '1180.00' });
+    expect([model.duesText, model.amountText]).toEqual(['1180.00', '1180.00']);
+    expect(model.amountFieldLength).toBeGreaterThanOrEqual(9);
+    model.handlePayIntent('payDues');
+    expect(service.paymentRequestDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '1180.00' }),
+    );
+  });
+
+  it('a typed amount is sent without its surrounding blanks', async () => {
+    const { model, service } = await loaded();
+    model.setPayDues(' 123456.78 ');
+    model.handlePayIntent('payDues');
+    expect(service.paymentRequestDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '123456.78' }),
+    );
+  });
+
+  it('typing changes the amount, never the dues the screen states or renews with', async () => {
+    const { model } = await loaded({}, { dues: '0' });
+    for (const typed of ['abc', '-5', '250']) {
+      model.setPayDues(typed);
+      expect([model.amountText, model.duesText, model.hasDues]).toEqual([typed, '0', false]);
+      expect(model.renewAmount).toBe('499');
+    }
+  });
+
+  it('from Pay until the page screen closes the choice holds still; the report names the plan paid for', async () => {
+    const { model, service, navigation, reports } = await loaded({}, { planList: priced });
+    model.onSelectPlan(priced[0]);
+    model.selectPGType('Atom');
+    model.handlePayIntent('renew');
+    expect(model.isPaying).toBe(true);
+    // While the request runs and while the page shows, nothing changes the choice.
+    model.onSelectPlan(priced[1]);
+    model.openPlanList();
+    model.selectPGType('EBS');
+    model.setPayDues('1');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(model.road.isLoading).toBe(false);
+    expect(model.isPaying).toBe(true);
+    model.onSelectPlan(priced[1]);
+    expect([model.selectedPlan, model.selectedPGType, model.amountText]).toEqual([
+      priced[0],
+      'Atom',
+      '500',
+    ]);
+    expect(navigation.dispatched).toHaveLength(1);
+    expect(service.paymentRequestDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '1089.82', planname: 'Fibre 50', selectedPGType: 'Atom' }),
+    );
+    const { payment } = landing(navigation.dispatched[0]).params as PaymentViewParams;
+    paymentDone(payment, paidResult);
+    expect(fieldsOf(reports.delivered[0])).toContainEqual(['planname', 'Fibre 50']);
+    expect(model.road.txnInfo).toMatchObject({ planname: 'Fibre 50', planPrice: '589.82' });
+    // The renewal paid the plan's price and the dues.
+    expect(model.duesText).toBe('0');
+
+    pageClosed(payment);
+    expect(model.isPaying).toBe(false);
+    model.onSelectPlan(priced[1]);
+    expect(model.selectedPlan).toBe(priced[1]);
+  });
+
+  it('a failed request lets the choice change again', async () => {
+    const { model } = await loaded({
+      paymentRequestDetails: jest.fn(() => Promise.reject(new Error('Not offered.'))),
+    });
+    model.handlePayIntent('payDues');
+    expect(model.isPaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(model.isPaying).toBe(false);
+    model.setPayDues('60');
+    expect(model.amountText).toBe('60');
   });
 });

@@ -1,34 +1,16 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { api, settings, type Amount, type Auth, type Plan } from '@/service';
-import type { AccountService, LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import type { Amount, Api, Plan } from '@/service';
+import { navigateTo } from '@/shell/navigation';
 import { refreshedRecord } from '@/shell/signedIn';
 
-import { addAmounts, amountText, chooseGateway, readAmount } from './amounts';
-import {
-  PaymentRoad,
-  type PayingScreen,
-  type PaymentIntent,
-  type PaymentRoadDeps,
-} from './road/handOff';
-import type { GatewayResult } from './road/pageWatch';
-import { paymentReports } from './road/reportDelivery';
+import { duesAfterPayment, isAboveZero, sumOf, typedAmount } from './money';
+import { allInOrder, PayingScreenModel, type PayingScreenDeps } from './PayingScreenModel';
+import type { PaymentTxn } from './road/handOff';
 
-export type PaymentService = AccountService &
-  Pick<
-    typeof api,
-    'userPaymentDues' | 'planList' | 'paymentGatewayOptions' | 'paymentRequestDetails'
-  >;
+export type PaymentService = PayingScreenDeps['api'] & Pick<Api, 'userPaymentDues' | 'planList'>;
 
-export type PaymentDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: PaymentService;
-  navigation: NavigationHandle;
-  reports?: PaymentRoadDeps['reports'];
-  settings?: PaymentRoadDeps['settings'];
-};
+export type PaymentDeps = PayingScreenDeps & { api: PaymentService };
 
 /** The parameters the plan list gets from the renew tab. */
 export type PlanListParams = {
@@ -37,68 +19,54 @@ export type PlanListParams = {
   onSelectPlan: (plan: Plan) => void;
 };
 
+/** The widest dues the amount field holds: 100000.00. */
+export const AMOUNT_FIELD_LENGTH = 9;
+
 /** Pay the dues (tab 0) or renew a plan (tab 1). */
-export class PaymentModel implements PayingScreen {
+export class PaymentModel extends PayingScreenModel {
   selectedIndex: number | null = null;
-  authData: Auth | null = null;
+  /** The dues as the service gave them, less what payments on this screen have paid since. */
   payDues: Amount | null = null;
+  /** The amount field: the dues until the subscriber types another amount. */
+  amountText = '';
   planList: Plan[] | null = null;
   selectedPlan: Plan | null = null;
-  pgTypes: string[] | null = null;
-  selectedPGType: string | null = null;
-  error: string | null = null;
-  isLoading = false;
   isLoadingApi = true;
-  isPressed = false;
-
-  readonly load: FirstLoad;
-  readonly road: PaymentRoad;
-  /** The dues as the service gave them, less what payments on this screen have paid since. */
-  private heldDues: Amount = '0';
 
   constructor(
     private readonly deps: PaymentDeps,
     selectedIndex: number = 0,
   ) {
+    super(deps, ['payDues', 'renew']);
     this.selectedIndex = selectedIndex;
-    this.load = new FirstLoad(() => this.loadAll());
-    this.road = new PaymentRoad(this, {
-      api: deps.api,
-      navigation: deps.navigation,
-      reports: deps.reports ?? paymentReports,
-      settings: deps.settings ?? settings,
-    });
     makeObservable(this, {
       selectedIndex: observable,
-      authData: observableRef,
       payDues: observable,
+      amountText: observable,
       planList: observableRef,
       selectedPlan: observableRef,
-      pgTypes: observableRef,
-      selectedPGType: observable,
-      error: observable,
-      isLoading: observable,
       isLoadingApi: observable,
-      isPressed: observable,
+      renewAmount: computed,
       selectTab: action,
       setPayDues: action,
       onSelectPlan: action,
-      selectPGType: action,
-      setPressed: action,
-      onPaymentDone: action,
     });
   }
 
-  private async loadAll(): Promise<void> {
+  protected async firstLoad(): Promise<void> {
     const { api: service, store } = this.deps;
     const auth = await refreshedRecord(this.load, { store, api: service });
     if (!auth) return; // nothing stored: no call, the loading view stays
-    const dues = await this.load.alive(service.userPaymentDues(auth.username));
-    const plans = await this.load.alive(service.planList(auth.adminName));
-    const pgTypes = await this.load.alive(service.paymentGatewayOptions(auth.adminName));
+    const [dues, plans, pgTypes] = await this.load.alive(
+      allInOrder<[Amount, Plan[], string[]]>([
+        service.userPaymentDues(auth.username),
+        service.planList(auth.adminName),
+        service.paymentGatewayOptions(auth.adminName),
+      ]),
+    );
     runInAction(() => {
       this.payDues = dues;
-      this.heldDues = dues;
+      this.amountText = String(dues);
       this.planList = plans;
       this.selectedPlan = plans.find((plan) => plan.name === auth.currentPlan) ?? null;
       this.pgTypes = pgTypes;
@@ -107,18 +75,23 @@ export class PaymentModel implements PayingScreen {
     });
   }
 
-  /** The pay tab's sub-heading follows the typed amount. */
+  /** The dues as the statement, the sub-heading and the renew form show them: never the field. */
+  get duesText(): string {
+    return String(this.payDues ?? '');
+  }
+
   get hasDues(): boolean {
-    return readAmount(this.payDues) > 0;
+    return isAboveZero(this.payDues);
   }
 
-  /** What the renew button pays: the plan's price and the dues. */
+  /** What the renew button pays: the plan's price and the dues; empty when either is no amount. */
   get renewAmount(): string {
-    return addAmounts(this.selectedPlan?.amt, this.payDues);
+    return sumOf(this.selectedPlan?.amt, this.payDues) ?? '';
   }
 
-  get showsGatewayPicker(): boolean {
-    return (this.pgTypes?.length ?? 0) > 1;
+  /** The field holds at least 100000.00, and loaded dues always in full. */
+  get amountFieldLength(): number {
+    return Math.max(AMOUNT_FIELD_LENGTH, this.duesText.length);
   }
 
   selectTab(index: number) {
@@ -126,22 +99,17 @@ export class PaymentModel implements PayingScreen {
   }
 
   setPayDues(text: string) {
-    this.payDues = text;
+    if (this.isPaying) return;
+    this.amountText = text;
   }
 
   onSelectPlan = (plan: Plan) => {
+    if (this.isPaying) return;
     this.selectedPlan = plan;
   };
 
-  selectPGType(pgType: string | null) {
-    this.selectedPGType = pgType;
-  }
-
-  setPressed(isPressed: boolean) {
-    this.isPressed = isPressed;
-  }
-
   openPlanList() {
+    if (this.isPaying) return;
     const params: PlanListParams = {
       planList: this.planList ?? [],
       selectedPlan: this.selectedPlan,
@@ -154,35 +122,20 @@ export class PaymentModel implements PayingScreen {
     navigateTo(this.deps.navigation, 'PaymentHistory');
   }
 
-  buildIntent(kind: 'payDues' | 'renew'): PaymentIntent {
-    const auth = this.authData;
-    const intent: PaymentIntent = {
-      adminname: auth?.adminName ?? '',
-      username: auth?.username ?? '',
-      selectedPGType: chooseGateway(this.selectedPGType, this.pgTypes),
-      amount: kind === 'renew' ? this.renewAmount : (this.payDues ?? ''),
-    };
-    if (kind === 'renew') intent.planname = this.selectedPlan?.name;
-    return intent;
-  }
-
   handlePayIntent(kind: 'payDues' | 'renew') {
-    this.road.handlePayIntent(kind, () => this.buildIntent(kind));
+    this.pay(kind, () => {
+      if (kind === 'payDues') return { amount: typedAmount(this.amountText) };
+      const plan = this.selectedPlan;
+      return { amount: this.renewAmount, planname: plan?.name, planPrice: plan?.amt };
+    });
   }
 
-  /** Reports the payment; the held dues lose the part of it that went to the dues. */
-  onPaymentDone(result: GatewayResult) {
-    const txn = this.road.onPaymentDone(result);
-    if (!txn) return;
-    const paid = readAmount(txn.amt);
-    const toDues = txn.payActionType === 'renew' ? paid - readAmount(this.selectedPlan?.amt) : paid;
-    const left = readAmount(this.heldDues) - toDues;
-    this.heldDues = amountText(Number.isNaN(left) ? 0 : Math.max(0, left));
-    this.payDues = this.heldDues;
-  }
-
-  dispose() {
-    this.load.dispose();
-    this.road.dispose();
+  /** The held dues lose the part of the payment that went to them; the field shows what is left. */
+  protected afterPayment(txn: PaymentTxn) {
+    const renewed = txn.payActionType === 'renew' ? (txn.planPrice ?? '') : undefined;
+    runInAction(() => {
+      this.payDues = duesAfterPayment(this.payDues, txn.amt, renewed);
+      this.amountText = String(this.payDues);
+    });
   }
 }

@@ -1,5 +1,7 @@
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { styleDefaults } from '@/shell';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import type { PaymentService } from './PaymentModel';
@@ -42,23 +44,61 @@ function draw({
 const settle = () => act(async () => {});
 
 describe('PaymentScreen', () => {
-  it('the pay tab follows the typed amount and checks it on Pay', async () => {
+  it('the pay tab states the loaded dues whatever is typed, and checks the typed amount on Pay', async () => {
     const { service } = draw({ dues: '0' });
     await settle();
     expect(screen.getByText('Pay Advance For Next Cycle')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Amount to pay'), '250');
-    expect(screen.getByText('Pay Your Existing Dues')).toBeTruthy();
-    expect(screen.getByText(/Your existing dues are/)).toHaveTextContent(/dues are .*250$/);
+    for (const typed of ['250', 'abc', '-5']) {
+      fireEvent.changeText(screen.getByLabelText('Amount to pay'), typed);
+      expect(screen.getByLabelText('Amount to pay').props.value).toBe(typed);
+      expect(screen.getByText('Pay Advance For Next Cycle')).toBeTruthy();
+      expect(screen.getByText(/Your existing dues are/)).toHaveTextContent(/dues are .*0$/);
+    }
     fireEvent.changeText(screen.getByLabelText('Amount to pay'), '');
     fireEvent.press(screen.getByText('Pay'));
     expect(screen.getByText(/Invalid payment amount\./)).toBeTruthy();
     expect(service.paymentRequestDetails).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Amount to pay').props.maxLength).toBe(5);
+  });
+
+  it('the amount field takes real dues on the decimal keypad, and shows loaded dues in full', async () => {
+    draw({ dues: '1180.00' });
+    await settle();
+    const field = screen.getByLabelText('Amount to pay');
+    expect(field.props).toMatchObject({ value: '1180.00', inputMode: 'decimal' });
+    expect(field.props.maxLength).toBeGreaterThanOrEqual('123456.78'.length);
+  });
+
+  it('while a payment request runs, the amount field, the picker and the plan row are held and shown so', async () => {
+    const { navigation } = draw({ selectedIndex: 1 });
+    await settle();
+    fireEvent.press(screen.getByText(/^Pay /));
+    expect(screen.UNSAFE_getByType(Picker).props.enabled).toBe(false);
+    fireEvent.press(screen.getByText('Select Plan'));
+    expect(navigation.dispatched).toHaveLength(0);
+    fireEvent.press(screen.getByText('PAY DUES'));
+    expect(screen.getByLabelText('Amount to pay').props.editable).toBe(false);
+  });
+
+  it('offers only the gateways it can use, and says so when none is left', async () => {
+    draw({ pgTypes: ['PayuMoney', 'Razor'] });
+    await settle();
+    expect(screen.queryByLabelText('Payment gateway')).toBeNull();
+    expect(screen.getByText(/Online payment is not available for your account\./)).toBeTruthy();
+  });
+
+  it('the payment history link is underlined in grey', async () => {
+    draw();
+    await settle();
+    expect(screen.getByText('View Your Payment History')).toHaveStyle({
+      textDecorationLine: 'underline',
+      color: styleDefaults.appleLightGray,
+    });
   });
 
   it.each([
     [['Atom', 'EBS'], true],
     [['EBS'], false],
+    [['EBS', 'PayuMoney'], false],
   ])('with gateways %j the picker shows: %s', async (pgTypes, shows) => {
     draw({ pgTypes });
     await settle();

@@ -20,8 +20,8 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import { GatewayPicker } from './GatewayPicker';
-import { ErrorLine, ProgressLine } from './PaymentLines';
+import { PayButton } from './PayButton';
+import { ErrorLine, GatewayChoice, PaymentLines, ProgressLine } from './PaymentLines';
 import { PaymentModel, type PaymentDeps } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
 
@@ -31,41 +31,6 @@ type Model = PaymentModel;
 
 const payTabs = ['PAY DUES', 'RENEW'];
 
-/** A Pay button: white text on the blue highlight while held down. */
-function PayButton({
-  model,
-  onPress,
-  children,
-}: {
-  model: Model;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      onPressIn={() => model.setPressed(true)}
-      onPressOut={() => model.setPressed(false)}
-      style={[styles.payButton, model.isPressed && styles.payButtonPressed]}
-    >
-      <Text style={[styles.payButtonText, model.isPressed && styles.payButtonTextPressed]}>
-        {children}
-      </Text>
-    </Pressable>
-  );
-}
-
-function Picker({ model }: { model: Model }) {
-  return (
-    <GatewayPicker
-      pgTypes={model.pgTypes ?? []}
-      selectedPGType={model.selectedPGType}
-      onSelect={(pgType) => model.selectPGType(pgType)}
-    />
-  );
-}
-
 const renderPayDues = (model: Model) => (
   <View>
     <CardHeader
@@ -73,40 +38,39 @@ const renderPayDues = (model: Model) => (
       subHeading={model.hasDues ? 'Pay Your Existing Dues' : 'Pay Advance For Next Cycle'}
     />
     <Text style={styles.duesLine}>
-      Your existing dues are <RupeeText size={16}>{String(model.payDues ?? '')}</RupeeText>
+      Your existing dues are <RupeeText size={16}>{model.duesText}</RupeeText>
     </Text>
     <View style={styles.amountRow}>
       <TextInput
         accessibilityLabel="Amount to pay"
-        style={styles.amountField}
-        value={String(model.payDues ?? '')}
+        style={[styles.amountField, model.isPaying && styles.disabled]}
+        value={model.amountText}
         onChangeText={(text) => model.setPayDues(text)}
-        keyboardType="numeric"
-        maxLength={5}
+        inputMode="decimal"
+        maxLength={model.amountFieldLength}
+        editable={!model.isPaying}
       />
-      <PayButton model={model} onPress={() => model.handlePayIntent('payDues')}>
-        Pay
-      </PayButton>
+      <PayButton model={model} onPress={() => model.handlePayIntent('payDues')} />
     </View>
     <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
-    <ErrorLine error={model.error} />
-    <ProgressLine isLoading={model.isLoading} />
-    {model.showsGatewayPicker && <Picker model={model} />}
+    <PaymentLines model={model} />
   </View>
 );
 
-function SelectPlanRow({ model }: { model: Model }) {
+const SelectPlanRow = observer(function SelectPlanRow({ model }: { model: Model }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled: model.isPaying }}
+      disabled={model.isPaying}
       onPress={() => model.openPlanList()}
-      style={styles.selectRow}
+      style={[styles.selectRow, model.isPaying && styles.disabled]}
     >
       <Text style={styles.rowLabel}>Select Plan</Text>
       <Icon name="chevron-right" size={24} color={styleDefaults.appleLightGray} />
     </Pressable>
   );
-}
+});
 
 const renderRenewUndefined = (model: Model) => (
   <View>
@@ -140,21 +104,19 @@ function renderRenewPlan(model: Model) {
       </View>
       <View style={styles.infoRow}>
         <Text style={[styles.rowLabel, styles.grow]}>+ Existing Dues</Text>
-        <RupeeText size={16}>{String(model.payDues ?? '')}</RupeeText>
+        <RupeeText size={16}>{model.duesText}</RupeeText>
       </View>
-      <View style={styles.centred}>
-        <PayButton model={model} onPress={() => model.handlePayIntent('renew')}>
-          {'Pay '}
-          <RupeeText size={16} color={model.isPressed ? white : styleDefaults.appleBlue}>
-            {model.renewAmount}
-          </RupeeText>
-        </PayButton>
-      </View>
+      <PayButton
+        model={model}
+        onPress={() => model.handlePayIntent('renew')}
+        amount={model.renewAmount}
+        wide
+      />
       <Text style={styles.note}>Amount is inclusive of taxes and existing dues.</Text>
-      <ErrorLine error={model.error} />
-      <ProgressLine isLoading={model.isLoading} />
+      <ErrorLine error={model.road.error} />
+      <ProgressLine isLoading={model.road.isLoading} />
       <SelectPlanRow model={model} />
-      {model.showsGatewayPicker ? <Picker model={model} /> : <Separator />}
+      <GatewayChoice model={model} otherwise={<Separator />} />
     </View>
   );
 }
@@ -188,7 +150,7 @@ function AccountRows({ model }: { model: Model }) {
       {model.selectedIndex === 1 && (
         <AccountRow label="Existing Dues">
           <RupeeText size={16} color={styleDefaults.appleLightGray}>
-            <Text style={styles.greyValue}>{String(model.payDues ?? '')}</Text>
+            <Text style={styles.greyValue}>{model.duesText}</Text>
           </RupeeText>
         </AccountRow>
       )}
@@ -252,7 +214,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   amountField: {
-    width: 120,
+    width: 140,
     height: 40,
     borderBottomWidth: 1,
     borderBottomColor: styleDefaults.lightGray,
@@ -260,17 +222,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginRight: 16,
   },
-  payButton: {
-    borderWidth: 1,
-    borderColor: styleDefaults.appleBlue,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-    backgroundColor: white,
-  },
-  payButtonPressed: { backgroundColor: styleDefaults.appleBlue },
-  payButtonText: { color: styleDefaults.appleBlue, fontSize: 16, fontWeight: 'bold' },
-  payButtonTextPressed: { color: white },
   note: { color: styleDefaults.appleLightGray, textAlign: 'center', marginVertical: 6 },
   selectRow: {
     flexDirection: 'row',
@@ -289,7 +240,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  centred: { alignItems: 'center', marginTop: 12 },
+  disabled: { opacity: 0.5 },
   rowLabel: { color: black, fontSize: 16 },
   accountRows: { marginTop: 12, backgroundColor: white },
   accountRow: {
@@ -303,5 +254,11 @@ const styles = StyleSheet.create({
   accountValue: { flexDirection: 'row', justifyContent: 'flex-end' },
   wideValue: { width: '66%' },
   greyValue: { color: styleDefaults.appleLightGray, fontSize: 16, textAlign: 'right' },
-  link: { color: styleDefaults.appleBlue, fontSize: 16, textAlign: 'center', padding: 14 },
+  link: {
+    color: styleDefaults.appleLightGray,
+    textDecorationLine: 'underline',
+    fontSize: 16,
+    textAlign: 'center',
+    padding: 14,
+  },
 });

@@ -1,10 +1,18 @@
+import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+
 import { PaymentViewModel } from './PaymentViewModel';
+import { paymentDone } from './road/handOff';
 import { landing, paidResult, payStackNavigation } from './testFixtures';
+
+// The road that opened the page is reached by its name.
+jest.mock('./road/handOff', () => ({ paymentDone: jest.fn() }));
 
 const domain = 'http://svc.test:8080';
 const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;
+const ours = { merchant_ref: 'TRL1', amount: '500' };
 const okMessage = JSON.stringify({
   success: 'Ok',
+  ...ours,
   bank_name: paidResult.bankName,
   mmp_txn: paidResult.gatewayTxnId,
   bank_txn: paidResult.bankTxnId,
@@ -12,19 +20,21 @@ const okMessage = JSON.stringify({
 
 function setUp() {
   const navigation = payStackNavigation('PaymentStack', ['Payment', 'PaymentView']);
-  const onPaymentDone = jest.fn();
+  const onPaymentDone = jest.mocked(paymentDone);
+  onPaymentDone.mockClear();
   const runResultScript = jest.fn();
+  const pending = { settle: jest.fn() };
   const model = new PaymentViewModel(
     {
       source: { uri: `${domain}/Brivane/EBSRedirect.php` },
       amount: '500',
       merTxnId: 'TRL1',
-      onPaymentDone,
+      payment: 'payment-1',
     },
-    { navigation, domain, runResultScript },
+    { navigation, domain, runResultScript, pending },
   );
   const feedback = () => navigation.dispatched.map((action) => landing(action));
-  return { model, navigation, onPaymentDone, runResultScript, feedback };
+  return { model, navigation, onPaymentDone, runResultScript, feedback, pending };
 }
 
 describe('the page screen', () => {
@@ -46,7 +56,7 @@ describe('the page screen', () => {
       },
     ]);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
-    expect(onPaymentDone).toHaveBeenCalledWith(paidResult);
+    expect(onPaymentDone).toHaveBeenCalledWith('payment-1', paidResult);
     model.processPayment(returnPage);
     expect(runResultScript).toHaveBeenCalledTimes(2);
   });
@@ -54,7 +64,7 @@ describe('the page screen', () => {
   it.each(['C', 'F'])('success %s opens the unsuccessful result and reports nothing', (success) => {
     const { model, feedback, onPaymentDone } = setUp();
     model.processPayment(returnPage);
-    model.onMessage(JSON.stringify({ success }));
+    model.onMessage(JSON.stringify({ success, ...ours }));
     expect(feedback()).toEqual([
       expect.objectContaining({ params: { isSuccess: false, txnId: 'TRL1', amount: '500' } }),
     ]);
@@ -95,9 +105,76 @@ describe('the page screen', () => {
   it('an unknown success value shows nothing more, and finishes', () => {
     const { model, feedback } = setUp();
     model.processPayment(returnPage);
-    model.onMessage('{"success":"Pending"}');
+    model.onMessage(JSON.stringify({ success: 'Pending', ...ours }));
     model.onMessage(okMessage);
     expect(feedback()).toEqual([]);
+  });
+
+  it.each<[string, object]>([
+    ['another reference', { merchant_ref: 'TRL0', amount: '500' }],
+    ['another amount', { merchant_ref: 'TRL1', amount: '1' }],
+    ['no reference or amount', {}],
+  ])(
+    'a paid result for %s is the unsuccessful one: nothing reported, the note kept',
+    (_c, names) => {
+      const { model, feedback, onPaymentDone, pending } = setUp();
+      model.processPayment(returnPage);
+      const { merchant_ref: _ref, amount: _amount, ...paid } = JSON.parse(okMessage);
+      model.onMessage(JSON.stringify({ ...paid, ...names }));
+      expect(feedback()).toEqual([
+        expect.objectContaining({ params: { isSuccess: false, txnId: 'TRL1', amount: '500' } }),
+      ]);
+      expect(onPaymentDone).not.toHaveBeenCalled();
+      expect(pending.settle).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, string, boolean]>([
+    ['paid', 'Ok', true],
+    ['failed', 'F', true],
+    ['cancelled', 'C', true],
+    ['with an unknown outcome', 'Pending', false],
+  ])('a result of its own, %s: its note goes %s', (_case, success, settled) => {
+    const { model, pending, onPaymentDone } = setUp();
+    model.processPayment(returnPage);
+    model.onMessage(JSON.stringify({ ...JSON.parse(okMessage), success }));
+    expect(pending.settle.mock.calls).toEqual(settled ? [['TRL1']] : []);
+    // A paid payment's report is handed on before its note goes.
+    if (success === 'Ok') {
+      expect(onPaymentDone.mock.invocationCallOrder[0]).toBeLessThan(
+        pending.settle.mock.invocationCallOrder[0],
+      );
+    }
+  });
+
+  it('is under way until a result shows, or until the subscriber chooses to leave', () => {
+    const shown = setUp();
+    expect(shown.model.isUnderWay).toBe(true);
+    shown.model.processPayment(returnPage);
+    shown.model.onMessage(JSON.stringify({ success: 'Pending', ...ours }));
+    expect(shown.model.isUnderWay).toBe(true); // finished, but nothing told the subscriber
+    const left = setUp();
+    left.model.leave();
+    expect(left.model.isUnderWay).toBe(false);
+    const paid = setUp();
+    paid.model.processPayment(returnPage);
+    paid.model.onMessage(okMessage);
+    expect(paid.model.isUnderWay).toBe(false);
+  });
+
+  it('"Close" returns to the paying screen below', () => {
+    const onStack = {
+      type: 'stack',
+      index: 1,
+      routes: [{ name: 'Payment' }, { name: 'PaymentView' }],
+    };
+    const navigation = fakeNavigation(signedInState('PaymentStack'), onStack);
+    const model = new PaymentViewModel(
+      { source: { uri: returnPage }, amount: '500', merTxnId: 'TRL1', payment: 'payment-1' },
+      { navigation, domain, runResultScript: jest.fn(), pending: { settle: jest.fn() } },
+    );
+    model.close();
+    expect(navigation.dispatched).toEqual([{ type: 'POP', payload: { count: 1 } }]);
   });
 
   it.each(['[{"success":"Ok"}]', '{"success":"Ok",\n"mmp_txn":"1"}', 'Payment successful.'])(

@@ -1,10 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import type { PaymentViewParams } from './road/handOff';
+import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
+import { pendingPayments, type PendingPayments } from './road/pendingPayments';
+import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount: string };
 
@@ -14,17 +16,29 @@ export type PaymentViewDeps = {
   domain: string;
   /** Runs the result script in the page that shows. */
   runResultScript(): void;
+  /** Forgets the payment's note once its result is read; the app's own keeper unless given. */
+  pending?: Pick<PendingPayments, 'settle'>;
 };
+
+export const LEAVE_TITLE = 'Leave the payment?';
+export const leaveMessage = (merTxnId: string) =>
+  `The result of payment ${merTxnId} has not been shown. If you were charged, the payment is ` +
+  'credited once the provider confirms it. Keep this reference.';
 
 /** The gateway's pages: watches every address and reads the result on the service's return page. */
 export class PaymentViewModel {
   readonly source: PageSource;
   readonly amount: string;
   readonly merTxnId: string;
-  private readonly onPaymentDone: PaymentViewParams['onPaymentDone'];
+  /** The road that opened this page, which records and reports a successful payment. */
+  readonly payment: string;
   /** Finished: once set, nothing further is run or read. */
   isPaymentProcessed = false;
   isFirstPageLoaded = false;
+  /** The result screen has opened: leaving then loses nothing. */
+  isResultShown = false;
+  /** The subscriber chose to leave before a result showed. */
+  isLeaving = false;
   /** Whether the page that shows is the service's return page: only it may post the result. */
   private onReturnPage = false;
 
@@ -35,9 +49,27 @@ export class PaymentViewModel {
     this.source = params.source;
     this.amount = String(params.amount ?? '');
     this.merTxnId = params.merTxnId;
-    this.onPaymentDone = params.onPaymentDone;
-    makeObservable(this, { isFirstPageLoaded: observable, onPageLoaded: action });
+    this.payment = params.payment;
+    makeObservable(this, {
+      isFirstPageLoaded: observable,
+      isResultShown: observable,
+      isLeaving: observable,
+      isUnderWay: computed,
+      onPageLoaded: action,
+      leave: action,
+      toPaymentFeedback: action,
+    });
   }
+
+  /** Until a result has shown, the subscriber may have paid without knowing it: leaving asks. */
+  get isUnderWay(): boolean {
+    return !this.isResultShown && !this.isLeaving;
+  }
+
+  /** The subscriber, asked, leaves anyway: the note of the payment stays for the next start. */
+  leave = () => {
+    this.isLeaving = true;
+  };
 
   onPageLoaded = () => {
     this.isFirstPageLoaded = true;
@@ -66,14 +98,23 @@ export class PaymentViewModel {
     if (this.isPaymentProcessed) return;
     // Set first: the script may have run twice, and only the first result counts.
     this.isPaymentProcessed = true;
-    const outcome = resultOutcome(result);
+    const outcome = resultOutcome(result, { merTxnId: this.merTxnId, amount: this.amount });
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
-    if (outcome.paid) this.onPaymentDone(outcome.result);
+    if (outcome.paid) paymentDone(this.payment, outcome.result);
+    // Only this payment's own result settles it (a paid one is now a kept report); after a
+    // result for another payment its note stays for the next start.
+    if (outcome.ours) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);
   }
 
   toPaymentFeedback(isSuccess: boolean) {
+    this.isResultShown = true;
     const params: PaymentFeedbackParams = { isSuccess, txnId: this.merTxnId, amount: this.amount };
     navigateTo(this.deps.navigation, 'PaymentFeedback', params);
   }
+
+  /** "Close" and the system back: to the paying screen; the screen asks first while under way. */
+  close = () => {
+    returnToPayingScreen(this.deps.navigation);
+  };
 }

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/service';
-import { white, type ScreenProps } from '@/shell';
+import { showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 
+import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import { PaymentViewModel } from './PaymentViewModel';
-import type { PaymentViewParams } from './road/handOff';
+import { LEAVE_TITLE, leaveMessage, PaymentViewModel } from './PaymentViewModel';
+import { pageClosed, type PaymentViewParams } from './road/handOff';
 import { PageView, type PageViewHandle } from './road/pageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
@@ -25,23 +26,63 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
         runResultScript: () => page.current?.runResultScript(),
       }),
   );
+  // However the page screen goes, the paying screen's choices may change again.
+  useEffect(() => () => pageClosed(model.payment), [model]);
   const insets = useSafeAreaInsets();
+
+  // "Close", the system back and any other way off this screen ask first while under way.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!model.isUnderWay) return;
+        event.preventDefault();
+        showAlert(LEAVE_TITLE, leaveMessage(model.merTxnId), [
+          { text: 'Stay', style: 'cancel' },
+          {
+            text: 'Leave',
+            style: 'destructive',
+            onPress: () => {
+              model.leave();
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
+      }),
+    [navigation, model],
+  );
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <PageView
-        ref={page}
-        source={model.source}
-        onNavigationChange={model.processPayment}
-        onPageLoaded={model.onPageLoaded}
-        onMessage={model.onMessage}
-      />
-      {!model.isFirstPageLoaded && (
-        <View style={StyleSheet.absoluteFill}>
-          <LoadingText backgroundColor={white} />
-        </View>
-      )}
+      <View style={styles.bar}>
+        <HeaderTextButton label="Close" onPress={model.close} />
+      </View>
+      <View style={styles.page}>
+        <PageView
+          ref={page}
+          source={model.source}
+          confirmLeaving={model.isUnderWay}
+          onNavigationChange={model.processPayment}
+          onPageLoaded={model.onPageLoaded}
+          onMessage={model.onMessage}
+        />
+        {!model.isFirstPageLoaded && (
+          <View style={StyleSheet.absoluteFill}>
+            <LoadingText backgroundColor={white} />
+          </View>
+        )}
+      </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: styleDefaults.darkGray,
+  },
+  page: { flex: 1 },
+});

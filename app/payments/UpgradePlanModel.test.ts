@@ -1,5 +1,6 @@
 import { account, plan, screenDeps } from './choiceFixtures';
-import { ebsReply, fieldsOf } from './testFixtures';
+import { pageClosed, paymentDone, type PaymentViewParams } from './road/handOff';
+import { ebsReply, fieldsOf, landing } from './testFixtures';
 import { UpgradePlanModel } from './UpgradePlanModel';
 
 const plans = [
@@ -37,7 +38,7 @@ async function loaded({
 }
 
 describe('UpgradePlanModel first load', () => {
-  it('asks for the refund beside the plan list, with the stored user name, and lists the plans', async () => {
+  it('asks for the refund, the plans and the gateways together, and lists the plans', async () => {
     const { model, service } = setUp();
     const running = model.load.run();
     expect(model.isLoading).toBe(true);
@@ -45,6 +46,7 @@ describe('UpgradePlanModel first load', () => {
     expect(service.calls.slice(1)).toEqual([
       ['getUpgradePlanAmount', 'asha'],
       ['planList', 'teral-north'],
+      ['paymentGatewayOptions', 'teral-north'],
     ]);
     await service.answer('planList', plans);
     expect(model.isLoading).toBe(true);
@@ -53,7 +55,7 @@ describe('UpgradePlanModel first load', () => {
     expect(model.isLoading).toBe(false);
     expect(model.UpgradePlanList).toBe(plans);
     expect(model.pgTypes).toEqual(['EBS']);
-    expect(model.refundAmount).toBe('');
+    expect([model.refundAmount, model.refundFailure]).toEqual([null, null]);
     await service.answer('getUpgradePlanAmount', { Amount: 120 });
     expect(model.refundAmount).toBe(120);
   });
@@ -66,17 +68,75 @@ describe('UpgradePlanModel first load', () => {
     const running = model.load.run();
     await service.answer('authUser', account());
     if (failing === 'paymentGatewayOptions') await service.answer('planList', plans);
+    else await service.answer('paymentGatewayOptions', ['EBS']);
     await service.fail(failing, 'Plan list not found. Please try again.');
     await running;
     expect(model.load.failure).toBe('Plan list not found. Please try again.');
     expect(model.UpgradePlanList).toBeNull();
   });
 
-  it('a failed refund leaves it empty and the full price to pay', async () => {
-    const { model } = await loaded({ refund: null });
-    model.topUpAmount(plans[2]);
-    expect(model.refundAmount).toBe('');
-    expect(model.payAmount).toBe('999');
+  it.each<[string, (service: ReturnType<typeof setUp>['service']) => Promise<void>, string]>([
+    [
+      'a failed refund call',
+      (service) =>
+        service.fail(
+          'getUpgradePlanAmount',
+          'Please check your internet connection and try again.',
+        ),
+      'Please check your internet connection and try again.',
+    ],
+    [
+      'a reply without an amount',
+      (service) => service.answer('getUpgradePlanAmount', {}),
+      'The refund for your current plan could not be read.',
+    ],
+  ])(
+    '%s offers no Pay; "Try again" brings the refund and the right amount',
+    async (_case, failRefund, text) => {
+      const set = setUp();
+      const { model, service } = set;
+      const running = model.load.run();
+      await service.answer('authUser', account());
+      await failRefund(service);
+      await service.answer('planList', plans);
+      await service.answer('paymentGatewayOptions', ['EBS']);
+      await running;
+      expect(model.load.failure).toBeNull();
+      model.topUpAmount(plans[2]);
+      model.renderUpgradePlanDetails();
+      expect([model.refundFailure, model.payAmount]).toEqual([text, null]);
+      model.handlePayIntent();
+      expect(requests(service.calls)).toEqual([]);
+
+      service.renew('getUpgradePlanAmount');
+      const retry = model.retryRefund();
+      expect(model.refundFailure).toBeNull();
+      await service.answer('getUpgradePlanAmount', { Amount: '117.82' });
+      await retry;
+      expect(service.names().filter((name) => name === 'getUpgradePlanAmount')).toHaveLength(2);
+      expect([model.refundAmount, model.payAmount]).toEqual(['117.82', '881.18']);
+    },
+  );
+
+  it('a load run again after a failure asks again for a refund that has not arrived, not for one that has', async () => {
+    const { model, service } = setUp();
+    let running = model.load.run();
+    await service.answer('authUser', account());
+    await service.fail('getUpgradePlanAmount', 'Refund failed.');
+    await service.answer('paymentGatewayOptions', ['EBS']);
+    await service.fail('planList', 'Plan list not found. Please try again.');
+    await running;
+    expect(model.load.failure).toBe('Plan list not found. Please try again.');
+    for (const name of ['authUser', 'getUpgradePlanAmount', 'planList', 'paymentGatewayOptions'])
+      service.renew(name);
+    running = model.load.run();
+    await service.answer('authUser', account());
+    await service.answer('getUpgradePlanAmount', { Amount: 200 });
+    await service.answer('planList', plans);
+    await service.answer('paymentGatewayOptions', ['EBS']);
+    await running;
+    expect([model.load.failure, model.refundAmount]).toEqual([null, 200]);
+    expect(service.names().filter((name) => name === 'getUpgradePlanAmount')).toHaveLength(2);
   });
 
   it('drops replies that arrive after the screen has gone', async () => {
@@ -86,7 +146,7 @@ describe('UpgradePlanModel first load', () => {
     model.dispose();
     await service.answer('getUpgradePlanAmount', { Amount: '200' });
     await service.answer('planList', plans);
-    expect(model.refundAmount).toBe('');
+    expect(model.refundAmount).toBeNull();
     expect(model.UpgradePlanList).toBeNull();
     void running;
   });
@@ -114,6 +174,8 @@ describe('UpgradePlanModel old plan and amount', () => {
     ['price less refund', '999', '200', '799'],
     ['a refund given as a number', '999', 200, '799'],
     ['fractions in shortest form', '499.5', '0.25', '499.25'],
+    ['in paise, never a double sum', '708', '117.82', '590.18'],
+    ['to a whole number', '999', 479, '520'],
     ['a refund above the price', '499', '600', '-101'],
   ])('%s', async (_name, price, refund, amount) => {
     const { model } = await loaded({ list: [plan(0, 'Fibre X', price)], refund });
@@ -180,7 +242,7 @@ describe('UpgradePlanModel pay', () => {
         payActionType: 'upgradePlan',
       },
     ]);
-    expect([model.isLoading, model.error]).toEqual([true, '']);
+    expect([model.isLoading, model.road.error]).toEqual([true, '']);
     await service.answer('paymentRequestDetails', ebsReply);
     model.handlePayIntent();
     expect(requests(service.calls)).toHaveLength(1);
@@ -195,12 +257,13 @@ describe('UpgradePlanModel pay', () => {
   });
 
   it('reports a successful upgrade with the plan and the method "direct"', async () => {
-    const { model, service, recorder } = await loaded();
+    const { model, service, recorder, navigation } = await loaded();
     model.topUpAmount(plans[2]);
     model.renderUpgradePlanDetails();
     model.handlePayIntent();
     await service.answer('paymentRequestDetails', ebsReply);
-    model.onPaymentDone({ status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
+    const { payment } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
+    paymentDone(payment, { status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
     await Promise.resolve();
     expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toEqual([
       {
@@ -234,7 +297,7 @@ describe('UpgradePlanModel pay', () => {
     model.topUpAmount(model.UpgradePlanList![0]);
     model.handlePayIntent();
     expect(requests(service.calls)).toEqual([]);
-    expect([model.error, model.isLoading]).toEqual([message, false]);
+    expect([model.road.error, model.isLoading]).toEqual([message, false]);
   });
 
   it('takes the gateway chosen in the picker: 49 through Atom is refused, through EBS sent', async () => {
@@ -245,7 +308,7 @@ describe('UpgradePlanModel pay', () => {
     model.topUpAmount(model.UpgradePlanList![0]);
     model.selectPGType('Atom');
     model.handlePayIntent();
-    expect(model.error).toBe('Atom requires minimum Rs. 50.');
+    expect(model.road.error).toBe('Atom requires minimum Rs. 50.');
     model.selectPGType('EBS');
     model.handlePayIntent();
     expect(requests(service.calls)).toMatchObject([{ selectedPGType: 'EBS', amount: '49' }]);
@@ -259,9 +322,47 @@ describe('UpgradePlanModel pay', () => {
       'paymentRequestDetails',
       'Please check your internet connection and try again.',
     );
-    expect([model.error, model.isLoading]).toEqual([
+    expect([model.road.error, model.isLoading, model.isPaying]).toEqual([
       'Please check your internet connection and try again.',
       false,
+      false,
     ]);
+  });
+
+  it('from Pay until the page closes, rows and CHANGE PLAN change nothing; the report names the plan paid for', async () => {
+    const { model, service, recorder, navigation } = await loaded({
+      list: [plan(0, 'Fibre 100 FUP', '799'), plan(1, 'Fibre 708', '708')],
+      refund: '117.82',
+    });
+    model.topUpAmount(model.UpgradePlanList![1]);
+    model.renderUpgradePlanDetails();
+    model.handlePayIntent();
+    // The request is slow: the subscriber tries to change the plan meanwhile.
+    model.pressHeaderButton();
+    model.changePlan();
+    model.topUpAmount(model.UpgradePlanList![0]);
+    model.selectPGType('Atom');
+    expect([model.isSelected, model.selectedPlan?.name, model.selectedPGType]).toEqual([
+      true,
+      'Fibre 708',
+      null,
+    ]);
+    expect(requests(service.calls)).toMatchObject([{ planname: 'Fibre 708', amount: '590.18' }]);
+    await service.answer('paymentRequestDetails', ebsReply);
+    const { payment, amount } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
+    expect(amount).toBe('590.18');
+    model.changePlan();
+    expect(model.isSelected).toBe(true);
+    paymentDone(payment, { status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
+    expect(fieldsOf(recorder.delivered[0])).toEqual(
+      expect.arrayContaining([
+        ['amount', '590.18'],
+        ['planname', 'Fibre 708'],
+      ]),
+    );
+    pageClosed(payment);
+    model.changePlan();
+    expect([model.isSelected, model.headerRightButton]).toEqual([false, null]);
+    model.dispose();
   });
 });

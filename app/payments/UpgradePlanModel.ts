@@ -1,8 +1,9 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
+import { messageOf } from '@/shell/firstLoad';
 
-import { subtractAmounts } from './amounts';
+import { differenceOf, servicePaise } from './money';
 import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
 
 export type UpgradePlanService = PlanChoiceDeps['api'] &
@@ -10,18 +11,27 @@ export type UpgradePlanService = PlanChoiceDeps['api'] &
 
 export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
 
+export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
+
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
 export class UpgradePlanModel extends PlanChoiceModel<Plan> {
   UpgradePlanList: readonly Plan[] | null = null;
-  refundAmount: Amount = '';
+  /** The refund for the current plan, as the service gave it; null until it has arrived. */
+  refundAmount: Amount | null = null;
+  /** The text of a failed refund call; null while it runs or once it has arrived. */
+  refundFailure: string | null = null;
+
+  private refundAsked = false;
 
   constructor(private readonly deps: UpgradePlanDeps) {
     super(deps, 'upgradePlan');
-    makeObservable(this, {
+    makeObservable<UpgradePlanModel, 'askRefund'>(this, {
       UpgradePlanList: observableRef,
       refundAmount: observable,
+      refundFailure: observable,
       planPrice: computed,
       payAmount: computed,
+      askRefund: action,
     });
   }
 
@@ -31,38 +41,73 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan> {
     return this.UpgradePlanList?.find((plan) => plan.name === current)?.amt ?? '';
   }
 
-  /** The chosen plan's price less the refund; an empty refund reads as 0. */
-  get payAmount(): string {
+  /**
+   * The chosen plan's price less the refund: null until the refund has arrived, so no payment is
+   * asked for without it; empty when the price or the refund is no amount.
+   */
+  get payAmount(): string | null {
     const plan = this.selectedPlan;
-    if (!plan) return '';
-    return subtractAmounts(plan.amt, this.refundAmount);
+    if (!plan || this.refundAmount === null) return null;
+    return differenceOf(plan.amt, this.refundAmount) ?? '';
   }
 
   /** The action of "DONE". */
   renderUpgradePlanDetails = () => this.confirmChoice();
 
-  protected buildIntent() {
-    return {
-      planname: this.selectedPlan?.name,
-      amount: this.payAmount,
-    };
+  /** "Try again" beside a failed refund asks for it once more. */
+  retryRefund = async (): Promise<void> => {
+    if (this.refundFailure === null) return;
+    await this.askRefund();
+  };
+
+  protected intentFields(plan: Plan) {
+    return { planname: plan.name, planPrice: plan.amt, amount: this.payAmount ?? '' };
   }
 
-  protected loadList(record: Auth) {
-    const username = this.deps.store.getCredentials()?.username ?? record.username;
-    // The refund is not needed to list the plans: until it arrives the full price applies.
-    this.load
-      .alive(this.deps.api.getUpgradePlanAmount(username))
-      .then((reply) =>
+  handlePayIntent = () => {
+    // Without a known refund nothing is asked for: Pay is not offered then.
+    if (this.payAmount === null) return;
+    const plan = this.selectedPlan;
+    if (plan) this.pay(this.kind, () => this.intentFields(plan));
+  };
+
+  protected loadOwn(record: Auth) {
+    // The refund travels beside the list; its failure is shown where Pay would be, not as the
+    // screen's. A load run again asks again only for a refund that has not arrived.
+    if (this.refundAmount === null && (!this.refundAsked || this.refundFailure !== null)) {
+      void this.askRefund(record);
+    }
+    return this.deps.api.planList(record.adminName).then((plans) => () => {
+      this.UpgradePlanList = plans;
+    });
+  }
+
+  private askRefund(record?: Auth): Promise<void> {
+    const username =
+      this.deps.store.getCredentials()?.username ?? record?.username ?? this.authData?.username;
+    this.refundAsked = true;
+    this.refundFailure = null;
+    return this.load
+      .alive(this.deps.api.getUpgradePlanAmount(username ?? ''))
+      .then((reply) => {
+        const amount = reply.Amount;
+        // A refund that is no amount is as unknown as one that never came.
+        if (
+          amount === undefined ||
+          amount === null ||
+          amount === '' ||
+          servicePaise(amount) === null
+        ) {
+          throw new Error(NO_REFUND_TEXT);
+        }
         runInAction(() => {
-          this.refundAmount = reply.Amount ?? '';
+          this.refundAmount = amount;
+        });
+      })
+      .catch((error: unknown) =>
+        runInAction(() => {
+          this.refundFailure = messageOf(error);
         }),
-      )
-      .catch(() => {});
-    return this.deps.api.planList(record.adminName);
-  }
-
-  protected keepList(plans: readonly Plan[]) {
-    this.UpgradePlanList = plans;
+      );
   }
 }

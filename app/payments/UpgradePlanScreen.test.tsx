@@ -54,6 +54,7 @@ describe('UpgradePlanScreen', () => {
   it('a failed plan list shows its text and "Try again" loads once more', async () => {
     const { service } = await drawUpgrade();
     await act(() => service.fail('planList', 'Plan list not found. Please try again.'));
+    await act(() => service.answer('paymentGatewayOptions', ['EBS']));
     expect(screen.getByText(/Plan list not found/)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(service.names().filter((name) => name === 'authUser')).toHaveLength(2);
@@ -84,5 +85,25 @@ describe('UpgradePlanScreen', () => {
     expect(screen.getByText('Scroll To See All Plans')).toBeTruthy();
     expect(headerButton(navigation.options)).toBeNull();
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+  });
+
+  it('until the refund has arrived no Pay shows; a failed refund shows its text and "Try again" where Pay would be', async () => {
+    const { service, navigation } = await drawUpgrade();
+    await act(() => service.answer('planList', plans));
+    await act(() => service.answer('paymentGatewayOptions', ['EBS']));
+    fireEvent.press(screen.getByText('Fibre 200 FUP'));
+    headerButton(navigation.options)!.press();
+    expect(screen.getByLabelText('Refund amount loading')).toBeTruthy();
+    expect(screen.queryByText(/^Pay/)).toBeNull();
+    await act(() =>
+      service.fail('getUpgradePlanAmount', 'Please check your internet connection and try again.'),
+    );
+    expect(screen.getByText(/Please check your internet connection/)).toBeTruthy();
+    expect(screen.queryByText(/^Pay/)).toBeNull();
+    service.renew('getUpgradePlanAmount');
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await act(() => service.answer('getUpgradePlanAmount', { Amount: '117.82' }));
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(textOf(screen.getByText(/^Pay/))).toBe('Pay  881.18');
   });
 });

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
   FirstLoadView,
+  LoadFailure,
   Icon,
   RupeeText,
   Separator,
@@ -16,15 +17,9 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import {
-  ChoiceBand,
-  ChoiceRow,
-  DetailRow,
-  ListLoading,
-  PayButton,
-  PaymentLines,
-  useChoiceHeader,
-} from './planChoiceViews';
+import { PayButton } from './PayButton';
+import { PaymentLines } from './PaymentLines';
+import { ChoiceBand, ChoiceRow, DetailRow, ListLoading, useChoiceHeader } from './planChoiceViews';
 import { planLook, renderPlanFeatures } from './PlanFeatures';
 import { UpgradePlanModel, type UpgradePlanDeps } from './UpgradePlanModel';
 
@@ -32,7 +27,7 @@ type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>>
 
 const ListView = observer(function ListView({ model }: { model: UpgradePlanModel }) {
   const band = <ChoiceBand heading="Scroll To See All Plans" />;
-  if (model.load.failure !== null || model.isLoading) {
+  if (model.load.failure !== null || model.isListLoading) {
     return (
       <View style={styles.fill}>
         {band}
@@ -65,9 +60,28 @@ const UpgradePlanRow = observer(function UpgradePlanRow({
       highlighted={highlighted}
       amount={plan.amt}
       onPress={() => model.topUpAmount(plan)}
+      disabled={model.isPaying}
     >
       {renderPlanFeatures(plan, highlighted, true, planLook)}
     </ChoiceRow>
+  );
+});
+
+/** "Refund Amount": a loading mark until the refund has arrived. */
+const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanModel }) {
+  if (model.refundAmount !== null)
+    return <DetailRow label="Refund Amount" value={model.refundAmount} />;
+  return (
+    <View style={styles.refund}>
+      <Text style={styles.refundLabel}>Refund Amount</Text>
+      {model.refundFailure === null && (
+        <ActivityIndicator
+          size="small"
+          color={styleDefaults.appleBlue}
+          accessibilityLabel="Refund amount loading"
+        />
+      )}
+    </View>
   );
 });
 
@@ -95,9 +109,13 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
         <DetailRow label="Plan Price" value={model.planPrice} />
         <DetailRow label="Renew Date" value={record?.lastRenewDateString} />
         <DetailRow label="Exp Date" value={record?.expiryDateString} />
-        <DetailRow label="Refund Amount" value={model.refundAmount} />
+        <RefundRow model={model} />
       </View>
-      <PayButton model={model} amount={model.payAmount} />
+      {model.payAmount !== null ? (
+        <PayButton model={model} onPress={model.handlePayIntent} amount={model.payAmount} wide />
+      ) : (
+        <LoadFailure load={{ failure: model.refundFailure, run: model.retryRefund }} />
+      )}
       <PaymentLines model={model} />
       <Separator />
     </ScrollView>
@@ -125,5 +143,13 @@ const styles = StyleSheet.create({
   cost: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 6 },
   costLabel: { color: black, fontSize: 16, marginLeft: 8, flex: 1 },
   costValue: { color: black, fontSize: 16, fontWeight: 'bold' },
+  refund: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: white,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  refundLabel: { color: black, fontSize: 16 },
   oldPlan: { color: black, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
 });

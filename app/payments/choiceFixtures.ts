@@ -62,6 +62,10 @@ export function pendingService() {
       reply(name).reject(new Error(message));
       await flush();
     },
+    /** The next call of `name` waits for an answer of its own. */
+    renew: (name: string) => {
+      replies.delete(name);
+    },
     api: {
       authUser: call<Auth>('authUser'),
       planList: call<Plan[]>('planList'),

@@ -1,25 +1,17 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { settings, type Amount, type Api, type Auth } from '@/service';
-import type { AccountService, LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
+import type { Auth } from '@/service';
 import { refreshedRecord } from '@/shell/signedIn';
 
-import { chooseGateway } from './amounts';
-import { PaymentRoad, type PaymentRoadDeps } from './road/handOff';
-import type { GatewayResult } from './road/pageWatch';
+import {
+  allInOrder,
+  PayingScreenModel,
+  type IntentFields,
+  type PayingScreenDeps,
+} from './PayingScreenModel';
 import type { PaymentKind } from './road/paymentKinds';
-import { paymentReports } from './road/reportDelivery';
 
-/**
- * The first load's and the road's collaborators; the app's report delivery and settings unless a
- * test gives its own.
- */
-export type PlanChoiceDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService & Pick<Api, 'paymentGatewayOptions' | 'paymentRequestDetails'>;
-  navigation: PaymentRoadDeps['navigation'];
-} & Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
+export type PlanChoiceDeps = PayingScreenDeps;
 
 /** What the header's right button offers while a plan or pack is being chosen. */
 export type ChoiceHeaderButton = 'DONE' | 'CHANGE PLAN' | null;
@@ -30,50 +22,37 @@ type Choosable = { readonly index: number; readonly name: string };
  * What the upgrade and the top-up screens share: a list of plans or packs, one of them picked and
  * confirmed with "DONE", then paid for through a gateway the operator offers.
  */
-export abstract class PlanChoiceModel<T extends Choosable> {
-  authData: Auth | null = null;
-  isLoading = false;
+export abstract class PlanChoiceModel<T extends Choosable> extends PayingScreenModel {
+  /** The first load is under way: the list shows its loading view. */
+  isListLoading = false;
   isSelectedIndex: number | null = null;
   selectedPlan: T | null = null;
   isSelected = false;
-  pgTypes: readonly string[] | null = null;
-  selectedPGType: string | null = null;
-  error: string | null = null;
-  isPressed = false;
   headerRightButton: ChoiceHeaderButton = null;
-
-  readonly load = new FirstLoad(() => this.firstLoad());
-  private readonly road: PaymentRoad;
 
   constructor(
     private readonly choiceDeps: PlanChoiceDeps,
     /** The one kind of payment this screen makes. */
     readonly kind: PaymentKind,
   ) {
-    this.road = new PaymentRoad(this, {
-      api: choiceDeps.api,
-      navigation: choiceDeps.navigation,
-      reports: choiceDeps.reports ?? paymentReports,
-      settings: choiceDeps.settings ?? settings,
-    });
+    super(choiceDeps, [kind]);
     makeObservable<PlanChoiceModel<T>, 'confirmChoice'>(this, {
-      authData: observableRef,
-      isLoading: observable,
+      isListLoading: observable,
       isSelectedIndex: observable,
       selectedPlan: observableRef,
       isSelected: observable,
-      pgTypes: observableRef,
-      selectedPGType: observable,
-      error: observable,
-      isPressed: observable,
       headerRightButton: observable,
+      isLoading: computed,
       configureHeaderRightButton: action,
       topUpAmount: action,
       confirmChoice: action,
       changePlan: action,
-      selectPGType: action,
-      setPressed: action,
     });
+  }
+
+  /** The progress line turns during the first load and while a payment request runs. */
+  get isLoading(): boolean {
+    return this.isListLoading || this.road.isLoading;
   }
 
   configureHeaderRightButton(button: ChoiceHeaderButton) {
@@ -82,6 +61,7 @@ export abstract class PlanChoiceModel<T extends Choosable> {
 
   /** Highlights `plan` in the list and offers "DONE". */
   topUpAmount = (plan: T) => {
+    if (this.isPaying) return;
     this.selectedPlan = plan;
     this.isSelectedIndex = plan.index;
     this.configureHeaderRightButton('DONE');
@@ -89,13 +69,14 @@ export abstract class PlanChoiceModel<T extends Choosable> {
 
   /** "DONE": shows the chosen entry instead of the list. */
   protected confirmChoice() {
-    if (!this.selectedPlan) return;
+    if (!this.selectedPlan || this.isPaying) return;
     this.isSelected = true;
     this.configureHeaderRightButton('CHANGE PLAN');
   }
 
   /** The action of "CHANGE PLAN": back to the list with nothing highlighted. */
   changePlan = () => {
+    if (this.isPaying) return;
     this.configureHeaderRightButton(null);
     this.isSelected = false;
     this.isSelectedIndex = null;
@@ -108,61 +89,40 @@ export abstract class PlanChoiceModel<T extends Choosable> {
     else if (this.headerRightButton === 'CHANGE PLAN') this.changePlan();
   };
 
-  /** The gateway picker's choice; its first item clears it. */
-  selectPGType = (type: string | null) => {
-    this.selectedPGType = type;
-  };
-
-  setPressed = (pressed: boolean) => {
-    this.isPressed = pressed;
-  };
-
-  /** The screen's own fields of the intent: the plan or pack and the amount. */
-  protected abstract buildIntent(): { planname: string | undefined; amount: Amount };
+  /** The screen's own fields of the intent: the plan or pack, its price and the amount. */
+  protected abstract intentFields(plan: T): IntentFields;
 
   /** Pay: the amount checks, then the gateway hand-off. */
   handlePayIntent = () => {
-    this.road.handlePayIntent(this.kind, () => ({
-      adminname: this.authData?.adminName ?? '',
-      username: this.authData?.username ?? '',
-      selectedPGType: chooseGateway(this.selectedPGType, this.pgTypes),
-      ...this.buildIntent(),
-    }));
-  };
-
-  /** Called by the page screen after a successful payment: the report goes to the service. */
-  onPaymentDone = (result: GatewayResult) => {
-    this.road.onPaymentDone(result);
+    const plan = this.selectedPlan;
+    if (!plan) return;
+    this.pay(this.kind, () => this.intentFields(plan));
   };
 
   /**
-   * The screen's own part of the first load, given the record: starts what runs beside the list
-   * and gives the list. The gateways are asked for once the list is in.
+   * The screen's own calls of the first load, given the record, started together with the
+   * gateways; they keep what they give in the same action that ends the load.
    */
-  protected abstract loadList(record: Auth): Promise<readonly T[]>;
+  protected abstract loadOwn(record: Auth): Promise<() => void>;
 
-  /** Keeps the list, in the same action that ends the first load. */
-  protected abstract keepList(list: readonly T[]): void;
-
-  private async firstLoad(): Promise<void> {
+  protected async firstLoad(): Promise<void> {
     const { store, api } = this.choiceDeps;
     runInAction(() => {
-      this.isLoading = true;
+      this.isListLoading = true;
     });
     const record = await refreshedRecord(this.load, { store, api });
     if (!record) return; // nothing stored: no call, the loading view stays
-    const list = await this.load.alive(this.loadList(record));
-    const pgTypes = await this.load.alive(api.paymentGatewayOptions(record.adminName));
+    const [keep, pgTypes] = await this.load.alive(
+      allInOrder<[() => void, string[]]>([
+        this.loadOwn(record),
+        api.paymentGatewayOptions(record.adminName),
+      ]),
+    );
     runInAction(() => {
       this.authData = record;
-      this.keepList(list);
+      keep();
       this.pgTypes = pgTypes;
-      this.isLoading = false;
+      this.isListLoading = false;
     });
-  }
-
-  dispose() {
-    this.load.dispose();
-    this.road.dispose();
   }
 }

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,17 +12,19 @@ import {
   type ScreenNavigation,
 } from '@/shell';
 
-import { GatewayPicker } from './GatewayPicker';
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import { ErrorLine, ProgressLine } from './PaymentLines';
 import type { PlanChoiceModel } from './planChoice';
 
-type ChoiceScreen = Pick<PlanChoiceModel<never>, 'headerRightButton' | 'pressHeaderButton'>;
+type ChoiceScreen = Pick<
+  PlanChoiceModel<never>,
+  'headerRightButton' | 'pressHeaderButton' | 'isPaying'
+>;
 
 /** The stack header: its title, and the button the model last put on its right. */
 export function useChoiceHeader(navigation: ScreenNavigation, title: string, model: ChoiceScreen) {
   const button = model.headerRightButton;
+  const held = model.isPaying;
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
@@ -39,17 +40,19 @@ export function useChoiceHeader(navigation: ScreenNavigation, title: string, mod
         </Pressable>
       ),
       headerRight: button
-        ? () => <HeaderTextButton label={button} onPress={model.pressHeaderButton} />
+        ? () => (
+            <HeaderTextButton label={button} onPress={model.pressHeaderButton} disabled={held} />
+          )
         : () => null,
     });
-  }, [navigation, title, button, model]);
+  }, [navigation, title, button, held, model]);
 }
 
-/** The band above the list or the chosen entry. */
-export const ChoiceBand = ({ heading }: { heading: string }) => (
+/** The band above the list (with the tap icon) or above the chosen entry (a heading only). */
+export const ChoiceBand = ({ heading, tapIcon = true }: { heading: string; tapIcon?: boolean }) => (
   <CardHeader
     backgroundColor={styleDefaults.appleBlueBorder}
-    iconNameArr={['gesture-tap']}
+    iconNameArr={tapIcon ? ['gesture-tap'] : undefined}
     heading={heading}
   />
 );
@@ -64,12 +67,15 @@ export function ChoiceRow({
   highlighted,
   amount,
   onPress,
+  disabled = false,
   children,
 }: {
   index: number;
   highlighted: boolean;
   amount: unknown;
   onPress: () => void;
+  /** While a payment is under way the choice holds still. */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   const color = highlighted ? white : black;
@@ -78,8 +84,14 @@ export function ChoiceRow({
       // One of many, as a radio button: its highlight is its checked state.
       role="radio"
       aria-checked={highlighted}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: rowColor(index, highlighted) }]}
+      style={[
+        styles.row,
+        { backgroundColor: rowColor(index, highlighted) },
+        disabled && styles.disabled,
+      ]}
     >
       {children}
       <Text style={[styles.price, { color }]}>
@@ -98,32 +110,6 @@ export const DetailRow = ({ label, value }: { label: string; value: unknown }) =
   </View>
 );
 
-type PayScreen = Pick<PlanChoiceModel<never>, 'isPressed' | 'setPressed' | 'handlePayIntent'>;
-
-/** "Pay " with the rupee sign and the amount; its text turns white while held down. */
-export const PayButton = observer(function PayButton({
-  model,
-  amount,
-}: {
-  model: PayScreen;
-  amount: string;
-}) {
-  const color = model.isPressed ? white : styleDefaults.appleBlue;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={model.handlePayIntent}
-      onPressIn={() => model.setPressed(true)}
-      onPressOut={() => model.setPressed(false)}
-      style={[styles.pay, model.isPressed && styles.payPressed]}
-    >
-      <Text style={[styles.payText, { color }]}>
-        Pay <RupeeText color={color} size={18} /> {amount}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   loading: { minHeight: 200 },
   headerTitle: { color: black, fontWeight: 'bold' },
@@ -139,17 +125,7 @@ const styles = StyleSheet.create({
   },
   detailLabel: { color: black, fontSize: 16 },
   detailValue: { color: styleDefaults.appleLightGray, fontSize: 16, flexShrink: 1 },
-  pay: {
-    alignSelf: 'center',
-    marginVertical: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 40,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: styleDefaults.appleBlue,
-  },
-  payPressed: { backgroundColor: styleDefaults.appleBlue },
-  payText: { fontSize: 18, fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
 });
 
 /** The list's loading view, below its band. */
@@ -158,26 +134,3 @@ export const ListLoading = () => (
     <LoadingText backgroundColor={styleDefaults.defaultBg} />
   </View>
 );
-
-type LinesScreen = Pick<
-  PlanChoiceModel<never>,
-  'error' | 'isLoading' | 'pgTypes' | 'selectedPGType' | 'selectPGType'
->;
-
-/** The error line, the progress line and, with more than one gateway offered, the picker. */
-export const PaymentLines = observer(function PaymentLines({ model }: { model: LinesScreen }) {
-  const pgTypes = model.pgTypes ?? [];
-  return (
-    <>
-      <ErrorLine error={model.error} />
-      <ProgressLine isLoading={model.isLoading} />
-      {pgTypes.length > 1 && (
-        <GatewayPicker
-          pgTypes={pgTypes}
-          selectedPGType={model.selectedPGType}
-          onSelect={model.selectPGType}
-        />
-      )}
-    </>
-  );
-});

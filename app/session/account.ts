@@ -10,6 +10,9 @@ export interface AccountService {
 /**
  * The account refresh of every signed-in screen: the stored credentials proved again by a login
  * without a one-time password. Nothing stored means no call and `null`; failures reject.
+ *
+ * Each screen makes its own, even right after another screen's: a record kept for reuse would
+ * outlive a payment made meanwhile, and would serve credentials the service no longer accepts.
  */
 export async function refreshAccount(
   store: Pick<LocalStore, 'getCredentials'> = localStore,

@@ -3,6 +3,9 @@ import { storeBackend } from './storeBackend';
 
 let opened: LocalStore | null = null;
 
+/** When this run of the app began: notes older than this are from an earlier run. */
+export const runStartedAt = Date.now();
+
 function store(): LocalStore {
   opened ??= createLocalStore(storeBackend.open());
   return opened;
@@ -22,6 +25,9 @@ export const localStore: LocalStore = {
   savePaymentReport: (report) => store().savePaymentReport(report),
   getPaymentReports: () => store().getPaymentReports(),
   deletePaymentReport: (TranRefID) => store().deletePaymentReport(TranRefID),
+  savePendingPayment: (payment) => store().savePendingPayment(payment),
+  getPendingPayments: () => store().getPendingPayments(),
+  deletePendingPayment: (reference) => store().deletePendingPayment(reference),
 };
 
 let preparing: Promise<void> | null = null;

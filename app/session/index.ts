@@ -1,6 +1,6 @@
 // The screen lives in '@/session/AuthLoadingScreen': this module stays free of React Native so Node
 // tests can import it.
-export { localStore, prepareLocalStore } from './appStore';
+export { localStore, prepareLocalStore, runStartedAt } from './appStore';
 export { logout, refreshAccount, type AccountService } from './account';
 export { AuthLoadingModel, type RouteSwitch } from './AuthLoadingModel';
 export { createLocalStore, type LocalStore } from './localStore';
@@ -18,6 +18,7 @@ export type {
   Credentials,
   Menu,
   PaymentReport,
+  PendingPayment,
   RecordDatabase,
   ReportField,
   RecordTransaction,

@@ -1,6 +1,6 @@
 import { createLocalStore, type LocalStore } from './localStore';
-import type { RecordDatabase } from './records';
-import { backends, type Backend } from './storeFixtures';
+import type { PendingPayment, RecordDatabase } from './records';
+import { backends, pendingPayment, type Backend } from './storeFixtures';
 
 describe.each(backends)('local store on %s', (_name, makeBackend) => {
   let backend: Backend;
@@ -165,6 +165,35 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     store.savePaymentReport(report('TRL1', '500'));
     expect(() => store.savePaymentReport(bad as ReturnType<typeof report>)).toThrow(Error);
     expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+  });
+
+  it('keeps one pending payment per reference, oldest first, through a logout, until it is deleted', () => {
+    store.savePendingPayment(pendingPayment('TRL1', '500'));
+    store.savePendingPayment(pendingPayment('TRL2', '199'));
+    store.savePendingPayment(pendingPayment('TRL1', '500'));
+    store.deleteCredentials();
+    store.deleteMenuItems();
+    store.deleteSignedInPreference();
+    expect(store.getPendingPayments()).toEqual([
+      pendingPayment('TRL2', '199'),
+      pendingPayment('TRL1', '500'),
+    ]);
+    store.deletePendingPayment('TRL2');
+    store.deletePendingPayment('TRL9');
+    expect(store.getPendingPayments()).toEqual([pendingPayment('TRL1', '500')]);
+    expect(store.getPaymentReports()).toEqual([]);
+  });
+
+  it.each<[string, Partial<PendingPayment>]>([
+    ['no reference', { reference: undefined }],
+    ['a time that is not a number', { time: 'today' as unknown as number }],
+    ['an amount that is not a text', { amount: 500 as unknown as string }],
+  ])('rejects a pending payment with %s and keeps the others', (_case, change) => {
+    store.savePendingPayment(pendingPayment('TRL1', '500'));
+    expect(() => store.savePendingPayment({ ...pendingPayment('TRL2', '1'), ...change })).toThrow(
+      Error,
+    );
+    expect(store.getPendingPayments()).toEqual([pendingPayment('TRL1', '500')]);
   });
 
   it('hands out copies: changing a read row changes nothing stored', () => {

@@ -1,4 +1,12 @@
-import type { Credentials, PaymentReport, RecordDatabase, stringObject } from './records';
+import type {
+  Credentials,
+  KeyedType,
+  PaymentReport,
+  PendingPayment,
+  RecordDatabase,
+  RecordTypes,
+  stringObject,
+} from './records';
 
 export interface LocalStore {
   saveCredentials(username: string, password: string): void;
@@ -15,6 +23,11 @@ export interface LocalStore {
   /** The undelivered reports, oldest first. */
   getPaymentReports(): PaymentReport[];
   deletePaymentReport(TranRefID: string): void;
+  /** Keeps a payment until its result is read; one with the same `reference` is replaced. */
+  savePendingPayment(payment: PendingPayment): void;
+  /** The payments whose result was never read, oldest first. */
+  getPendingPayments(): PendingPayment[];
+  deletePendingPayment(reference: string): void;
 }
 
 function requireText(value: unknown, field: string): string {
@@ -26,13 +39,18 @@ function requireText(value: unknown, field: string): string {
 
 /** The store's operations over a record database; every check runs before the write starts. */
 export function createLocalStore(database: RecordDatabase): LocalStore {
-  // The record database deletes by type only: rewrite the reports in one write.
-  const replaceReports = (change: (reports: PaymentReport[]) => PaymentReport[]) =>
+  // The record database deletes by type only: rewrite the rows of the type in one write.
+  const replaceRows = <T extends KeyedType>(
+    type: T,
+    change: (rows: RecordTypes[T][]) => RecordTypes[T][],
+  ) =>
     database.write((tx) => {
-      const kept = change(database.read('PaymentReport'));
-      tx.deleteAll('PaymentReport');
-      for (const report of kept) tx.create('PaymentReport', report);
+      const kept = change(database.read(type));
+      tx.deleteAll(type);
+      for (const row of kept) tx.create(type, row);
     });
+  const replaceReports = (change: (reports: PaymentReport[]) => PaymentReport[]) =>
+    replaceRows('PaymentReport', change);
 
   return {
     saveCredentials(username, password) {
@@ -122,6 +140,37 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deletePaymentReport(TranRefID) {
       replaceReports((reports) => reports.filter((kept) => kept.TranRefID !== TranRefID));
+    },
+
+    savePendingPayment(payment) {
+      const time = payment?.time;
+      if (typeof time !== 'number' || !Number.isFinite(time)) {
+        throw new Error('Local store: PendingPayment.time is required and must be a number.');
+      }
+      const row: PendingPayment = {
+        reference: requireText(payment.reference, 'PendingPayment.reference'),
+        amount: requireText(payment.amount, 'PendingPayment.amount'),
+        gateway: requireText(payment.gateway, 'PendingPayment.gateway'),
+        kind: requireText(payment.kind, 'PendingPayment.kind'),
+        plan: requireText(payment.plan, 'PendingPayment.plan'),
+        time,
+        username: requireText(payment.username, 'PendingPayment.username'),
+        operatorName: requireText(payment.operatorName, 'PendingPayment.operatorName'),
+        operatorTel: requireText(payment.operatorTel, 'PendingPayment.operatorTel'),
+        operatorEmail: requireText(payment.operatorEmail, 'PendingPayment.operatorEmail'),
+      };
+      replaceRows('PendingPayment', (rows) => [
+        ...rows.filter((kept) => kept.reference !== row.reference),
+        row,
+      ]);
+    },
+
+    getPendingPayments() {
+      return database.read('PendingPayment');
+    },
+
+    deletePendingPayment(reference) {
+      replaceRows('PendingPayment', (rows) => rows.filter((kept) => kept.reference !== reference));
     },
   };
 }

@@ -3,7 +3,13 @@ import type { RecordDatabase, RecordType, RecordTypes } from './records';
 export type RecordRows = { [T in RecordType]: RecordTypes[T][] };
 
 export function emptyRows(): RecordRows {
-  return { Credentials: [], Menu: [], signedInPreference: [], PaymentReport: [] };
+  return {
+    Credentials: [],
+    Menu: [],
+    signedInPreference: [],
+    PaymentReport: [],
+    PendingPayment: [],
+  };
 }
 
 function copy<T>(value: T): T {

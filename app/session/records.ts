@@ -15,11 +15,34 @@ export type ReportField = { name: string; value: string };
 /** A payment report that the service has not yet answered; one per `TranRefID`. */
 export type PaymentReport = { TranRefID: string; fields: ReportField[] };
 
+/**
+ * A payment whose result has not been read yet: kept from the payment request's answer, so that a
+ * reload or a killed app never leaves a paid payment unknown. One per `reference`.
+ */
+export type PendingPayment = {
+  /** The merchant transaction reference. */
+  reference: string;
+  amount: string;
+  gateway: string;
+  kind: string;
+  /** The plan or pack a plan kind pays for; empty for dues. */
+  plan: string;
+  /** When the payment request answered, in milliseconds since 1970. */
+  time: number;
+  /** Whose payment it is: only that subscriber is told of it. */
+  username: string;
+  /** The operator to ask about it, as the account record named it then. */
+  operatorName: string;
+  operatorTel: string;
+  operatorEmail: string;
+};
+
 export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
   PaymentReport: PaymentReport;
+  PendingPayment: PendingPayment;
 };
 
 export type RecordType = keyof RecordTypes;
@@ -29,7 +52,19 @@ export const recordTypes: readonly RecordType[] = [
   'Menu',
   'signedInPreference',
   'PaymentReport',
+  'PendingPayment',
 ];
+
+/** The money records: one row per key, each written on its own, never as part of a batch. */
+export type KeyedType = 'PaymentReport' | 'PendingPayment';
+
+export const keyedTypes: readonly KeyedType[] = ['PaymentReport', 'PendingPayment'];
+
+export function recordKey(type: KeyedType, row: RecordTypes[KeyedType]): string {
+  return type === 'PaymentReport'
+    ? (row as PaymentReport).TranRefID
+    : (row as PendingPayment).reference;
+}
 
 export interface RecordTransaction {
   deleteAll(type: RecordType): void;

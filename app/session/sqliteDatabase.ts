@@ -1,6 +1,7 @@
 import type {
   Credentials,
   PaymentReport,
+  PendingPayment,
   RecordDatabase,
   RecordType,
   RecordTypes,
@@ -48,7 +49,33 @@ CREATE TABLE IF NOT EXISTS ReportField (
   name TEXT NOT NULL,
   value TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS PendingPayment (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  gateway TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  plan TEXT NOT NULL,
+  time INTEGER NOT NULL,
+  username TEXT NOT NULL,
+  operatorName TEXT NOT NULL,
+  operatorTel TEXT NOT NULL,
+  operatorEmail TEXT NOT NULL
+);
 `;
+
+const pendingColumns = [
+  'reference',
+  'amount',
+  'gateway',
+  'kind',
+  'plan',
+  'time',
+  'username',
+  'operatorName',
+  'operatorTel',
+  'operatorEmail',
+] as const satisfies readonly (keyof PendingPayment)[];
 
 const deleteStatements: Record<RecordType, string[]> = {
   Credentials: ['DELETE FROM Credentials'],
@@ -56,6 +83,7 @@ const deleteStatements: Record<RecordType, string[]> = {
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
+  PendingPayment: ['DELETE FROM PendingPayment'],
 };
 
 /** The record database over an already keyed handle; makes its tables when they are missing. */
@@ -96,6 +124,12 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
             )
             .map((field) => ({ name: field.name, value: field.value })),
         })),
+    PendingPayment: () =>
+      db
+        .getAllSync<PendingPayment>(
+          `SELECT ${pendingColumns.join(', ')} FROM PendingPayment ORDER BY id`,
+        )
+        .map((row) => ({ ...row, time: Number(row.time) })),
   };
 
   // Ids are chosen here rather than read back, so any handle's runSync result will do.
@@ -151,6 +185,13 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                   field.name,
                   field.value,
                 ),
+              );
+            } else if (type === 'PendingPayment') {
+              const payment = row as PendingPayment;
+              db.runSync(
+                `INSERT INTO PendingPayment (${pendingColumns.join(', ')})
+                 VALUES (${pendingColumns.map(() => '?').join(', ')})`,
+                ...pendingColumns.map((column) => payment[column]),
               );
             } else {
               const { keepMeSignedIn } = row as { keepMeSignedIn: boolean };

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { createMemoryRecordDatabase } from './memoryDatabase';
-import type { RecordDatabase } from './records';
+import type { PendingPayment, RecordDatabase } from './records';
 import { openEncryptedStore } from './sqliteDatabase';
 import { nodeStoreFile } from './sqliteTestHandle';
 import { createWebRecordStore } from './webDatabase';
@@ -50,3 +50,17 @@ export const backends: [string, () => Promise<Backend>][] = [
   ],
   ['memory', async () => ({ database: createMemoryRecordDatabase(), dispose: () => {} })],
 ];
+
+/** A pending payment of asha's, as the hand-off keeps it. */
+export const pendingPayment = (reference: string, amount: string): PendingPayment => ({
+  reference,
+  amount,
+  gateway: 'EBS',
+  kind: 'renew',
+  plan: 'Fibre 100 FUP',
+  time: Date.UTC(2026, 11, 23, 10, 30),
+  username: 'asha',
+  operatorName: 'Teral Fibre North',
+  operatorTel: '+91 80 4000 1234',
+  operatorEmail: 'care@teral.example',
+});

@@ -1,7 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 
 import { createLocalStore } from './localStore';
-import { nodeCrypto } from './storeFixtures';
+import { nodeCrypto, pendingPayment } from './storeFixtures';
 import { createWebRecordStore } from './webDatabase';
 
 function rawEntry(indexedDB: IDBFactory, name: string): Promise<unknown> {
@@ -152,5 +152,120 @@ describe('the web store', () => {
     const database = web.database();
     await web.load();
     expect(web.database()).toBe(database);
+  });
+
+  it('reads the key, the snapshot and the records at start in one transaction', async () => {
+    const first = await loaded(indexedDB);
+    first.store.saveCredentials('asha', 'pass');
+    first.store.savePaymentReport(report('TRL1'));
+    first.store.savePendingPayment(pendingPayment('TRL2', '500'));
+    await first.web.saved();
+
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const second = await loaded(indexedDB);
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect(second.store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+      expect(second.store.getPaymentReports()).toEqual([report('TRL1')]);
+      expect(second.store.getPendingPayments()).toEqual([pendingPayment('TRL2', '500')]);
+    } finally {
+      transaction.mockRestore();
+    }
+  });
+});
+
+const report = (TranRefID: string) => ({ TranRefID, fields: [{ name: 'amount', value: '500' }] });
+
+describe('two tabs over one web store', () => {
+  let indexedDB: IDBFactory;
+  beforeEach(() => {
+    indexedDB = new IDBFactory();
+  });
+
+  it('each keeps what the other wrote: a sign-in in one tab drops no record of the other', async () => {
+    const [a, b] = await Promise.all([loaded(indexedDB), loaded(indexedDB)]);
+    a.store.savePaymentReport(report('TRL1'));
+    a.store.savePendingPayment(pendingPayment('TRL2', '500'));
+    await a.web.saved();
+    // Tab b loaded before a wrote: its rows know nothing of a's records.
+    b.store.saveSignedInPreference(false);
+    b.store.saveCredentials('asha', 'pass');
+    b.store.saveMenuItems(['Home']);
+    b.store.savePaymentReport(report('TRL3'));
+    b.store.savePendingPayment(pendingPayment('TRL4', '199'));
+    await b.web.saved();
+    a.store.deletePendingPayment('TRL2');
+    await a.web.saved();
+
+    const next = await loaded(indexedDB);
+    expect(
+      next.store
+        .getPaymentReports()
+        .map((kept) => kept.TranRefID)
+        .sort(),
+    ).toEqual(['TRL1', 'TRL3']);
+    expect(next.store.getPendingPayments()).toEqual([pendingPayment('TRL4', '199')]);
+    expect(next.store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+    expect(next.log).not.toHaveBeenCalled();
+  });
+
+  it('a record one tab deleted stays deleted when the other, still holding it, writes', async () => {
+    const first = await loaded(indexedDB);
+    first.store.savePaymentReport(report('TRL1'));
+    first.store.savePendingPayment(pendingPayment('TRL2', '500'));
+    await first.web.saved();
+    const [a, b] = await Promise.all([loaded(indexedDB), loaded(indexedDB)]);
+    a.store.deletePaymentReport('TRL1');
+    a.store.deletePendingPayment('TRL2');
+    await a.web.saved();
+    b.store.saveCredentials('asha', 'pass');
+    b.store.savePaymentReport(report('TRL3'));
+    await b.web.saved();
+
+    const next = await loaded(indexedDB);
+    expect(next.store.getPaymentReports()).toEqual([report('TRL3')]);
+    expect(next.store.getPendingPayments()).toEqual([]);
+  });
+
+  it('moves the reports of a snapshot saved before records had entries to entries of their own', async () => {
+    // The first layout: one object store holding the key and a snapshot of every row.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('teral-local-store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('store');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+    });
+    const key = await nodeCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = nodeCrypto.getRandomValues(new Uint8Array(12));
+    const older = {
+      Credentials: [{ username: 'asha', password: 'pass' }],
+      Menu: [],
+      signedInPreference: [],
+      PaymentReport: [report('TRL1')],
+    };
+    const data = await nodeCrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(older)),
+    );
+    await putRaw(indexedDB, 'key', key);
+    await putRaw(indexedDB, 'snapshot', { iv, data });
+
+    const [a, b] = await Promise.all([loaded(indexedDB), loaded(indexedDB)]);
+    expect(a.store.getPaymentReports()).toEqual([report('TRL1')]);
+    await Promise.all([a.web.saved(), b.web.saved()]);
+    b.store.saveCredentials('ravi', 'other');
+    await b.web.saved();
+
+    const next = await loaded(indexedDB);
+    expect(next.store.getPaymentReports()).toEqual([report('TRL1')]);
+    expect(next.store.getCredentials()).toEqual({ username: 'ravi', password: 'other' });
+    expect(next.log).not.toHaveBeenCalled();
   });
 });

@@ -13,16 +13,18 @@ export type MessageLineProps = {
   kind: keyof typeof looks;
   text: string;
   size?: number;
+  /** The glyph's size where it differs from the text's. */
+  iconSize?: number;
   style?: StyleProp<TextStyle>;
 };
 
 /** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
-export function MessageLine({ kind, text, size = 16, style }: MessageLineProps) {
+export function MessageLine({ kind, text, size = 16, iconSize = size, style }: MessageLineProps) {
   const { icon, color } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
     <Text style={[styles.line, { color, fontSize: size }, style]}>
-      <Icon name={icon} size={size} color={color} /> {text}
+      <Icon name={icon} size={iconSize} color={color} /> {text}
     </Text>
   );
 }

@@ -3,6 +3,7 @@ import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { ContactModel, contactRows } from './ContactModel';
+import { mapsAddress as appleMapsAddress } from './mapsAddress.ios';
 
 const operator = {
   operator_name: 'North Fibre',
@@ -37,11 +38,25 @@ describe('ContactModel', () => {
   it.each([
     ['Phone Number', 'tel:+91 20 1234 5678'],
     ['Email', 'mailto:care@north.example'],
-    ['Address', 'geo:0,0?q=12 MG Road, Camp, Pune 411001'],
-  ])('"%s" opens %j, the value unchanged', async (title, url) => {
+    ['Address', 'geo:0,0?q=12%20MG%20Road%2C%20Camp%2C%20Pune%20411001'],
+  ])('"%s" opens %j', async (title, url) => {
     const { model, opened } = await loaded();
     await model.openRow(row(title));
     expect(opened).toEqual([url]);
+  });
+
+  it.each([
+    // Here, as on Android and the web, the row's own face is the geo: one.
+    ['geo:', contactRows[2].href, 'geo:0,0?q='],
+    ['Apple Maps', appleMapsAddress, 'http://maps.apple.com/?q='],
+  ])('the %s address carries the whole postal address as one query value', (_n, face, start) => {
+    const address = 'Flat 4/2 #12-B, Rao & Sons, Pune?';
+    const url = face(address);
+    expect(url.startsWith(start)).toBe(true);
+    const query = new URL(url.replace(/^geo:0,0/, 'geo://0,0')).searchParams;
+    expect([...query.keys()]).toEqual(['q']);
+    expect(query.get('q')).toBe(address);
+    expect(face('')).toBe(start);
   });
 
   it('a value the record lacks shows empty and opens the bare scheme', async () => {

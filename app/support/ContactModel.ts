@@ -5,6 +5,7 @@ import { FirstLoad } from '@/shell/firstLoad';
 import { refreshedRecord } from '@/shell/signedIn';
 
 import { type AccountDeps } from './formSubmission';
+import { mapsAddress } from './mapsAddress';
 
 export type ContactDeps = AccountDeps & {
   /** The system's URL opener; rejects when no application takes the address. */
@@ -14,13 +15,14 @@ export type ContactDeps = AccountDeps & {
 export type ContactRow = {
   title: string;
   field: keyof Omit<OperatorDetails, 'name'>;
-  scheme: string;
+  /** The address the device is handed for the row's value. */
+  href: (value: string) => string;
 };
 
 export const contactRows: readonly ContactRow[] = [
-  { title: 'Phone Number', field: 'tel', scheme: 'tel:' },
-  { title: 'Email', field: 'email', scheme: 'mailto:' },
-  { title: 'Address', field: 'address', scheme: 'geo:0,0?q=' },
+  { title: 'Phone Number', field: 'tel', href: (tel) => `tel:${tel}` },
+  { title: 'Email', field: 'email', href: (email) => `mailto:${email}` },
+  { title: 'Address', field: 'address', href: mapsAddress },
 ];
 
 /** The operator that serves the account, and its telephone, e-mail and postal address. */
@@ -51,7 +53,7 @@ export class ContactModel {
   /** Hands the row's address to the device; one that no application takes does nothing. */
   openRow = async (row: ContactRow): Promise<void> => {
     try {
-      await this.deps.openURL(`${row.scheme}${this.valueOf(row)}`);
+      await this.deps.openURL(row.href(this.valueOf(row)));
     } catch {
       // no application for the scheme: the screen stays as it was
     }

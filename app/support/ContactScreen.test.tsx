@@ -32,10 +32,11 @@ describe('ContactScreen', () => {
     for (const title of ['Phone Number', 'Email', 'Address']) {
       await act(async () => fireEvent.press(screen.getByText(title)));
     }
+    // The view tests run as iOS, whose face sends the address to Apple Maps.
     expect(openURL.mock.calls).toEqual([
       ['tel:+912012345678'],
       ['mailto:care@north.example'],
-      ['geo:0,0?q=12 MG Road, Pune'],
+      ['http://maps.apple.com/?q=12%20MG%20Road%2C%20Pune'],
     ]);
   });
 });

@@ -25,6 +25,7 @@ function setUp({
   kycList = lists as unknown,
   onFile = null as KycDocument[] | null,
   authFails = false,
+  photoBytes = 80_000 as number | Error,
 } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   store.saveCredentials('asha-stored', 'secret');
@@ -47,9 +48,13 @@ function setUp({
     picks.push(pick);
     return pick.promise;
   });
+  const measureFile = jest.fn(async (_uri: string) => {
+    if (photoBytes instanceof Error) throw photoBytes;
+    return photoBytes;
+  });
   const navigation = fakeNavigation(signedInState('Kyc', ['Kyc'], ['DashboardStack', 'Kyc']));
-  const model = new KycModel({ store, api, navigation, pickDocument });
-  return { model, api, uploads, picks, pickDocument, navigation };
+  const model = new KycModel({ store, api, navigation, pickDocument, measureFile });
+  return { model, api, uploads, picks, pickDocument, measureFile, navigation };
 }
 
 async function loaded(options?: Parameters<typeof setUp>[0]) {
@@ -71,6 +76,13 @@ const active = (text: string, isError: boolean, actions: string): RowBelow =>
 describe('KycModel load', () => {
   it.each([
     ['nothing on file', null, lists, ['Aadhaar Card', 'Passport'], ['PAN Card', 'Voter Id']],
+    [
+      'a status that is not a list',
+      { DocType: 'address' },
+      lists,
+      ['Aadhaar Card', 'Passport'],
+      ['PAN Card', 'Voter Id'],
+    ],
     ['the address proof on file', [{ DocType: 'address' }], lists, [], ['PAN Card', 'Voter Id']],
     [
       'a kind compared exactly',
@@ -155,7 +167,7 @@ describe('KycModel document rows', () => {
     );
   });
 
-  it('"CAMERA" hands the receiver over; the photograph is held without a size check', async () => {
+  it('"CAMERA" hands the receiver over; the photograph is measured, then held', async () => {
     const world = await loaded();
     world.model.selectType('address', 1);
     await browse(world, picked(6_000_000));
@@ -170,9 +182,30 @@ describe('KycModel document rows', () => {
     );
     expect(params).toContain('"screen":"CameraModal","params":{"getFileByCamera":"receiver"}');
 
-    world.model.getFileByCamera(photo);
-    expect(world.model.fileReady).toBe(false);
+    await world.model.getFileByCamera(photo);
+    expect(world.measureFile).toHaveBeenCalledWith(photo.uri);
+    expect(world.model.heldFile).toEqual({ ...photo, size: 80_000 });
     expect(world.model.documentRowBelow('address')).toEqual(
+      active('Document.jpg', false, 'uploadCancel'),
+    );
+  });
+
+  it.each([
+    ['of exactly 5,242,880 bytes', 5_242_880, 'Please select a file of size less than 5MB'],
+    ['that cannot be read', new Error('Network request failed'), 'Network request failed'],
+  ])('a photograph %s is refused like a picked file', async (_name, photoBytes, text) => {
+    const world = await loaded({ photoBytes });
+    world.model.selectType('id', 0);
+    await world.model.getFileByCamera(photo);
+    expect(world.model.heldFile).toBeNull();
+    expect(world.model.documentRowBelow('id')).toEqual(active(text, true, 'browseCamera'));
+  });
+
+  it('a photograph one byte under the limit is held', async () => {
+    const world = await loaded({ photoBytes: 5_242_879 });
+    world.model.selectType('id', 0);
+    await world.model.getFileByCamera(photo);
+    expect(world.model.documentRowBelow('id')).toEqual(
       active('Document.jpg', false, 'uploadCancel'),
     );
   });
@@ -186,7 +219,8 @@ describe('KycModel document rows', () => {
     expect(world.model.shownType('address')).toBeNull();
     expect(world.model.chosenType).toBe(0);
     expect(world.model.documentRowBelow('address')).toEqual({ kind: 'nothing' });
-    expect(world.model.documentRowBelow('id')).toEqual({ kind: 'nothing' });
+    // With no row being worked on, a document on file shows its uploaded line again.
+    expect(world.model.documentRowBelow('id')).toEqual({ kind: 'uploadedLine' });
   });
 
   it('a pick that answers after another row was chosen is dropped', async () => {
@@ -236,18 +270,45 @@ describe('KycModel upload', () => {
     expect(world.model.gstRowBelow()).toEqual(active('gst.pdf', false, 'uploaded'));
   });
 
-  it('a row that came on file answers a later file with the uploaded line', async () => {
+  it('a row that came on file offers a newly picked file for upload, so it can be replaced', async () => {
     const world = await loaded();
     world.model.selectType('id', 0);
-    world.model.getFileByCamera(photo);
+    await world.model.getFileByCamera(photo);
     const upload = world.model.handleUpload();
     world.uploads[0].reply.resolve('ok');
     await upload;
     expect(world.model.documentRowBelow('id')).toEqual(active('Document.jpg', false, 'uploaded'));
+
     world.model.selectType('id', 1);
     expect(world.model.idTypes).toEqual(['PAN Card', 'Voter Id']);
     await browse(world, picked(10));
+    expect(world.model.documentRowBelow('id')).toEqual(active('bill.pdf', false, 'uploadCancel'));
+    const replace = world.model.handleUpload();
+    expect(world.uploads[1].args.slice(0, 3)).toEqual(['asha-stored', 'id', 'Voter Id']);
+    world.uploads[1].reply.resolve('ok');
+    await replace;
     expect(world.model.documentRowBelow('id')).toEqual(active('bill.pdf', false, 'uploaded'));
+
+    // A pick cancelled instead: the row is back to its uploaded line.
+    world.model.selectType('id', 0);
+    await browse(world, picked(10, 'other.pdf'));
+    expect(world.model.documentRowBelow('id')).toEqual(active('other.pdf', false, 'uploadCancel'));
+    world.model.handleCancel('id');
+    expect(world.model.documentRowBelow('id')).toEqual({ kind: 'uploadedLine' });
+    expect(world.uploads).toHaveLength(2);
+  });
+
+  it('a file picked while the last one still goes up is offered on its own once that ends', async () => {
+    const world = await loaded();
+    world.model.selectType('id', 0);
+    await browse(world, picked(10, 'first.pdf'));
+    const upload = world.model.handleUpload();
+    world.model.selectType('id', 1);
+    await browse(world, picked(10, 'second.pdf'));
+    world.uploads[0].reply.resolve('ok');
+    await upload;
+    expect(world.model.uploaded.id).toBe(true);
+    expect(world.model.documentRowBelow('id')).toEqual(active('second.pdf', false, 'uploadCancel'));
   });
 
   it.each([
@@ -320,12 +381,16 @@ describe('KycModel GST row', () => {
     expect(world.model.gstBrowseShown).toBe(true);
   });
 
-  it('a GST document on file at load shows nothing; a file picked afterwards gets the uploaded line', async () => {
+  it('a GST document on file at load shows nothing; a file picked afterwards is offered for upload', async () => {
     const world = await loaded({ onFile: [{ DocType: 'gst' }] });
     world.model.focusGst();
     expect(world.model.gstRowBelow()).toEqual({ kind: 'nothing' });
     world.model.setGstNumber('29ABCDE1234F1Z5');
     await browse(world, picked(10));
+    expect(world.model.gstRowBelow()).toEqual(active('bill.pdf', false, 'uploadCancel'));
+    const upload = world.model.handleUpload();
+    world.uploads[0].reply.resolve('ok');
+    await upload;
     expect(world.model.gstRowBelow()).toEqual(active('bill.pdf', false, 'uploaded'));
   });
 

@@ -42,6 +42,8 @@ export type KycDeps = {
   api: KycService;
   navigation: NavigationHandle;
   pickDocument: PickDocument;
+  /** The size in bytes of the file at a location; a photograph's is measured before it is held. */
+  measureFile: (uri: string) => Promise<number>;
 };
 
 export const documentKinds: readonly DocumentKind[] = ['address', 'id'];
@@ -96,6 +98,8 @@ export class KycModel {
   uploaded = perRow(false);
   uploading = perRow(false);
   uploadInFlight = false;
+  /** The file that last went up; a row on file shows its uploaded line while this is held. */
+  sentFile: HeldFile | null = null;
 
   readonly load = new FirstLoad(() => this.loadStatus());
 
@@ -113,10 +117,10 @@ export class KycModel {
       uploaded: observable,
       uploading: observable,
       uploadInFlight: observable,
+      sentFile: observableRef,
       selectType: action,
       focusGst: action,
       setGstNumber: action,
-      getFileByCamera: action,
       handleUpload: action,
       handleCancel: action,
       finishUpload: action,
@@ -134,7 +138,8 @@ export class KycModel {
 
   /** What a document row shows below its picker: the first case that applies. */
   documentRowBelow(kind: DocumentKind): RowBelow {
-    if (this.chosenType === null) {
+    // With no row being worked on (none yet, or a pick cancelled) each row shows its state.
+    if (this.chosenType === null || this.activeRow === null) {
       return this.uploaded[kind] ? { kind: 'uploadedLine' } : { kind: 'nothing' };
     }
     if (this.activeRow !== kind) return { kind: 'nothing' };
@@ -165,7 +170,8 @@ export class KycModel {
   }
 
   private uploadActions(kind: ItemKind): RowActions {
-    if (this.uploaded[kind]) return 'uploaded';
+    // A document on file is replaceable: a newly picked file is offered for upload.
+    if (this.uploaded[kind] && this.heldFile === this.sentFile) return 'uploaded';
     return this.uploading[kind] ? 'spinner' : 'uploadCancel';
   }
 
@@ -219,22 +225,28 @@ export class KycModel {
     if (result.canceled) return;
     const asset = result.assets[0];
     if (!asset) return;
-    this.afterPick(kind, () => {
-      if (asset.size === undefined || asset.size === null || !(asset.size < maxFileBytes)) {
-        this.errorText = fileTooLargeText;
-        this.heldFile = null;
-        return;
-      }
-      this.heldFile = {
+    this.afterPick(kind, () =>
+      this.holdChecked({
         uri: asset.uri,
         name: asset.name,
         type: asset.mimeType ?? '',
-        size: asset.size,
-      };
-      this.fileReady = true;
-      this.errorText = '';
-    });
+        size: asset.size ?? undefined,
+      }),
+    );
   };
+
+  /** A file is held only when its size is known and below the limit. */
+  private holdChecked(file: HeldFile) {
+    if (file.size === undefined || !(file.size < maxFileBytes)) {
+      this.errorText = fileTooLargeText;
+      this.heldFile = null;
+      this.fileReady = false;
+      return;
+    }
+    this.heldFile = file;
+    this.fileReady = true;
+    this.errorText = '';
+  }
 
   // The pick belongs to the row that opened the picker; a row changed meanwhile ignores it.
   private afterPick(kind: ItemKind | null, apply: () => void) {
@@ -247,12 +259,23 @@ export class KycModel {
     navigateTo(this.deps.navigation, 'CameraModal', { getFileByCamera: this.getFileByCamera });
   }
 
-  /** The camera screen's hand-over: the photograph becomes the held file. */
-  getFileByCamera = (file: KycFile) => {
+  /** The camera screen's hand-over: the photograph, checked like a picked file, is held. */
+  getFileByCamera = async (file: KycFile): Promise<void> => {
     if (this.load.isGone) return;
-    this.heldFile = { uri: file.uri, name: file.name, type: file.type };
-    // An earlier refused pick must not hide the photograph's name.
-    this.errorText = '';
+    const kind = this.activeRow;
+    let size: number;
+    try {
+      size = await this.load.alive(this.deps.measureFile(file.uri));
+    } catch (error) {
+      this.afterPick(kind, () => {
+        this.heldFile = null;
+        this.errorText = messageOf(error);
+      });
+      return;
+    }
+    this.afterPick(kind, () =>
+      this.holdChecked({ uri: file.uri, name: file.name, type: file.type, size }),
+    );
   };
 
   handleUpload = async (): Promise<void> => {
@@ -269,16 +292,19 @@ export class KycModel {
       await this.load.alive(
         this.deps.api.uploadKycDetails(credentials.username, kind, docType, file),
       );
-      this.finishUpload(kind, null);
+      this.finishUpload(kind, file, null);
     } catch (error) {
-      this.finishUpload(kind, messageOf(error));
+      this.finishUpload(kind, file, messageOf(error));
     }
   };
 
-  private finishUpload(kind: ItemKind, failure: string | null) {
+  private finishUpload(kind: ItemKind, file: HeldFile, failure: string | null) {
     this.uploading[kind] = false;
     this.uploadInFlight = false;
-    if (failure === null) this.uploaded[kind] = true;
+    if (failure === null) {
+      this.uploaded[kind] = true;
+      this.sentFile = file;
+    }
     // The text belongs to the row that uploaded; another row chosen meanwhile keeps its own.
     if (this.activeRow === kind) this.errorText = failure ?? '';
   }

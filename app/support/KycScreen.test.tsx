@@ -37,7 +37,7 @@ function drawKyc({ authFails = false } = {}) {
     <KycScreen
       navigation={navigation as never}
       route={{ key: 'Kyc-1', name: 'Kyc' }}
-      deps={{ store, api }}
+      deps={{ store, api, measureFile: async () => 120_000 }}
     />,
   );
   return { api, navigation, upload };
@@ -134,8 +134,8 @@ describe('KycScreen', () => {
       return value;
     });
     expect(receiver).toEqual(expect.any(Function));
-    act(() =>
-      (receiver as (file: object) => void)({
+    await act(() =>
+      (receiver as (file: object) => Promise<void>)({
         uri: 'file:///cache/shot.jpg',
         name: 'Document.jpg',
         type: 'image/jpg',

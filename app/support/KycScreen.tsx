@@ -25,6 +25,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { measureFile } from './fileSize';
 import {
   documentKinds,
   gstNumberLength,
@@ -172,6 +173,7 @@ export const KycScreen = observer(function KycScreen({ navigation, deps }: Props
         store: localStore,
         api,
         pickDocument: getDocumentAsync,
+        measureFile,
         ...deps,
         navigation,
       }),

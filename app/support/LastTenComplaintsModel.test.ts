@@ -7,6 +7,7 @@ import {
   LastTenComplaintsModel,
   rowStatus,
   statusColor,
+  ticketDay,
   ticketTitles,
 } from './LastTenComplaintsModel';
 
@@ -33,6 +34,15 @@ describe('ticket looks', () => {
     expect(statusColor(status)).toBe(color);
     expect(rowStatus(status)).toBe(shown);
     expect(Object.keys(ticketTitles(ticket(status)))).toHaveLength(lines);
+  });
+
+  it.each([
+    ['a date in the service pattern', '03 Feb, 2024 10:15:00 AM', '03 Feb, 2024'],
+    ['a date that does not parse, shown as sent', 'yesterday', 'yesterday'],
+    ['a date in another pattern, shown as sent', '2024-02-03 10:15', '2024-02-03 10:15'],
+    ['no date', undefined, ''],
+  ])('the row day for %s', (_n, date_created, day) => {
+    expect(ticketDay(new Ticket({ status: 'Open', date_created }, 0))).toBe(day);
   });
 
   it('the box lists its titles in order, "Date Closed" last', () => {

@@ -25,6 +25,14 @@ const baseTitles = {
   dateCreatedString: 'Date Created',
 };
 
+/** The day a ticket was raised; a date the service wrote otherwise is shown as it sent it. */
+export function ticketDay(ticket: Ticket): string {
+  const created = ticket.momentCreated;
+  if (created.isValid()) return created.format('DD MMM, YYYY');
+  const raw: unknown = ticket.data.date_created;
+  return typeof raw === 'string' ? raw : '';
+}
+
 /** The details box's fields; only a closed ticket has a closing time to show. */
 export const ticketTitles = (ticket: Ticket): Record<string, string> =>
   ticket.status === 'Closed' ? { ...baseTitles, dateClosedString: 'Date Closed' } : baseTitles;

@@ -23,6 +23,7 @@ import {
   LastTenComplaintsModel,
   rowStatus,
   statusColor,
+  ticketDay,
   ticketTitles,
   type LastTenComplaintsDeps,
 } from './LastTenComplaintsModel';
@@ -50,7 +51,7 @@ function TicketRow({
     >
       <Icon name="ticket" size={27} color={color} />
       <View style={styles.middle}>
-        <Text style={styles.date}>{ticket.momentCreated.format('DD MMM, YYYY')}</Text>
+        <Text style={styles.date}>{ticketDay(ticket)}</Text>
         <Text style={styles.problem}>{ticket.problem}</Text>
       </View>
       <Text style={[styles.status, { color, flex: statusShare }]}>{rowStatus(ticket.status)}</Text>

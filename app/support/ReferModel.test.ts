@@ -8,8 +8,39 @@ describe('field rules', () => {
   it.each<[ReferField, string[], string[]]>([
     [
       'name',
-      ['Nikhil', 'Nikhil Rao', ' ', 'a', 'ZZ top  '],
-      ['Jean-Luc', "D'Souza", 'Dr. Rao', 'Rao2', 'Rao\tK', 'Renée', 'Nikhil\n'],
+      [
+        'Nikhil',
+        'Nikhil Rao',
+        'a',
+        'ZZ top  ',
+        '  Asha ',
+        'Nikhil\n',
+        'Mary-Jane',
+        "O'Neil",
+        'O’Neil',
+        'Zoë',
+        'Zoe\u0308',
+        'Renée',
+        'Dr. Rao',
+        'Jean-Luc Picard',
+        'अनन्या शर्मा',
+        'Ελένη',
+        '李小龙',
+      ],
+      [
+        ' ',
+        '   ',
+        '\n',
+        'Rao2',
+        'Rao\tK',
+        'Nik\nhil',
+        'Rao_K',
+        'Rao, K',
+        '-',
+        "'.",
+        'Rao!',
+        'Rao@home',
+      ],
     ],
     [
       'mobileNo',
@@ -59,8 +90,30 @@ describe('field rules', () => {
     ],
     [
       'address',
-      ['12 MG Road, Pune', 'Flat 4; Baner', 'Line one\nLine two', 'plot_7', ' '],
-      ['12 M.G. Road', 'Aundh-Baner', '4/2 Baner', 'Baner #4', "Rao's house", 'Pune (west)'],
+      [
+        '12 MG Road, Pune',
+        'Line one\nLine two',
+        "Flat 4/2, St. Mark's Rd.",
+        '#12-B',
+        '12 M.G. Road',
+        'Aundh-Baner',
+        'Baner #4',
+        "Rao's house",
+        ' Baner ',
+        '१२ मुख्य मार्ग',
+        '7',
+      ],
+      [
+        ' ',
+        '\n  ',
+        'Flat 4; Baner',
+        'plot_7',
+        'Pune (west)',
+        'Baner & Aundh',
+        'Rd. 4?',
+        ',/#-',
+        'Baner\t4',
+      ],
     ],
   ])('%s: valid and invalid texts', (field, valid, invalid) => {
     expect(valid.filter((text) => fieldState(field, text) !== 'valid')).toEqual([]);
@@ -116,7 +169,8 @@ describe('ReferModel', () => {
 
   it.each([
     ['all fields empty', {}],
-    ['one field invalid', { ...friend, address: '4/2 Baner' }],
+    ['one field invalid', { ...friend, address: 'Baner (west)' }],
+    ['a name of blanks', { ...friend, name: '  ' }],
     ['one field empty', { ...friend, email: '' }],
   ])('%s: the form check fails and nothing is sent', async (_n, details) => {
     const { model, sent, fill } = await loaded();
@@ -128,13 +182,14 @@ describe('ReferModel', () => {
 
   it('sends the four texts with the subscriber as the referrer, then empties the fields', async () => {
     const { model, sent, replies, fill } = await loaded();
-    fill({ ...friend, name: 'Nikhil-Rao' });
+    fill({ ...friend, name: 'Nikhil2' });
     await model.handleSubmit();
     expect(model.submission.errorLine).toBe(INVALID_FORM_MESSAGE);
-    fill({ name: 'Nikhil Rao' });
+    fill({ name: ' Nikhil Rao ', address: 'Aundh, Pune\n' });
     const submitting = model.handleSubmit();
     expect(model.submission.errorLine).toBe('');
     expect(model.submission.submitting).toBe(true);
+    // The name and the address go as checked, without surrounding blanks.
     expect(sent).toEqual([['asha', friend]]);
     replies[0].resolve('Thank you! We will get in touch with Nikhil Rao soon.');
     await submitting;

@@ -18,19 +18,27 @@ const atom = String.raw`[^<>()\[\].,;:\s@"]+`;
 const label = atom;
 const lastLabel = String.raw`[^<>()\[\].,;:\s@"]{2,}`;
 
-/** Each rule covers the whole text; nothing is trimmed. */
+/** Each rule covers the whole text; a name and an address are checked without surrounding blanks. */
 export const fieldRules: Readonly<Record<ReferField, RegExp>> = {
-  name: /^[A-Za-z ]+$/,
+  // Letters of any script (with their accents), spaces, hyphens, apostrophes and points; one
+  // letter at least.
+  name: /^(?=.*\p{L})[\p{L}\p{M} '’.-]+$/u,
   // An optional trunk 0, then the ten digits of the number.
   mobileNo: /^0?[0-9]{10}$/,
   // Dotted atoms or a quoted text (no line breaks) before the at sign; labels after it.
   email: new RegExp(`^(?:${atom}(?:\\.${atom})*|".+")@(?:${label}\\.)+${lastLabel}$`),
-  // Letters, digits, underscores, white space (line breaks too), commas and semicolons.
-  address: /^[A-Za-z0-9_\s,;]+$/,
+  // What a name takes, digits, line breaks and , / # ; one letter or digit at least.
+  address: /^(?=.*[\p{L}\p{Nd}])[\p{L}\p{M}\p{Nd} \n'’.,\/#-]+$/u,
 };
 
+const trimmed: ReadonlySet<ReferField> = new Set(['name', 'address']);
+
+/** The text as it is checked and sent: a name or an address without surrounding blanks. */
+export const checkedText = (field: ReferField, text: string): string =>
+  trimmed.has(field) ? text.trim() : text;
+
 export const fieldState = (field: ReferField, text: string): FieldState =>
-  text === '' ? 'neutral' : fieldRules[field].test(text) ? 'valid' : 'invalid';
+  text === '' ? 'neutral' : fieldRules[field].test(checkedText(field, text)) ? 'valid' : 'invalid';
 
 const emptyFields = (): ReferralDetails => ({ name: '', mobileNo: '', email: '', address: '' });
 
@@ -83,7 +91,12 @@ export class ReferModel {
       this.submission.refuse(INVALID_FORM_MESSAGE);
       return;
     }
-    const details = { ...this.fields };
+    const details: ReferralDetails = {
+      name: checkedText('name', this.fields.name),
+      mobileNo: this.fields.mobileNo,
+      email: this.fields.email,
+      address: checkedText('address', this.fields.address),
+    };
     // The friend's own name would say nothing about who referred them.
     const referredBy = this.authData.username;
     await this.submission.send(

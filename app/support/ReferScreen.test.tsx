@@ -32,10 +32,10 @@ const underline = (placeholder: string) =>
 
 describe('ReferScreen', () => {
   it.each([
-    ['Name', 'Nikhil Rao', 'Jean-Luc'],
+    ['Name', "O'Neil", 'Nikhil2'],
     ['Mobile No.', '09123456780', '+919123456780'],
     ['Email Address', 'nikhil@example.com', 'nikhil@example.c'],
-    ['Address', '12 MG Road, Pune', '4/2 Baner'],
+    ['Address', "Flat 4/2, St. Mark's Rd.", 'Baner (west)'],
   ])('%s: grey when empty, green when valid, red when not', async (placeholder, good, bad) => {
     await drawRefer();
     expect(underline(placeholder)).toBe(styleDefaults.lightGray);

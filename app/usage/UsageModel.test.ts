@@ -197,7 +197,7 @@ describe('UsageModel picking a day', () => {
     },
   );
 
-  it('a failed update keeps figures and range; its message stays after a later success', async () => {
+  it('a failed update keeps figures and range; a later success clears its message', async () => {
     const { model, usage, loaded, flush } = setUp();
     await loaded();
     model.openPicker('from');
@@ -215,10 +215,7 @@ describe('UsageModel picking a day', () => {
     model.onDialogResult(picked(new Date(2026, 11, 20)));
     usage[2].resolve(later);
     await flush();
-    expect([model.downloadText, model.error]).toEqual([
-      '57.89 GB',
-      'Please check your internet connection and try again.',
-    ]);
+    expect([model.downloadText, model.error]).toEqual(['57.89 GB', '']);
   });
 
   it('a late answer to an older pick does not replace the newer figures', async () => {

@@ -131,7 +131,12 @@ export class UsageModel {
       const figures = await this.load.alive(
         this.deps.api.usageRecords(authData.username, authData.accountStatus, fromMoment, toMoment),
       );
-      if (update === this.updates) this.setFigures(figures);
+      if (update !== this.updates) return;
+      runInAction(() => {
+        this.setFigures(figures);
+        // The figures on screen are the new range's: an earlier failure no longer applies.
+        this.error = '';
+      });
     } catch (failure) {
       if (update !== this.updates) return;
       runInAction(() => {

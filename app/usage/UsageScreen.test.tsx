@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Auth, UsageFigures } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
@@ -85,13 +86,26 @@ describe('UsageScreen', () => {
       new Date(2026, 11, 23),
     );
     await answer(usage, new Error('Please check your internet connection and try again.'));
-    expect(screen.getByText(/Please check your internet connection/)).toBeTruthy();
+    const line = screen.getByText(/Please check your internet connection/);
     expect(screen.getByText('12.5 GB')).toBeTruthy();
     expect(screen.queryByText('OK')).toBeNull();
+    // A 16-point warning glyph beside 14-point text.
+    const [glyph] = line.findAll(
+      (node) => node.props['aria-hidden'] === true && String(node.type) === 'Text',
+    );
+    expect(StyleSheet.flatten(line.props.style).fontSize).toBe(14);
+    expect(StyleSheet.flatten(glyph.props.style).fontSize).toBe(16);
 
     fireEvent.press(screen.getByText('From'));
     fireEvent.press(screen.getByText('Cancel'));
     expect(usageRecords).toHaveBeenCalledTimes(2);
+
+    // A later update that succeeds takes the line away with the failure it reported.
+    fireEvent.press(screen.getByText('From'));
+    fireEvent.press(screen.getByText('OK'));
+    await answer(usage, figures('3000000000', '2'));
+    expect(screen.getByText('3 GB')).toBeTruthy();
+    expect(screen.queryByText(/Please check your internet connection/)).toBeNull();
   });
 
   it('the link opens the session history', async () => {

@@ -80,7 +80,9 @@ export const UsageScreen = observer(function UsageScreen({ navigation, deps }: P
             <Figure title="UPLOADS" value={model.uploadText} />
             <Figure title="TIME USED" value={model.hrsUsedText} />
           </View>
-          {model.error !== '' && <MessageLine kind="error" text={model.error} size={14} />}
+          {model.error !== '' && (
+            <MessageLine kind="error" text={model.error} size={14} iconSize={16} />
+          )}
           <Pressable
             accessibilityRole="link"
             onPress={() => navigateTo(navigation, 'LastTenSession')}

@@ -1,13 +1,14 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { TxnInfo, type Amount, type Api, type Auth, type Settings } from '@/service';
 import type { PaymentReport } from '@/session';
 import { navigateTo, type NavigationHandle } from '@/shell/navigation';
 
-import { paymentCheck } from '../amounts';
 import { pageSourceFor, type PageSource } from './pageSource';
 import type { GatewayResult } from './pageWatch';
+import { paymentCheck } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
+import { pendingPayments, type PendingPayments } from './pendingPayments';
 
 /** What a paying screen builds from its fields when Pay is pressed. */
 export type PaymentIntent = {
@@ -16,25 +17,35 @@ export type PaymentIntent = {
   selectedPGType: string | undefined;
   amount: Amount;
   planname?: string;
+  /** The price of the plan or pack paid for; not sent, kept for what the payment leaves. */
+  planPrice?: Amount;
 };
 
-/** The fields of a paying screen that the road reads and sets (observable on the screen). */
-export interface PayingScreen {
-  isLoading: boolean;
-  error: string | null;
-  readonly authData: Auth | null;
-  /** The plan or pack that a plan kind's report names. */
-  readonly selectedPlan?: { readonly name: string } | null;
-  /** The screen's completion; the page screen calls it after a successful payment. */
-  onPaymentDone(result: GatewayResult): void;
+/**
+ * The record of the payment in progress: everything the request was asked for, so the report and
+ * what the screen does after a payment name what was paid for, whatever the screen shows since.
+ */
+export class PaymentTxn extends TxnInfo {
+  readonly username: string;
+  readonly adminname: string;
+  readonly planname: string | undefined;
+  readonly planPrice: Amount | undefined;
+
+  constructor(intent: PaymentIntent, pgType: string, kind: PaymentKind) {
+    super(intent.amount, pgType, kind);
+    this.username = intent.username;
+    this.adminname = intent.adminname;
+    this.planname = intent.planname;
+    this.planPrice = intent.planPrice;
+  }
 }
 
-/** The route parameters of the page screen. */
+/** The route parameters of the page screen: `payment` names the road the page belongs to. */
 export type PaymentViewParams = {
   source: PageSource;
   amount: Amount;
   merTxnId: string;
-  onPaymentDone: (result: GatewayResult) => void;
+  payment: string;
 };
 
 export type PaymentRoadDeps = {
@@ -42,6 +53,12 @@ export type PaymentRoadDeps = {
   navigation: NavigationHandle;
   reports: { deliver(report: PaymentReport): Promise<void> };
   settings: Pick<Settings, 'url'>;
+  /** What the screen does once a payment has been reported. */
+  onPaid?: (txn: PaymentTxn) => void;
+  /** Keeps the payment until its result is read; the app's own keeper unless one is given. */
+  pending?: Pick<PendingPayments, 'keep'>;
+  /** The screen's account record, whose operator the note of a pending payment names. */
+  account?: () => Auth | null;
 };
 
 export const PAGE_OPEN_SPINNER_MS = 2000;
@@ -52,33 +69,60 @@ const messageOf = (error: unknown) =>
 const text = (value: unknown) =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
+// The roads by the name their last page screen was given; a road leaves when it opens another
+// page or its screen goes.
+const openPages = new Map<string, PaymentRoad>();
+let pagesOpened = 0;
+
+/** The page screen read a successful result: the road that opened it records and reports it. */
+export function paymentDone(payment: string, result: GatewayResult): void {
+  openPages.get(payment)?.onPaymentDone(result);
+}
+
+/** The page screen has closed: its road lets the screen's choices change again. */
+export function pageClosed(payment: string): void {
+  openPages.get(payment)?.pageClosed();
+}
+
 /**
  * The one road from a Pay press to the gateway's page and the payment report, shared by every
- * paying screen. A screen makes one in its model (`new PaymentRoad(this, deps)`), calls
- * `handlePayIntent(kind, () => intent)` from its Pay button, forwards its own `onPaymentDone`
- * to `road.onPaymentDone`, and calls `dispose` when it goes.
+ * paying screen. It holds the payment's state: the spinner, the error line, whether the choices
+ * are held (from Pay until the request fails or the page screen closes) and the transaction.
  */
 export class PaymentRoad {
+  /** Pay was pressed: until the request fails or 2000 ms after the page screen opened. */
+  isLoading = false;
+  /** From Pay until the request fails or the page screen closes: nothing may change the choice. */
+  isPaying = false;
+  error: string | null = null;
   /** The payment in progress: from the request's reply until the next hand-off. */
-  txnInfo: TxnInfo | null = null;
+  txnInfo: PaymentTxn | null = null;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private page: string | null = null;
   private gone = false;
 
-  constructor(
-    private readonly screen: PayingScreen,
-    private readonly deps: PaymentRoadDeps,
-  ) {}
+  constructor(private readonly deps: PaymentRoadDeps) {
+    makeObservable<PaymentRoad, 'fail'>(this, {
+      isLoading: observable,
+      isPaying: observable,
+      error: observable,
+      txnInfo: observableRef,
+      pageClosed: action,
+      fail: action,
+    });
+  }
 
   /**
-   * The Pay press: does nothing while a payment request runs; otherwise builds the intent, checks
+   * The Pay press: does nothing while a payment is under way; otherwise builds the intent, checks
    * it (the error line tells what is wrong, nothing is sent) and hands it off.
    */
   handlePayIntent(kind: PaymentKind, buildIntent: () => PaymentIntent): void {
-    if (this.screen.isLoading) return;
+    if (this.isLoading || this.isPaying) return;
     runInAction(() => {
-      this.screen.isLoading = true;
-      this.screen.error = '';
+      this.isLoading = true;
+      this.isPaying = true;
+      this.error = '';
     });
     const intent = buildIntent();
     const failure = paymentCheck(intent.selectedPGType, intent.amount, kind);
@@ -93,28 +137,32 @@ export class PaymentRoad {
   async handlePayment(intent: PaymentIntent, kind: PaymentKind): Promise<void> {
     try {
       const pgType = intent.selectedPGType ?? '';
-      const request = {
-        ...intent,
+      const reply = await this.deps.api.paymentRequestDetails({
+        amount: intent.amount,
+        adminname: intent.adminname,
+        username: intent.username,
         selectedPGType: pgType,
         payActionType: paymentKinds[kind].requestActionType ?? '',
-      };
-      const reply = await this.deps.api.paymentRequestDetails(request);
+        ...(intent.planname === undefined ? {} : { planname: intent.planname }),
+      });
       if (this.gone) return;
-      const txnInfo = new TxnInfo(intent.amount, pgType, kind);
-      this.txnInfo = txnInfo;
+      const txnInfo = new PaymentTxn(intent, pgType, kind);
+      runInAction(() => {
+        this.txnInfo = txnInfo;
+      });
       const { source, merTxnId } = pageSourceFor(pgType, kind, reply, this.deps.settings.url);
       txnInfo.merTxnId = merTxnId;
-      const params: PaymentViewParams = {
-        source,
-        amount: txnInfo.amt,
-        merTxnId,
-        onPaymentDone: (result) => this.screen.onPaymentDone(result),
-      };
+      this.keepPending(txnInfo, kind);
+      const payment = `payment-${++pagesOpened}`;
+      if (this.page !== null) openPages.delete(this.page);
+      this.page = payment;
+      openPages.set(payment, this);
+      const params: PaymentViewParams = { source, amount: txnInfo.amt, merTxnId, payment };
       navigateTo(this.deps.navigation, 'PaymentView', params);
       this.timer = setTimeout(() => {
         this.timer = null;
         runInAction(() => {
-          this.screen.isLoading = false;
+          this.isLoading = false;
         });
       }, PAGE_OPEN_SPINNER_MS);
     } catch (error) {
@@ -126,38 +174,50 @@ export class PaymentRoad {
    * Records the gateway's result on the payment and hands its report to the delivery, which keeps
    * it until the service has answered. Gives the reported payment, or none without one.
    */
-  onPaymentDone(result: GatewayResult): TxnInfo | null {
+  onPaymentDone(result: GatewayResult): PaymentTxn | null {
     const txnInfo = this.txnInfo;
-    const authData = this.screen.authData;
-    if (!txnInfo || !authData) return null;
+    if (!txnInfo || this.gone) return null;
     txnInfo.bankName = result.bankName;
     txnInfo.gatewayTxnId = result.gatewayTxnId;
     txnInfo.bankTxnId = result.bankTxnId;
     const fields: [string, unknown][] = [
-      ['username', authData.username],
-      ['adminname', authData.adminName],
+      ['username', txnInfo.username],
+      ['adminname', txnInfo.adminname],
       ...Object.entries(txnInfo.responseParamsFromTxn()),
     ];
     if (paymentKinds[txnInfo.payActionType as PaymentKind]?.namesPlan) {
-      fields.push(['planname', this.screen.selectedPlan?.name], ['method', 'direct']);
+      fields.push(['planname', txnInfo.planname], ['method', 'direct']);
     }
     void this.deps.reports.deliver({
       TranRefID: text(txnInfo.merTxnId),
       fields: fields.map(([name, value]) => ({ name, value: text(value) })),
     });
+    this.deps.onPaid?.(txnInfo);
     return txnInfo;
+  }
+
+  /** The page screen has gone: the screen's choices may change again. */
+  pageClosed(): void {
+    this.isPaying = false;
+  }
+
+  /** Notes the payment before its page opens, so that no reload can lose it. */
+  private keepPending(txnInfo: PaymentTxn, kind: PaymentKind) {
+    const plan = paymentKinds[kind].namesPlan ? txnInfo.planname : undefined;
+    const authData = this.deps.account?.() ?? null;
+    (this.deps.pending ?? pendingPayments).keep({ txnInfo, authData, plan });
   }
 
   dispose(): void {
     this.gone = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.page !== null) openPages.delete(this.page);
   }
 
   private fail(message: string) {
-    runInAction(() => {
-      this.screen.error = message;
-      this.screen.isLoading = false;
-    });
+    this.error = message;
+    this.isLoading = false;
+    this.isPaying = false;
   }
 }

@@ -1,6 +1,6 @@
 import type { ReplyEnvelope } from '@/service';
 
-import { unsupportedGatewayText } from '../amounts';
+import { unsupportedGatewayText } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
 
 /** What the page view loads: an address, plainly or by POST with a form-encoded body. */

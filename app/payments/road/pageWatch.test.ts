@@ -1,4 +1,5 @@
 import {
+  isResultFor,
   parseAddress,
   readResultMessage,
   resultOutcome,
@@ -92,20 +93,55 @@ describe('readResultMessage', () => {
 });
 
 describe('resultOutcome', () => {
+  const payment = { merTxnId: 'TRL1', amount: '500' };
+  const ours = { merchant_ref: 'TRL1', amount: '500' };
+
   it.each<[string, object, ReturnType<typeof resultOutcome>]>([
     [
       'Ok is paid, with the gateway result',
-      { success: 'Ok', bank_name: 'Sandbox Bank', mmp_txn: 'EB1', bank_txn: 42 },
+      { ...ours, success: 'Ok', bank_name: 'Sandbox Bank', mmp_txn: 'EB1', bank_txn: 42 },
       {
         paid: true,
+        ours: true,
         result: { status: 'S', bankName: 'Sandbox Bank', gatewayTxnId: 'EB1', bankTxnId: '42' },
       },
     ],
-    ['F is not paid', { success: 'F' }, { paid: false }],
-    ['C is not paid', { success: 'C' }, { paid: false }],
-    ['ok in lower case is no outcome', { success: 'ok' }, null],
-    ['no success key is no outcome', { bank_name: 'x' }, null],
+    ['F is not paid', { ...ours, success: 'F' }, { paid: false, ours: true }],
+    ['C is not paid', { ...ours, success: 'C' }, { paid: false, ours: true }],
+    ['ok in lower case is no outcome', { ...ours, success: 'ok' }, null],
+    ['no success key is no outcome', { ...ours, bank_name: 'x' }, null],
+    [
+      'an error envelope naming no payment is no outcome',
+      { success: 0, error: 1, message: 'Internal server error.' },
+      null,
+    ],
+    [
+      'a cancel for another payment is not paid',
+      { success: 'C', merchant_ref: 'TRL9' },
+      { paid: false, ours: false },
+    ],
   ])('%s', (_case, result, expected) => {
-    expect(resultOutcome(result as Record<string, unknown>)).toEqual(expected);
+    expect(resultOutcome(result as Record<string, unknown>, payment)).toEqual(expected);
+  });
+
+  // A result counts only for the payment it names; any other is the unsuccessful result.
+  it.each<[string, object, boolean]>([
+    ['the same reference and amount', ours, true],
+    ['the amount written with paise', { merchant_ref: 'TRL1', amount: '500.00' }, true],
+    ['the amount as a number', { merchant_ref: 'TRL1', amount: 500 }, true],
+    ['another reference', { merchant_ref: 'TRL2', amount: '500' }, false],
+    ['another amount', { merchant_ref: 'TRL1', amount: '5' }, false],
+    ['a paisa more', { merchant_ref: 'TRL1', amount: '500.01' }, false],
+    ['a reference that differs in case', { merchant_ref: 'trl1', amount: '500' }, false],
+    ['no reference', { amount: '500' }, false],
+    ['no amount', { merchant_ref: 'TRL1' }, false],
+    ['an amount that is no number', { merchant_ref: 'TRL1', amount: 'abc' }, false],
+    ['a reference that is an object', { merchant_ref: { ref: 'TRL1' }, amount: '500' }, false],
+  ])('a paid result with %s: counts %s', (_case, names, counts) => {
+    const result = { success: 'Ok', bank_name: 'B', mmp_txn: 'M', bank_txn: 'N', ...names };
+    expect(isResultFor(result, payment)).toBe(counts);
+    expect(resultOutcome(result, payment)).toEqual(
+      counts ? expect.objectContaining({ paid: true }) : { paid: false, ours: false },
+    );
   });
 });

@@ -1,4 +1,5 @@
 // What the page screen makes of each address the page view visits and of each message it posts.
+import { isSameAmount } from '../money';
 
 export type Address = { origin: string; host: string; path: string; query: string };
 
@@ -77,17 +78,46 @@ export type GatewayResult = {
   bankTxnId: string;
 };
 
-export type ResultOutcome = { paid: true; result: GatewayResult } | { paid: false } | null;
+/**
+ * How a read result ended the payment: paid, or not paid. `ours` tells whether the result was for
+ * the payment in progress at all; one for another payment counts as not paid.
+ */
+export type ResultOutcome =
+  { paid: true; ours: true; result: GatewayResult } | { paid: false; ours: boolean } | null;
+
+/** The payment the page screen shows: its merchant reference and amount. */
+export type PaymentInProgress = { merTxnId: string; amount: string };
 
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** "Ok" is paid, "C" and "F" are not; any other `success` is no outcome at all. */
-export function resultOutcome(result: Record<string, unknown>): ResultOutcome {
+/** Whether a result names this payment: its `merchant_ref` and its `amount`. */
+export function isResultFor(result: Record<string, unknown>, payment: PaymentInProgress): boolean {
+  return (
+    payment.merTxnId !== '' &&
+    textOf(result.merchant_ref) === payment.merTxnId &&
+    isSameAmount(textOf(result.amount), payment.amount)
+  );
+}
+
+const OUTCOMES: readonly unknown[] = ['Ok', 'C', 'F'];
+
+/**
+ * "Ok" is paid, "C" and "F" are not; any other `success` is no outcome at all (an error page's
+ * envelope, say). A result for another payment (another reference or amount) is the unsuccessful
+ * one, whatever it says.
+ */
+export function resultOutcome(
+  result: Record<string, unknown>,
+  payment: PaymentInProgress,
+): ResultOutcome {
+  if (!OUTCOMES.includes(result.success)) return null;
+  if (!isResultFor(result, payment)) return { paid: false, ours: false };
   switch (result.success) {
     case 'Ok':
       return {
         paid: true,
+        ours: true,
         result: {
           status: 'S',
           bankName: textOf(result.bank_name),
@@ -97,7 +127,7 @@ export function resultOutcome(result: Record<string, unknown>): ResultOutcome {
       };
     case 'C':
     case 'F':
-      return { paid: false };
+      return { paid: false, ours: true };
     default:
       return null;
   }

@@ -21,3 +21,23 @@ export const paymentKinds: Readonly<Record<PaymentKind, KindRules>> = {
   upgradePlan: { gateways: allGateways, requestActionType: 'upgradePlan', namesPlan: true },
   payFupPlan: { gateways: allGateways, namesPlan: true },
 };
+
+/** The operator's gateways that a screen making `kinds` can open, in the operator's order. */
+export function usableGateways(
+  kinds: readonly PaymentKind[],
+  pgTypes: readonly string[] | null | undefined,
+): string[] {
+  return (pgTypes ?? []).filter((pgType) =>
+    kinds.every((kind) => paymentKinds[kind].gateways.includes(pgType)),
+  );
+}
+
+/** The chosen gateway, else "EBS" when offered, else the first offered; none when none is. */
+export function chooseGateway(
+  selectedPGType: string | null | undefined,
+  pgTypes: readonly string[] | null | undefined,
+): string | undefined {
+  if (selectedPGType) return selectedPGType;
+  if (pgTypes?.includes('EBS')) return 'EBS';
+  return pgTypes?.[0];
+}

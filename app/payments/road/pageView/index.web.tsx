@@ -18,9 +18,17 @@ function frameAddress(frame: HTMLIFrameElement | null): string | null {
 /**
  * The page view in a browser: an iframe. A POST is sent by a hidden form aimed at the frame.
  * Each load of the frame is a navigation change; its address can be read only while the page is
- * of the app's own origin, as the service's pages are.
+ * of the app's own origin, as the service's pages are. The frame is sandboxed without top
+ * navigation, so no page inside it can move the app's window.
  */
-export const PageView = (({ source, onNavigationChange, onPageLoaded, onMessage, ref }) => {
+export const PageView = (({
+  source,
+  confirmLeaving = false,
+  onNavigationChange,
+  onPageLoaded,
+  onMessage,
+  ref,
+}) => {
   const frame = useRef<HTMLIFrameElement>(null);
   const form = useRef<HTMLFormElement>(null);
   const name = `payment-page-${useId()}`;
@@ -42,6 +50,17 @@ export const PageView = (({ source, onNavigationChange, onPageLoaded, onMessage,
     if (isPost) form.current?.submit();
   }, [isPost, source]);
 
+  // A reload or a closed tab would lose sight of a payment that may already be made.
+  useEffect(() => {
+    if (!confirmLeaving) return undefined;
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [confirmLeaving]);
+
   const onLoad = () => {
     const address = frameAddress(frame.current);
     // The empty frame before the first page is no navigation.
@@ -56,6 +75,8 @@ export const PageView = (({ source, onNavigationChange, onPageLoaded, onMessage,
         ref={frame}
         name={name}
         title="Payment page"
+        // No top navigation: a gateway's page may never take the app's window.
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
         src={isPost || source.uri === '' ? undefined : source.uri}
         onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

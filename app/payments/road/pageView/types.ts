@@ -10,6 +10,8 @@ export type PageViewHandle = {
 
 export type PageViewProps = {
   source: PageSource;
+  /** A payment is under way: leaving or reloading the whole page asks first (web). */
+  confirmLeaving?: boolean;
   /** Every navigation change, with the address; null when the view may not read it. */
   onNavigationChange(address: string | null): void;
   /** A page has finished loading. */

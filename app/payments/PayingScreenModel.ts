@@ -1,0 +1,128 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { settings, type Amount, type Api, type Auth } from '@/service';
+import type { AccountService, LocalStore } from '@/session';
+import { FirstLoad } from '@/shell/firstLoad';
+import type { NavigationHandle } from '@/shell/navigation';
+
+import { PaymentRoad, type PaymentRoadDeps, type PaymentTxn } from './road/handOff';
+import { chooseGateway, usableGateways, type PaymentKind } from './road/paymentKinds';
+import { paymentReports } from './road/reportDelivery';
+
+/** What every paying screen is given; the app's report delivery and settings unless a test gives its own. */
+export type PayingScreenDeps = {
+  store: Pick<LocalStore, 'getCredentials'>;
+  api: AccountService & Pick<Api, 'paymentGatewayOptions' | 'paymentRequestDetails'>;
+  navigation: NavigationHandle;
+} & Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
+
+/** A screen's own part of the intent: the amount and, for a plan or pack, its name and price. */
+export type IntentFields = { amount: Amount; planname?: string; planPrice?: Amount };
+
+/**
+ * What the pay and renew, upgrade and top-up screens share: the subscriber record, the gateway
+ * choice among the operator's gateways that the screen can open, the intent and the payment road.
+ */
+export abstract class PayingScreenModel {
+  authData: Auth | null = null;
+  /** The gateway types the operator offers, as the service listed them. */
+  pgTypes: readonly string[] | null = null;
+  selectedPGType: string | null = null;
+  isPressed = false;
+
+  readonly load = new FirstLoad(() => this.firstLoad());
+  readonly road: PaymentRoad;
+
+  constructor(
+    deps: PayingScreenDeps,
+    /** The kinds of payment this screen makes. */
+    private readonly kinds: readonly PaymentKind[],
+  ) {
+    this.road = new PaymentRoad({
+      api: deps.api,
+      navigation: deps.navigation,
+      reports: deps.reports ?? paymentReports,
+      settings: deps.settings ?? settings,
+      onPaid: (txn) => this.afterPayment(txn),
+      account: () => this.authData,
+    });
+    makeObservable(this, {
+      authData: observableRef,
+      pgTypes: observableRef,
+      selectedPGType: observable,
+      isPressed: observable,
+      gateways: computed,
+      selectPGType: action,
+      setPressed: action,
+    });
+  }
+
+  /** The offered gateways this screen can open a page for, in the operator's order. */
+  get gateways(): readonly string[] {
+    return usableGateways(this.kinds, this.pgTypes);
+  }
+
+  /** With more than one gateway there is a choice to make. */
+  get showsGatewayPicker(): boolean {
+    return this.gateways.length > 1;
+  }
+
+  /** The gateways have arrived and none of them can be used here. */
+  get hasNoGateway(): boolean {
+    return this.pgTypes !== null && this.gateways.length === 0;
+  }
+
+  /** From Pay until the request fails or the page screen closes: the choice holds still. */
+  get isPaying(): boolean {
+    return this.road.isPaying;
+  }
+
+  /** The gateway picker's choice; its first item clears it. */
+  selectPGType = (type: string | null) => {
+    if (this.isPaying) return;
+    this.selectedPGType = type;
+  };
+
+  setPressed = (pressed: boolean) => {
+    this.isPressed = pressed;
+  };
+
+  /** Pay: the screen's fields are read once, into the intent, and checked by the road. */
+  protected pay(kind: PaymentKind, fields: () => IntentFields) {
+    this.road.handlePayIntent(kind, () => ({
+      adminname: this.authData?.adminName ?? '',
+      username: this.authData?.username ?? '',
+      selectedPGType: chooseGateway(this.selectedPGType, this.gateways),
+      ...fields(),
+    }));
+  }
+
+  /** What the screen does after a payment was reported; nothing unless it says so. */
+  protected afterPayment(txn: PaymentTxn): void {
+    void txn;
+  }
+
+  /** The account refresh and the screen's own calls. */
+  protected abstract firstLoad(): Promise<void>;
+
+  dispose() {
+    this.load.dispose();
+    this.road.dispose();
+  }
+}
+
+/**
+ * Waits for every call of a load started together; the first failure in the order given is the
+ * one raised, whichever came back first.
+ */
+export async function allInOrder<T extends readonly unknown[]>(calls: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const outcomes = await Promise.allSettled(calls);
+  const values: unknown[] = [];
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    values.push(outcome.value);
+  }
+  return values as unknown as T;
+}

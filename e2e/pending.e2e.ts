@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  ledgerReceipts,
+  onGateway,
+  openFromMenu,
+  paymentPage,
+  requestsTo,
+  signIn,
+  signInHere,
+  snap,
+  test,
+} from './support';
+
+// Every journey here pays or injects a fault.
+test.use({ ownSandbox: true });
+
+const RETURN_PAGE = '/Brivane/admin/getResponse.php';
+const NOTICE_TEXT =
+  'If you were charged, the payment is credited once the provider confirms it. Keep this reference.';
+
+const amountField = (page: Page) => page.getByLabel('Amount to pay');
+const gatewayPicker = (page: Page) => page.getByLabel('Payment gateway');
+const notice = (page: Page) => page.getByRole('dialog', { name: 'Payment not confirmed' });
+
+/** Pays from the pay tab up to the gateway's page; gives the payment's merchant reference. */
+async function toGateway(page: Page, gateway: string, amount?: string): Promise<string> {
+  await gatewayPicker(page).selectOption(gateway);
+  if (amount !== undefined) await amountField(page).fill(amount);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  const line = paymentPage(page).getByText(/^Merchant reference /);
+  await expect(line).toBeVisible();
+  return ((await line.textContent()) ?? '').replace('Merchant reference ', '').trim();
+}
+
+/** Every browser dialog from now on (reload prompts), each accepted. */
+function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.type());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+test('paid, then reloaded before the return page shows: after sign-in the payment is shown until dismissed', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Pay Bill');
+  await expect(amountField(page)).toHaveValue('500');
+  const reference = await toGateway(page, 'EBS');
+
+  // The gateway marks it paid; the return page is slow, and the subscriber reloads meanwhile.
+  await injectFault(page, { path: RETURN_PAGE, delayMs: 20_000 });
+  const returnPages = requestsTo(page, '/admin/getResponse.php');
+  await snap(page, 'gateway page');
+  await paymentPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect.poll(() => returnPages.length).toBeGreaterThan(0);
+  const dialogs = acceptDialogs(page);
+  await page.reload();
+  expect(dialogs).toEqual(['beforeunload']);
+  await clearFaults(page);
+
+  await signInHere(page, 'asha');
+  await expect(notice(page)).toBeVisible();
+  for (const text of [`Reference: ${reference}`, 'Amount: Rs. 500', 'Gateway: EBS', NOTICE_TEXT]) {
+    await expect(notice(page).getByText(text)).toBeVisible();
+  }
+  await expect(notice(page).getByText(/^Date: \d\d \w{3}, \d{4} \d\d:\d\d [AP]M$/)).toBeVisible();
+  await expect(notice(page).getByText(/^Contact .+: /)).toBeVisible();
+  await snap(page, 'pending payment after sign-in');
+
+  await notice(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notice(page)).toHaveCount(0);
+  await snap(page, 'dismissed');
+
+  // Dismissed is gone for good: not on the next start either.
+  await page.reload();
+  await signInHere(page, 'asha');
+  await expect(page.getByText('Pay Bill').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(notice(page)).toHaveCount(0);
+  expect(dialogs).toEqual(['beforeunload']);
+});
+
+test('two tabs: a report kept by one survives the other signing in, and is credited once', async ({
+  page,
+}) => {
+  const other = await page.context().newPage();
+  await signIn(page, 'asha');
+  // The other tab opens now, before the report exists: its rows know nothing of it.
+  await other.goto('/');
+  await expect(other.getByPlaceholder('Enter user id')).toBeVisible();
+  const before = await ledgerReceipts(page.request, 'asha');
+
+  await injectFault(page, { path: '/userPaymentResponse', reply: 'drop' });
+  const tries = requestsTo(page, '/userPaymentResponse');
+  await openFromMenu(page, 'Pay Bill');
+  await toGateway(page, 'EBS');
+  await onGateway(page, 'Pay');
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+  await expect.poll(() => tries.length).toBeGreaterThan(0);
+
+  await signInHere(other, 'asha');
+  await snap(other, 'other tab signed in');
+  // The paying tab goes away with its report undelivered.
+  await page.close();
+  await clearFaults(other);
+  expect(await ledgerReceipts(other.request, 'asha')).toHaveLength(before.length);
+
+  const sent = requestsTo(other, '/userPaymentResponse');
+  await other.reload();
+  await expect
+    .poll(async () => (await ledgerReceipts(other.request, 'asha')).length)
+    .toBe(before.length + 1);
+  expect(sent).toHaveLength(1);
+  await other.waitForTimeout(2000);
+  expect(await ledgerReceipts(other.request, 'asha')).toHaveLength(before.length + 1);
+  await snap(other, 'after the report went out');
+});
+
+test('a return page for another payment shows the unsuccessful result and reports nothing', async ({
+  page,
+}) => {
+  const reports = requestsTo(page, '/userPaymentResponse');
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Pay Bill');
+  const paid = await toGateway(page, 'EBS');
+  await onGateway(page, 'Pay');
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+  await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+
+  const reference = await toGateway(page, 'EBS', '100');
+  expect(reference).not.toBe(paid);
+  // The gateway sends the frame to the return page of the earlier, paid payment.
+  const frame = page.frames().find((candidate) => candidate.url().includes('/ebs/pay'));
+  await frame!.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${paid}`);
+  await expect(page.getByRole('heading', { name: 'Payment Unsuccessful' })).toBeVisible();
+  await expect(page.getByText('Payment Failed')).toBeVisible();
+  await expect(page.getByText(`Transaction ID: ${reference}`)).toBeVisible();
+  await expect(page.getByText('Amount: Rs. 100')).toBeVisible();
+  await snap(page, 'foreign result');
+  await page.waitForTimeout(500);
+  expect(reports).toHaveLength(1);
+});
+
+test('with the return page failing, "Close" asks first and returns to the pay screen', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Pay Bill');
+  const reference = await toGateway(page, 'EBS');
+  await injectFault(page, { path: RETURN_PAGE, reply: 'http500' });
+  await onGateway(page, 'Pay');
+  await expect(paymentPage(page).getByText('Internal server error.')).toBeVisible();
+  await snap(page, 'return page failed');
+
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click();
+  await expect(page.getByText('Leave the payment?')).toBeVisible();
+  await expect(page.getByText(new RegExp(`payment ${reference} has not been shown`))).toBeVisible();
+  await snap(page, 'asked before leaving');
+  await page.getByRole('button', { name: 'Stay' }).click();
+  await expect(page.getByText('Leave the payment?')).toHaveCount(0);
+  await expect(paymentPage(page).getByText('Internal server error.')).toBeVisible();
+
+  await close.click();
+  await page.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.getByText('Pay Your Existing Dues')).toBeVisible();
+  await snap(page, 'back on the pay screen');
+
+  // Its result was never read: the next start tells of it.
+  await clearFaults(page);
+  const dialogs = acceptDialogs(page);
+  await page.reload();
+  await signInHere(page, 'asha');
+  await expect(notice(page).getByText(`Reference: ${reference}`)).toBeVisible();
+  expect(dialogs).toEqual([]);
+});
+
+test('every gateway page works inside the sandboxed frame, which cannot move the app window', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'FupTop-UP');
+  await page.getByText('Boost 25').click();
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(page.getByText('Upgrade Your Plan Speed')).toBeVisible();
+  const appAddress = page.url();
+
+  for (const gateway of ['Atom', 'EBS', 'ccAvenue', 'PayuMoney']) {
+    for (const button of ['Pay', 'Fail', 'Cancel'] as const) {
+      await gatewayPicker(page).selectOption(gateway);
+      await page.getByRole('button', { name: /^Pay\W+199$/ }).click();
+      await expect(page.getByTitle('Payment page')).toHaveAttribute(
+        'sandbox',
+        'allow-scripts allow-forms allow-same-origin allow-popups',
+      );
+      await expect(paymentPage(page).getByText(`${gateway} (sandbox)`)).toBeVisible();
+      if (button === 'Pay') {
+        const frame = page.frames().find((candidate) => candidate.url().includes('/pay'));
+        const moved = await frame!.evaluate(() => {
+          try {
+            window.top!.location.href = 'about:blank';
+            return 'moved';
+          } catch (error) {
+            return (error as Error).name;
+          }
+        });
+        expect(moved).not.toBe('moved');
+      }
+      await onGateway(page, button);
+      const title = button === 'Pay' ? 'Payment Successful' : 'Payment Unsuccessful';
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await snap(page, `${gateway} ${button}`);
+      await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+      await expect(page.getByText('Upgrade Your Plan Speed')).toBeVisible();
+      expect(page.url()).toBe(appAddress);
+      // Pay rests until the hand-off's spinner has gone.
+      await expect(page.getByLabel('Payment request under way')).toHaveCount(0);
+    }
+  }
+});
