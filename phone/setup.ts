@@ -12,9 +12,16 @@ process.env.EXPO_PUBLIC_SERVICE_ORIGIN = run.origin;
 process.env.EXPO_PUBLIC_SERVICE_KEY = run.serviceKey;
 
 // The phone's networking is native (Expo's fetch over the platform's HTTP stack); here the
-// requests go over Node's, to the real sandbox.
+// requests go over Node's, to the real sandbox. Like the phone's, it also reads the device's own
+// files by their file: address.
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch!;
+const deviceFetch: typeof fetch = async (input, init) => {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (address.startsWith('file:')) return new Response(readFileSync(fileURLToPath(address)));
+  return nodeFetch(input, init);
+};
 Object.defineProperty(globalThis, 'fetch', {
-  value: (globalThis as { nodeFetch?: typeof fetch }).nodeFetch,
+  value: deviceFetch,
   configurable: true,
   writable: true,
 });
