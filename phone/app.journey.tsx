@@ -405,6 +405,8 @@ describe(`the app on ${Platform.OS}`, () => {
     expect(textOf(rows[0])).toBe(dayText(new Date()));
     expect(textOf((await seeAll(problem))[0])).toBe(problem);
     expect(screen.queryAllByText('Open')).toHaveLength(1);
+    // The back button carries no route name beside its arrow.
+    expect(screen.queryByText('SubmitComplaint')).toBeNull();
     await pressLabel(/back$/i);
     await see('Create Ticket');
     await openFromMenu('Home');
