@@ -62,3 +62,7 @@ jest.mock('react-native/Libraries/Alert/Alert', () => ({
     prompt: () => {},
   },
 }));
+
+// A phone has no act() environment: replies and timers land whenever they come. React then
+// schedules as it does on the device, and does not warn about updates between journey steps.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
