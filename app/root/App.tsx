@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
+import { AppColumn } from '@/shell/appColumn';
 import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
-import { styleDefaults } from '@/shell/theme';
+import { styleDefaults, textShades } from '@/shell/theme';
 import { SignInScreen } from '@/signin/SignInScreen';
 
 import { PartFetch } from './PartFetch';
@@ -67,34 +68,38 @@ export default function App() {
   if (store.kind === 'failed') {
     return (
       <GestureRoot style={styles.root}>
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>The app could not open its storage.</Text>
-          <Text style={styles.failedText}>{store.message}</Text>
-        </View>
+        <AppColumn>
+          <View style={styles.failed}>
+            <Text style={styles.failedText}>The app could not open its storage.</Text>
+            <Text style={styles.failedText}>{store.message}</Text>
+          </View>
+        </AppColumn>
       </GestureRoot>
     );
   }
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
-        {route === 'App' ? (
-          part ? (
-            <part.SignedInApp title={displayName} onLeave={setRoute} />
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={initialMetrics()}>
+          {route === 'App' ? (
+            part ? (
+              <part.SignedInApp title={displayName} onLeave={setRoute} />
+            ) : (
+              <PartFetch fetch={fetchPart} />
+            )
           ) : (
-            <PartFetch fetch={fetchPart} />
-          )
-        ) : (
-          // Start-up and sign-in: one screen, so what is typed while the store opens stays.
-          <SignInScreen
-            navigation={signInNavigation}
-            // The model saves to the store: it takes over once the store is open.
-            live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
-            fetchLive={fetchPart}
-          />
-        )}
-        {part && <part.AlertHost />}
-      </SafeAreaProvider>
+            // Start-up and sign-in: one screen, so what is typed while the store opens stays.
+            <SignInScreen
+              navigation={signInNavigation}
+              // The model saves to the store: it takes over once the store is open.
+              live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
+              fetchLive={fetchPart}
+            />
+          )}
+          {part && <part.AlertHost />}
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -107,5 +112,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: styleDefaults.defaultBg,
   },
-  failedText: { color: styleDefaults.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
+  failedText: { color: textShades.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
 });

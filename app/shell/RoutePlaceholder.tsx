@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader, type HeaderNavigation } from './ScreenHeader';
 import { Text } from './Text';
-import { styleDefaults } from './theme';
+import { styleDefaults, textShades } from './theme';
 
 type Props = {
   navigation: HeaderNavigation;
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   name: { fontSize: 21, color: styleDefaults.appleBlueBorder },
-  params: { fontSize: 14, color: styleDefaults.appleLightGray, marginTop: 8 },
+  params: { fontSize: 14, color: textShades.appleLightGray, marginTop: 8 },
 });

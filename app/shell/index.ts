@@ -1,5 +1,6 @@
 export { bgSmall, titleLogo } from '@/assets/img';
 
+export { AppColumn, appWidth, useAppWidth } from './appColumn';
 export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
@@ -8,6 +9,7 @@ export { FirstLoad, messageOf } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
+export { inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
 export { MessageLine, type MessageLineProps } from './MessageLine';
 export {
@@ -37,6 +39,8 @@ export {
   red,
   smallPhoneWidth,
   styleDefaults,
+  textShade,
+  textShades,
   white,
   type PaletteKey,
 } from './theme';

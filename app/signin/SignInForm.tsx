@@ -98,11 +98,9 @@ export function renderSignIn(
       resizeMode="cover"
     >
       <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
-      <View style={styles.middle} role="main">
+      <View style={styles.middle}>
         <View style={styles.panel}>
-          <Text style={styles.heading} role="heading" aria-level={1}>
-            Login
-          </Text>
+          <Text style={styles.heading}>Login</Text>
           <Separator marginLeft={0} backgroundColor={white} />
           <TextInput
             style={styles.input}
