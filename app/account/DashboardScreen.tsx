@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/service';
@@ -11,6 +10,7 @@ import {
   smallPhoneWidth,
   styleDefaults,
   Text,
+  useScreenModel,
   white,
   type IconName,
   type ScreenProps,
@@ -82,13 +82,9 @@ type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> }
 
 /** The home screen: six tiles that open the main screens. */
 export const DashboardScreen = observer(function DashboardScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const { width } = useWindowDimensions();
   return (

@@ -9,12 +9,12 @@ export type FupTopUpService = PlanChoiceDeps['api'] & Pick<Api, 'fupPlanList' | 
 export type FupTopUpDeps = PlanChoiceDeps & { api: FupTopUpService };
 
 /** The FUP top-up: extra data packs for an active subscriber on a FUP plan. */
-export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
+export class FupTopUpModel extends PlanChoiceModel<FupPlan, FupTopUpDeps> {
   fupPlanList: readonly FupPlan[] | null = null;
   isCurrentPlanFup = false;
   showMessage = false;
 
-  constructor(private readonly deps: FupTopUpDeps) {
+  constructor(deps: FupTopUpDeps) {
     super(deps, 'payFupPlan');
     makeObservable(this, {
       fupPlanList: observableRef,

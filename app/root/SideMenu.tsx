@@ -158,7 +158,7 @@ export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, 
       }),
   );
   useEffect(() => {
-    void model.load();
+    void model.load.run();
     return () => model.dispose();
   }, [model]);
 

@@ -9,7 +9,7 @@ export {
   type ReplyEnvelope,
   type UpgradePlanAmount,
 } from './api';
-export { dayjs, type Dayjs } from './dates';
+export { DAY_FORMAT, dayjs, type Dayjs } from './dates';
 export type { KycFile } from './platformTypes';
 export {
   Auth,

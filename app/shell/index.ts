@@ -4,11 +4,10 @@ export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert'
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
-export { FirstLoad, messageOf } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
-export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
 export { LoadingView } from './LoadingView';
+export { FirstLoad, messageOf } from './model';
 export { MessageLine, type MessageLineProps } from './MessageLine';
 export {
   drawerSwipeEnabled,
@@ -21,7 +20,6 @@ export {
 export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
 export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
-export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { KycFile } from '@/service';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { navigateTo, type NavigationHandle } from '@/shell/model';
 
 /** The camera view's shutter, as expo-camera's CameraView offers it. */
 export type Shutter = {
