@@ -270,6 +270,8 @@ async function serve(webRoot: string, workDir: string, name: string): Promise<Ru
     reset: true,
     webRoot,
     quiet: true,
+    // Every load signs the same user in again: far past the sandbox's limits on passwords.
+    otpSendLimits: { perMinute: 1000, perHour: 1000 },
   });
 }
 

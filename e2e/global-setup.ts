@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 import { exportWebBuild } from './webBuild';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
@@ -27,6 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       reset: true,
       webRoot,
       quiet: true,
+      otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
     });
   } catch (failure) {
     removeWorkDir();

@@ -9,9 +9,15 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 import { startSandbox } from '../sandbox/server';
 
 export { expect };
+
+type JourneyFixtures = {
+  /** What the page's content security policy refused; a journey fails on any. */
+  policyViolations: string[];
+};
 
 type JourneyOptions = {
   /**
@@ -22,8 +28,19 @@ type JourneyOptions = {
 };
 
 /** Journeys run against the sandbox that the global set-up started, or one of their own. */
-export const test = base.extend<JourneyOptions>({
+export const test = base.extend<JourneyOptions & JourneyFixtures>({
   ownSandbox: [false, { option: true }],
+  policyViolations: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await provide(refused);
+      expect(refused, 'what the content security policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ ownSandbox }, provide) => {
     const origin = process.env.E2E_ORIGIN;
     const stateDir = process.env.E2E_STATE_DIR;
@@ -42,6 +59,7 @@ export const test = base.extend<JourneyOptions>({
       reset: true,
       webRoot: process.env.E2E_WEB_ROOT || 'dist',
       quiet: true,
+      otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
     });
     try {
       await provide(sandbox.origin);
@@ -55,7 +73,14 @@ export const test = base.extend<JourneyOptions>({
 /** Sets a fault of the journey's sandbox (see sandbox/README.md); `clearFaults` ends them all. */
 export async function injectFault(
   page: Page,
-  fault: { path: string; delayMs?: number; reply?: 'notJson' | 'http500' | 'drop' },
+  fault: {
+    path: string;
+    delayMs?: number;
+    reply?: 'notJson' | 'http500' | 'drop';
+    /** Puts `value` under this key in the reply's data. */
+    field?: string;
+    value?: unknown;
+  },
 ): Promise<void> {
   const reply = await page.request.post('/sandbox/faults', { data: fault });
   expect(reply.ok()).toBe(true);

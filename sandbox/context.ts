@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { OtpSendLimits } from './settings';
 
 /** What every part of the sandbox shares for one running instance. */
 export interface SandboxContext {
@@ -13,6 +14,7 @@ export interface SandboxContext {
   gatewaySecret: Buffer;
   /** The sandbox's own console; the stand-in SMS gateway writes its texts here. */
   say: (line: string) => void;
+  otpSendLimits: OtpSendLimits;
 }
 
 export const GATEWAYS = ['Atom', 'EBS', 'ccAvenue', 'PayuMoney'] as const;

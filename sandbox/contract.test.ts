@@ -48,6 +48,8 @@ beforeAll(async () => {
     serviceKey: KEY,
     quiet: true,
     now: () => Date.now() + clockOffset,
+    // This suite signs the same users in many times a minute; the limits have tests of their own.
+    otpSendLimits: { perMinute: 1000, perHour: 1000 },
   });
   service = loadService(sandbox.origin, KEY);
   api = service.api;
@@ -80,15 +82,15 @@ async function requestPassword(userId: string): Promise<string> {
   return numbers![0];
 }
 
-/** The app's sign-in: password sent, verified with an empty user id, then a login by password alone. */
+/** The app's sign-in: password sent, verified for the user id it was sent for, then a login by password alone. */
 async function signIn(userId: string): Promise<Service.Auth> {
   const otp = await requestPassword(userId);
-  expect(await api.verifyOTP('', otp)).toBeTruthy();
+  expect(await api.verifyOTP(userId, otp)).toBeTruthy();
   return api.authUser('', '', otp);
 }
 
 async function refresh(auth: Service.Auth): Promise<Service.Auth> {
-  return api.authUser(auth.username, auth.password);
+  return api.authUser(auth.username, auth.password ?? '');
 }
 
 /** The hand-off: the payment request, the gateway's pages, and the return page's result. */
@@ -156,10 +158,10 @@ describe('a full day of asha', () => {
 
   it('cannot sign in twice with the same password', async () => {
     const otp = await requestPassword('asha');
-    await api.verifyOTP('', otp);
+    await api.verifyOTP('asha', otp);
     await api.authUser('', '', otp);
     await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
-    await expect(api.verifyOTP('', otp)).rejects.toThrow('enter valid otp.');
+    await expect(api.verifyOTP('asha', otp)).rejects.toThrow('enter valid otp.');
   });
 
   it('reads dues, gateways, plans and packs of her operator', async () => {
@@ -488,56 +490,53 @@ describe('refusals', () => {
   it('refuses a wrong password and an expired one', async () => {
     const otp = await requestPassword('meera');
     const wrong = otp === '000000' ? '111111' : '000000';
-    await expect(api.verifyOTP('', wrong)).rejects.toThrow('enter valid otp.');
+    await expect(api.verifyOTP('meera', wrong)).rejects.toThrow('enter valid otp.');
     clockOffset += 5 * 60_000 + 1000;
-    await expect(api.verifyOTP('', otp)).rejects.toThrow('enter valid otp.');
+    await expect(api.verifyOTP('meera', otp)).rejects.toThrow('enter valid otp.');
     await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
   });
 
   it('refuses a login by a password never verified, or by a wrong account password', async () => {
     const otp = await requestPassword('meera');
     await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
-    await api.verifyOTP('', otp);
+    await api.verifyOTP('meera', otp);
     const meera = await api.authUser('', '', otp);
-    await expect(api.authUser('meera', `${meera.password}x`)).rejects.toThrow(
+    const password = meera.password ?? '';
+    await expect(api.authUser('meera', `${password}x`)).rejects.toThrow(
       'Invalid username or password',
     );
-    await expect(api.authUser('ravi', meera.password)).rejects.toThrow(
-      'Invalid username or password',
-    );
-    expect((await api.authUser(' MEERA ', meera.password)).username).toBe('meera');
+    await expect(api.authUser('ravi', password)).rejects.toThrow('Invalid username or password');
+    expect((await api.authUser(' MEERA ', password)).username).toBe('meera');
   });
 
-  it('an earlier password still signs in after a resend, and each password only once', async () => {
+  it('a resend replaces the earlier password, and the new one signs in only once', async () => {
     const first = await requestPassword('meera');
     await api.resenOTP('meera', '');
     const [newest] = await outbox();
     const second = newest.text.match(/\b\d{6}\b/)![0];
     expect(second).not.toBe(first);
-    for (const otp of [first, second]) {
-      expect(await api.verifyOTP('', otp)).toBeTruthy();
-      expect((await api.authUser('', '', otp)).username).toBe('meera');
-      await expect(api.verifyOTP('', otp)).rejects.toThrow('enter valid otp.');
-      await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
-    }
+    await expect(api.verifyOTP('meera', first)).rejects.toThrow('enter valid otp.');
+    expect(await api.verifyOTP('meera', second)).toBeTruthy();
+    expect((await api.authUser('', '', second)).username).toBe('meera');
+    await expect(api.verifyOTP('meera', second)).rejects.toThrow('enter valid otp.');
+    await expect(api.authUser('', '', second)).rejects.toThrow('Invalid username or password');
   });
 
   it('a verified password signs in only within five minutes of its verification', async () => {
     const otp = await requestPassword('meera');
-    await api.verifyOTP('', otp);
+    await api.verifyOTP('meera', otp);
     clockOffset += 5 * 60_000 + 1000;
     await expect(api.authUser('', '', otp)).rejects.toThrow('Invalid username or password');
   });
 
-  it('after five wrong tries in a minute refuses even the right password, for a minute', async () => {
-    clockOffset += 2 * 60_000; // clear of the wrong tries of other tests
+  it('five wrong tries use the password up; a new one signs in at once', async () => {
     const otp = await requestPassword('meera');
     const wrong = otp === '000000' ? '111111' : '000000';
     for (let n = 0; n < 5; n++)
-      await expect(api.verifyOTP('', wrong)).rejects.toThrow('enter valid otp.');
-    await expect(api.verifyOTP('', otp)).rejects.toThrow('enter valid otp.');
-    clockOffset += 61_000;
-    expect(await api.verifyOTP('', otp)).toBeTruthy();
+      await expect(api.verifyOTP('meera', wrong)).rejects.toThrow('enter valid otp.');
+    await expect(api.verifyOTP('meera', otp)).rejects.toThrow('enter valid otp.');
+    const next = await requestPassword('meera');
+    expect(await api.verifyOTP('meera', next)).toBeTruthy();
   });
 
   it('refuses a new complaint while one is open', async () => {
@@ -704,7 +703,11 @@ describe('fault injection', () => {
       'Please check your internet connection and try again.',
     ],
     ['HTTP 500 with an envelope', { reply: 'http500' }, 'Invalid username or password'],
-    ['a reply that is not JSON', { reply: 'notJson' }, /JSON|Unexpected token/],
+    [
+      'a reply that is not JSON',
+      { reply: 'notJson' },
+      'The service sent a reply that could not be read. Please try again in some time.',
+    ],
   ])('%s reaches the client as such', async (_what, fault, message) => {
     expect((await setFault({ path: '/login', ...fault })).status).toBe(200);
     await expect(api.authUser('asha', 'x')).rejects.toThrow(message);

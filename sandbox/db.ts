@@ -51,7 +51,9 @@ CREATE TABLE IF NOT EXISTS invoices (
   amount TEXT NOT NULL, particulars TEXT NOT NULL, day TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS otps (
   id INTEGER PRIMARY KEY, user_name TEXT NOT NULL, value TEXT NOT NULL, created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL, state TEXT NOT NULL, verified_at INTEGER);
+  expires_at INTEGER NOT NULL, state TEXT NOT NULL, verified_at INTEGER,
+  wrong_tries INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS otps_by_user ON otps (user_name, id);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, recipient TEXT NOT NULL, text TEXT NOT NULL, sent_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS transactions (
@@ -72,7 +74,7 @@ const GB = 1_000_000_000;
 
 // Bumped whenever the tables or the seeded accounts change; a data file of another version is
 // seeded afresh.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 function removeDataFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });

@@ -19,25 +19,13 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   const form: Form = { fields: {} };
   // The gateway server takes browser forms only and has no multipart support.
   if (typeof request.isMultipart === 'function' && request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        try {
-          const data = await part.toBuffer();
-          if (!form.file)
-            form.file = {
-              field: part.fieldname,
-              filename: part.filename,
-              mimetype: part.mimetype,
-              data,
-            };
-        } catch (failure) {
-          if ((failure as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw failure;
-          form.fileTooLarge = true;
-        }
-      } else if (!(part.fieldname in form.fields)) {
-        form.fields[part.fieldname] =
-          typeof part.value === 'string' ? part.value : String(part.value ?? '');
-      }
+    try {
+      await readParts(request, form);
+    } catch (failure) {
+      // A body without its boundary, or cut short, is the caller's fault, not the service's.
+      const status = (failure as { statusCode?: number }).statusCode;
+      if (status !== undefined && status >= 400 && status < 500) throw failure;
+      throw Object.assign(new Error('The multipart body could not be read.'), { statusCode: 400 });
     }
     return form;
   }
@@ -48,4 +36,27 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
     }
   }
   return form;
+}
+
+async function readParts(request: FastifyRequest, form: Form): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      try {
+        const data = await part.toBuffer();
+        if (!form.file)
+          form.file = {
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            data,
+          };
+      } catch (failure) {
+        if ((failure as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw failure;
+        form.fileTooLarge = true;
+      }
+    } else if (!(part.fieldname in form.fields)) {
+      form.fields[part.fieldname] =
+        typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    }
+  }
 }

@@ -88,7 +88,9 @@ export function registerServicePages(app: FastifyInstance, ctx: SandboxContext):
         : result.success === 'C'
           ? 'Payment cancelled.'
           : 'Payment failed.';
+    // The amount and the bank's reference must not stay in the browser's cache after logout.
     return reply
+      .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(
         `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Payment result</title></head><body>${json}<p>${note}</p></body></html>`,

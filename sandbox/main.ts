@@ -20,7 +20,9 @@ async function main(): Promise<void> {
     'Sign in with one of these user ids; the one-time password is texted to the outbox:',
     ...SEEDED_USERS.map(([id, what]) => `  ${id.padEnd(6)} ${what}`),
     '',
-    `One-time passwords appear at ${sandbox.origin}/sandbox/outbox`,
+    sandbox.accessToken
+      ? `One-time passwords appear at ${sandbox.origin}/sandbox/outbox?token=${sandbox.accessToken}`
+      : `One-time passwords appear at ${sandbox.origin}/sandbox/outbox`,
     'and in this console on a line starting "[sandbox] SMS to".',
     'Stop with Ctrl+C. `npm start -- --reset` starts again from fresh seed data.',
     '',

@@ -15,7 +15,7 @@ import { openDatabase } from './db';
 import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
 import { precompressBuild } from './precompress';
 import { MAX_UPLOAD_BYTES, registerService, sameText } from './service';
-import { readServiceKey, readSettings } from './settings';
+import { readServiceKey, readSettings, type OtpSendLimits } from './settings';
 
 export interface SandboxOptions {
   port?: number;
@@ -33,11 +33,20 @@ export interface SandboxOptions {
   appOrigins?: string[];
   /** Milliseconds since the epoch; lets tests move time on. */
   now?: () => number;
+  /** Passwords per user and per number; journeys that sign in many times raise them. */
+  otpSendLimits?: OtpSendLimits;
+  /**
+   * Whether the outbox and the faults need the service key or the access token. On by itself when
+   * the sandbox listens beyond loopback.
+   */
+  guardOwnPages?: boolean;
 }
 
 export interface RunningSandbox {
   origin: string;
   gatewayOrigin: string;
+  /** Opens the outbox and the faults (`?token=` or the `x-sandbox-token` header) when they are guarded. */
+  accessToken?: string;
   close(): Promise<void>;
 }
 
@@ -45,6 +54,48 @@ type FaultKind = 'notJson' | 'http500' | 'drop';
 interface Fault {
   delayMs: number;
   reply?: FaultKind;
+  /** Puts `value` in place of this key in the reply's data: each entry of a list, or the object. */
+  field?: { name: string; value: unknown };
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+/** Puts `value` under `name` in every object of the reply's data that has that key. */
+function replaceField(payload: string, name: string, value: unknown): string {
+  let reply: { data?: unknown };
+  try {
+    reply = JSON.parse(payload) as { data?: unknown };
+  } catch {
+    return payload;
+  }
+  const data = reply?.data;
+  const entries = Array.isArray(data) ? data : [data];
+  for (const entry of entries) {
+    if (typeof entry === 'object' && entry !== null && name in entry)
+      (entry as Record<string, unknown>)[name] = value;
+  }
+  return JSON.stringify(reply);
+}
+
+/** What the web build may load: its own files, the service, the gateway pages in the payment frame. */
+function contentSecurityPolicy(origins: { service: string; gateway: string }): string {
+  const { service, gateway } = origins;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React Native for web writes its styles into the page.
+    "style-src 'self' 'unsafe-inline'",
+    // Picked documents and photographs are shown from blob: and data: addresses.
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: mediastream:",
+    `connect-src 'self' ${service} blob: data:`,
+    `frame-src 'self' ${service} ${gateway}`,
+    `form-action 'self' ${service} ${gateway}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** Browser pages under the service root: loaded by the page view, so they carry no key. */
@@ -96,6 +147,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     origins: { service: '', gateway: '' },
     gatewaySecret: randomBytes(32),
     say,
+    otpSendLimits: options.otpSendLimits ?? settings.otpSendLimits,
+  };
+  const guardOwnPages = options.guardOwnPages ?? !LOOPBACK_HOSTS.has(host);
+  const accessToken = guardOwnPages ? randomBytes(16).toString('hex') : undefined;
+  const mayUseOwnPages = (request: { headers: Record<string, unknown>; query: unknown }) => {
+    if (!accessToken) return true;
+    const key = request.headers.api_key;
+    const given =
+      request.headers['x-sandbox-token'] ?? (request.query as { token?: unknown }).token;
+    return (
+      (typeof key === 'string' && sameText(key, serviceKey)) ||
+      (typeof given === 'string' && sameText(given, accessToken))
+    );
   };
   const faults = new Map<string, Fault>();
   const allowedOrigins = new Set(options.appOrigins ?? settings.appOrigins);
@@ -119,6 +183,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     service.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
+      reply.header('x-content-type-options', 'nosniff');
+      if (path.startsWith('/sandbox/') && !mayUseOwnPages(request)) {
+        return reply.code(401).send({
+          success: 0,
+          error: 1,
+          data: null,
+          message: 'The sandbox pages need the service key or the access token.',
+        });
+      }
       const fault = faults.get(path);
       if (fault) {
         if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -148,6 +221,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         }
       }
       return undefined;
+    });
+
+    service.addHook('onSend', async (request, reply, payload) => {
+      const path = pathOf(request.url);
+      const field = faults.get(path)?.field;
+      if (field && typeof payload === 'string')
+        return replaceField(payload, field.name, field.value);
+      if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
+        reply.header('content-security-policy', contentSecurityPolicy(ctx.origins));
+      }
+      return payload;
     });
 
     // Every failure still answers with an envelope the app can read.
@@ -181,7 +265,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
 
     service.post('/sandbox/faults', async (request, reply) => {
-      const body = (request.body ?? {}) as { path?: unknown; delayMs?: unknown; reply?: unknown };
+      const body = (request.body ?? {}) as {
+        path?: unknown;
+        delayMs?: unknown;
+        reply?: unknown;
+        field?: unknown;
+        value?: unknown;
+      };
       const delayMs = body.delayMs === undefined ? 0 : Number(body.delayMs);
       const kind = body.reply;
       if (typeof body.path !== 'string' || body.path.trim() === '') {
@@ -193,11 +283,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (kind !== undefined && kind !== 'notJson' && kind !== 'http500' && kind !== 'drop') {
         return reply.code(400).send({ message: 'reply must be "notJson", "http500" or "drop".' });
       }
-      if (delayMs === 0 && kind === undefined)
-        return reply.code(400).send({ message: 'A fault needs a delay or a reply.' });
+      if (body.field !== undefined && (typeof body.field !== 'string' || body.field === '')) {
+        return reply.code(400).send({ message: 'field must name a key of the reply data.' });
+      }
+      const field =
+        typeof body.field === 'string'
+          ? { name: body.field, value: body.value ?? null }
+          : undefined;
+      if (delayMs === 0 && kind === undefined && !field)
+        return reply.code(400).send({ message: 'A fault needs a delay, a reply or a field.' });
       const path = normaliseFaultPath(body.path);
-      faults.set(path, { delayMs, reply: kind as FaultKind | undefined });
-      return { path, delayMs, reply: kind ?? null };
+      faults.set(path, { delayMs, reply: kind as FaultKind | undefined, field });
+      return { path, delayMs, reply: kind ?? null, field: field?.name ?? null };
     });
     service.delete('/sandbox/faults', async () => {
       faults.clear();
@@ -256,6 +353,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     origin: ctx.origins.service,
     gatewayOrigin: ctx.origins.gateway,
+    accessToken,
     async close() {
       if (closed) return;
       closed = true;

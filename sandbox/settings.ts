@@ -12,6 +12,24 @@ export interface SandboxSettings {
   dataFile: string;
   webRoot: string;
   appOrigins: string[];
+  /** Passwords texted to one user or one number at most, per minute and per hour. */
+  otpSendLimits: OtpSendLimits;
+}
+
+export interface OtpSendLimits {
+  perMinute: number;
+  perHour: number;
+}
+
+/** A few passwords a minute are enough for a person; more is a flood. */
+export const DEFAULT_OTP_SEND_LIMITS: OtpSendLimits = { perMinute: 3, perHour: 10 };
+
+function count(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 1)
+    throw new Error(`${name} must be a whole number above 0.`);
+  return parsed;
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -34,6 +52,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
       .split(',')
       .map((origin: string) => origin.trim().replace(/\/+$/, ''))
       .filter((origin: string) => origin !== ''),
+    otpSendLimits: {
+      perMinute: count(
+        'SANDBOX_OTP_SENDS_PER_MINUTE',
+        env.SANDBOX_OTP_SENDS_PER_MINUTE,
+        DEFAULT_OTP_SEND_LIMITS.perMinute,
+      ),
+      perHour: count(
+        'SANDBOX_OTP_SENDS_PER_HOUR',
+        env.SANDBOX_OTP_SENDS_PER_HOUR,
+        DEFAULT_OTP_SEND_LIMITS.perHour,
+      ),
+    },
   };
 }
 

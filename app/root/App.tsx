@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { prepareLocalStore } from '@/session';
-import { AlertHost, LoadingView, messageOf, styleDefaults, Text } from '@/shell';
+import { AlertHost, LoadingView, messageOf, ScreenBoundary, styleDefaults, Text } from '@/shell';
 
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { GestureRoot } from './platformRoot';
@@ -38,9 +38,11 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {store.kind === 'ready' ? (
-          <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-            <RouteSwitch />
-          </NavigationContainer>
+          <ScreenBoundary>
+            <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+              <RouteSwitch />
+            </NavigationContainer>
+          </ScreenBoundary>
         ) : store.kind === 'opening' ? (
           <LoadingView />
         ) : (

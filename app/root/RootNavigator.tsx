@@ -13,7 +13,13 @@ import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
-import { drawer, drawerSwipeEnabled, PendingPaymentNotice, type NavigatorNode } from '@/shell';
+import {
+  drawer,
+  drawerSwipeEnabled,
+  PendingPaymentNotice,
+  screenBoundaryLayout,
+  type NavigatorNode,
+} from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
 import { KycScreen } from '@/support/KycScreen';
@@ -175,6 +181,7 @@ function DrawerRoutes() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
+      screenLayout={screenBoundaryLayout}
       drawerContent={({ navigation, state }) => (
         <SideMenu
           navigation={navigation}

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { childOf, type NavigatorNode } from '@/shell';
+import { childOf, screenBoundaryLayout, type NavigatorNode } from '@/shell';
 
 export type RouteConfig<Options> = {
   // Screens take navigation and route props of their own shapes.
@@ -35,7 +35,10 @@ export function navigatorOf(
   });
   function StackNavigator() {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, ...screenOptions }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, ...screenOptions }}
+        screenLayout={screenBoundaryLayout}
+      >
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} {...screen} />
         ))}

@@ -843,6 +843,29 @@ describe('mappings', () => {
     await expect(api.getUpgradePlanAmount('asha')).resolves.toEqual({ Amount: '212.5' });
   });
 
+  it('gives texts where the screens show the lists, whatever the service put there', async () => {
+    server.answer({ json: { success: 1, error: 0, data: [{ id: { a: 1 }, problem: { a: 1 } }] } });
+    expect(await api.getComplaintProblems()).toEqual([{ id: '', problem: '' }]);
+    server.answer({ json: { success: 1, error: 0, data: [{ id: 3, problem: 'Slow', x: 1 }] } });
+    expect(await api.getComplaintProblems()).toEqual([{ id: '3', problem: 'Slow', x: 1 }]);
+    server.answer({
+      json: { success: 1, error: 0, data: [{ PGType: { a: 1 } }, { PGType: 'EBS' }] },
+    });
+    expect(await api.paymentGatewayOptions('op')).toEqual(['', 'EBS']);
+    server.answer({ json: { success: 1, error: 0, data: { Amount: { a: 1 } } } });
+    expect(await api.getUpgradePlanAmount('asha')).toEqual({ Amount: '' });
+  });
+
+  it.each([{}, { user_name: { a: 1 } }, { user_name: '' }])(
+    'a login reply whose subscriber %p has no user name fails',
+    async (subscriber) => {
+      server.answer({ json: { success: 1, error: 0, data: [subscriber] } });
+      expect((await failureOf(api.authUser('asha', 'pw'))).message).toBe(
+        'The service reply has no user name.',
+      );
+    },
+  );
+
   it('an HTTP error status with a valid envelope is an ordinary reply', async () => {
     server.answer({ status: 500, json: { success: 1, error: 0, data: [{ PGType: 'Atom' }] } });
     await expect(api.paymentGatewayOptions('op')).resolves.toEqual(['Atom']);
@@ -851,14 +874,8 @@ describe('mappings', () => {
 
 describe('failures', () => {
   const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-  const readerMessage = (body: string) => {
-    try {
-      JSON.parse(body);
-      return '';
-    } catch (failure) {
-      return (failure as Error).message;
-    }
-  };
+  const UNREADABLE =
+    'The service sent a reply that could not be read. Please try again in some time.';
 
   it.each(callsWithTransportText)(
     '%s turns a dropped connection into the transport text',
@@ -888,14 +905,26 @@ describe('failures', () => {
   it.each([
     ['userPaymentDues', (a: Api) => a.userPaymentDues('asha'), DUES_TEXT],
     ['planList', (a: Api) => a.planList('op'), PLANS_TEXT],
-    ['fupPlanList', (a: Api) => a.fupPlanList('op'), readerMessage(html)],
-    ['sendOtp', (a: Api) => a.sendOtp('a', '', 't'), readerMessage(html)],
-  ])('%s on a body that is not JSON', async (_name, call, text) => {
+    ['fupPlanList', (a: Api) => a.fupPlanList('op'), UNREADABLE],
+    ['sendOtp', (a: Api) => a.sendOtp('a', '', 't'), UNREADABLE],
+    ['authUser', (a: Api) => a.authUser('asha', 'pw'), UNREADABLE],
+    ['userLedger', (a: Api) => a.userLedger('asha'), UNREADABLE],
+  ])('%s on a body that is not JSON gives our own text', async (_name, call, text) => {
     server.answer({ status: 502, raw: html });
     const failure = await failureOf(call(api));
     expect(failure.message).toBe(text);
-    expect(failure.message).not.toBe('');
   });
+
+  it.each(['', '<', '{"success":1', 'Service temporarily unavailable'])(
+    'no call shows the parser on the body %p',
+    async (raw) => {
+      server.answer({ raw });
+      const texts = await Promise.all(
+        everyCall.map(([, call]) => failureOf(call(api)).then((failure) => failure.message)),
+      );
+      for (const text of texts) expect(text).not.toMatch(/JSON|token|Unexpected|position/i);
+    },
+  );
 
   it.each([
     ['userPaymentDues', (a: Api) => a.userPaymentDues('asha'), { list: [] }, DUES_TEXT],
@@ -920,6 +949,7 @@ describe('failures', () => {
     server.answer({ raw: html });
     const failure = await failureOf(api.paymentResponse({ username: 'asha' }));
     expect(failure.name).toBe('SyntaxError');
+    expect(failure.message).toBe(UNREADABLE);
   });
 
   // Whatever comes back, every call settles once with a value or an Error carrying a text.

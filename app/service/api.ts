@@ -18,7 +18,15 @@ import {
   type ServiceObject,
 } from './records';
 import { sendRequest, type Method } from './request';
-import { flagValue, isNetworkError, readText, toFormData, type FormFields } from './text';
+import {
+  flagValue,
+  isNetworkError,
+  readAmount,
+  readShownText,
+  readText,
+  toFormData,
+  type FormFields,
+} from './text';
 
 export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
 
@@ -61,7 +69,7 @@ const NO_MESSAGE_TEXT = 'The service could not complete the request.';
 
 /** The reply's own message as a failure text; a reply without one still fails with a text. */
 function replyMessage(reply: ReplyEnvelope): string {
-  const message = readText(reply.message);
+  const message = readShownText(reply.message);
   return message === '' ? NO_MESSAGE_TEXT : message;
 }
 
@@ -95,7 +103,7 @@ function records<R>(value: unknown, what: string, make: (item: ServiceObject, in
 
 /** A success's own message; a success without one is still a success. */
 function confirmation(value: unknown): string {
-  return readText(value);
+  return readShownText(value);
 }
 
 function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
@@ -190,7 +198,11 @@ export const api = {
     onFailedReply: failWith('Invalid username or password'),
     map: (reply) => {
       if (!Array.isArray(reply.data)) throw new Error('The service reply has no data list.');
-      return new Auth(readObject(reply.data[0], 'subscriber'));
+      const subscriber = readObject(reply.data[0], 'subscriber');
+      // Every later call names the subscriber: a record without a user name is of no use.
+      if (readText(subscriber.user_name) === '')
+        throw new Error('The service reply has no user name.');
+      return new Auth(subscriber);
     },
   }),
 
@@ -241,7 +253,7 @@ export const api = {
     form: (adminName: string) => ({ adminName }),
     test: 'success0error0',
     onFailedReply: failWith('Could not fetch payment methods. Please try again in some time.'),
-    map: (reply) => readList(reply.data, 'data').map((item) => item.PGType as string),
+    map: (reply) => readList(reply.data, 'data').map((item) => readText(item.PGType)),
   }),
 
   paymentRequestDetails: defineCall({
@@ -342,7 +354,13 @@ export const api = {
     path: '/getComplaintProblem',
     test: 'success0error1',
     onFailedReply: failWith('Could not find complaint options. Please try again.'),
-    map: (reply) => readList(reply.data, 'data') as ComplaintProblem[],
+    // The list as sent, with each kind's id and name as texts: the picker shows and keys by them.
+    map: (reply) =>
+      readList(reply.data, 'data').map((item): ComplaintProblem => ({
+        ...item,
+        id: readText(item.id),
+        problem: readShownText(item.problem),
+      })),
   }),
 
   submitComplaint: defineCall({
@@ -407,7 +425,10 @@ export const api = {
     path: '/getUpgradePlanAmount',
     form: (username: string) => ({ username }),
     test: 'success0error1',
-    map: (reply) => readObject(reply.data, 'data') as UpgradePlanAmount,
+    map: (reply): UpgradePlanAmount => {
+      const data = readObject(reply.data, 'data');
+      return data.Amount === undefined ? data : { ...data, Amount: readAmount(data.Amount) };
+    },
   }),
 
   uploadKycDetails: defineCall({

@@ -391,3 +391,92 @@ describe('tickets and notices', () => {
     expect(new Ticket({ date_created: '2024-03-02' }, 0).momentCreated.isValid()).toBe(false);
   });
 });
+
+describe('a reply of the wrong shape', () => {
+  // Whatever a field holds, an accessor gives its own kind of value: an object never reaches a text.
+  const wrongValues: [string, unknown][] = [
+    ['an object', { a: 1 }],
+    ['a list', ['x']],
+    ['true', true],
+    ['null', null],
+  ];
+  const ledgerRow = { ReceiptNo: 'R1', InvoiceNo: 'I1', ReceiptDate: '05-03-2024' };
+  const readers: [string, (value: unknown) => unknown, unknown][] = [
+    ['Auth.username', (v) => auth({ user_name: v }).username, ''],
+    ['Auth.password', (v) => auth({ password: v }).password, undefined],
+    ['Auth.email', (v) => auth({ email: v }).email, ''],
+    ['Auth.currentPlan', (v) => auth({ plan_name: v }).currentPlan, ''],
+    ['Auth.adminName', (v) => auth({ operator: v }).adminName, ''],
+    ['Auth.accountStatus', (v) => auth({ account_status: v }).accountStatus, ''],
+    ['Auth.expiryDateString', (v) => auth({ expiry_date: v }).expiryDateString, ''],
+    ['Auth.name', (v) => auth({ name: v }).name, ''],
+    ['Auth.disableTime', (v) => auth({ disable_time: v }).disableTime, 'N/A'],
+    ['operator name', (v) => auth({ operator_name: v }).operatorDetails.name, ''],
+    ['operator phone', (v) => auth({ operator_mobile: v }).operatorDetails.tel, ''],
+    ['Plan.name', (v) => new Plan({ plan_name: v }, 0).name, ''],
+    ['Plan.amt', (v) => new Plan({ plan_amt: v }, 0).amt, ''],
+    ['Plan.limit', (v) => new Plan({ gb_allocated: v }, 0).limit, ''],
+    [
+      'Plan.downloadSpeed',
+      (v) => new Plan({ display_download_speed: v, donwload_speed: v }, 0).downloadSpeed,
+      '',
+    ],
+    ['FupPlan.name', (v) => new FupPlan({ TopupLabel: v }, 0).name, ''],
+    ['Receipt.content', (v) => new Receipt({ ...ledgerRow, PaymentMethod: v }, 0).content, ''],
+    ['Receipt.amt', (v) => new Receipt({ ...ledgerRow, RecdAmount: v }, 0).amt, ''],
+    ['Invoice.id', (v) => new Invoice({ InvoiceNo: v }, 0).id, ''],
+    ['SessionRow.ipAddress', (v) => new SessionRow({ ip_address: v }, 0).ipAddress, ''],
+    ['SessionRow.sessionTime', (v) => new SessionRow({ session_time: v }, 0).sessionTime, ''],
+    ['Ticket.problem', (v) => new Ticket({ problem: v }, 0).problem, ''],
+    ['Ticket.status', (v) => new Ticket({ status: v }, 0).status, ''],
+    ['Ticket.id', (v) => new Ticket({ id: v }, 0).id, ''],
+    [
+      'Notification.notificationMessage',
+      (v) => new Notification({ description: v }, 0).notificationMessage,
+      '',
+    ],
+  ];
+  const cases = readers.flatMap(([field, read, fallback]) =>
+    wrongValues.map(([what, value]) => [field, what, read, value, fallback] as const),
+  );
+
+  it.each(cases)('%s holding %s gives its fallback', (_field, _what, read, value, fallback) => {
+    expect(read(value)).toEqual(fallback);
+  });
+
+  it('a number where a text is expected is written out', () => {
+    expect(new Ticket({ id: 42, problem: 7 }, 0).problem).toBe('7');
+    expect(auth({ password: 123456 }).password).toBe('123456');
+    expect(new Plan({ plan_amt: 599 }, 0).amt).toBe(599);
+  });
+
+  it('keeps the texts of the menu and document lists and drops the rest', () => {
+    const a = auth({
+      AppSideNavigationMenu: ['Dashboard', { a: 1 }, null, 'Logout'],
+      kyc_menu_list: { 'Address Proof': ['Passport', { a: 1 }], 'ID Proof': 'PAN' },
+    });
+    expect(a.sideMenu).toEqual(['Dashboard', 'Logout']);
+    expect(a.kycList).toEqual({ 'Address Proof': ['Passport'], 'ID Proof': [] });
+    expect(a.kyc).toBe(true);
+    expect(auth({ AppSideNavigationMenu: { a: 1 } }).sideMenu).toBeUndefined();
+    expect(auth({ kyc_menu_list: ['Passport'] }).kycList).toEqual({});
+  });
+});
+
+describe('long service texts', () => {
+  const long = 'W'.repeat(50_000);
+
+  it('cuts a shown text past 5,000 characters and marks the cut', () => {
+    const notice = new Notification({ description: long }, 0).notificationMessage;
+    expect(notice).toHaveLength(5001);
+    expect(notice.endsWith('W…')).toBe(true);
+    expect(new Ticket({ problem: 'W'.repeat(5000) }, 0).problem).toBe('W'.repeat(5000));
+    expect(auth({ operator_address: long }).operatorDetails.address).toHaveLength(5001);
+  });
+
+  it('never cuts what is sent back or compared', () => {
+    expect(auth({ user_name: long }).username).toBe(long);
+    expect(auth({ password: long }).password).toBe(long);
+    expect(new Plan({ plan_name: long }, 0).name).toBe(long);
+  });
+});

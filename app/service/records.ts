@@ -6,7 +6,15 @@ import {
   SESSION_TIME_FORMAT,
   type Dayjs,
 } from './dates';
-import { capitalize, readNumber, readText, shortestDecimal } from './text';
+import {
+  capitalize,
+  readAmount,
+  readNumber,
+  readShownText,
+  readText,
+  readTextList,
+  shortestDecimal,
+} from './text';
 
 /** One object of a reply, exactly as the service sent it. */
 export type ServiceObject = Readonly<Record<string, unknown>>;
@@ -37,50 +45,62 @@ export class Auth {
   constructor(readonly data: ServiceObject) {}
 
   get username(): string {
-    return this.data.user_name as string;
+    return readText(this.data.user_name);
   }
-  get password(): string {
-    return this.data.password as string;
+  /** None when the service sent no text: the store then refuses it and the sign-in stops. */
+  get password(): string | undefined {
+    const value = this.data.password;
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   }
   get email(): string {
-    return this.data.email as string;
+    return readText(this.data.email);
   }
   get mobileNo(): string {
-    return this.data.mobile as string;
+    return readText(this.data.mobile);
   }
   get address(): string {
-    return this.data.address as string;
+    return readShownText(this.data.address);
   }
   get currentPlan(): string {
-    return this.data.plan_name as string;
+    return readText(this.data.plan_name);
   }
   get adminName(): string {
-    return this.data.operator as string;
+    return readText(this.data.operator);
   }
   get accountStatus(): string {
-    return this.data.account_status as string;
+    return readText(this.data.account_status);
   }
   get loginStatus(): string {
-    return this.data.login_status as string;
+    return readText(this.data.login_status);
   }
   get lastRenewDateString(): string {
-    return this.data.renew_date as string;
+    return readText(this.data.renew_date);
   }
   get expiryDateString(): string {
-    return this.data.expiry_date as string;
+    return readText(this.data.expiry_date);
   }
   get creationDateString(): string {
-    return this.data.created_on as string;
+    return readText(this.data.created_on);
   }
-  get sideMenu(): string[] {
-    return this.data.AppSideNavigationMenu as string[];
+  /** The menu names that are texts; none when the service sent no list (a sign-in needs one). */
+  get sideMenu(): string[] | undefined {
+    const names = this.data.AppSideNavigationMenu;
+    return Array.isArray(names) ? readTextList(names) : undefined;
   }
+  /** Each list of document kinds, its texts only; anything else reads as no lists. */
   get kycList(): KycMenuList {
-    return this.data.kyc_menu_list as KycMenuList;
+    const lists = this.data.kyc_menu_list;
+    if (typeof lists !== 'object' || lists === null || Array.isArray(lists)) return {};
+    return Object.fromEntries(
+      Object.entries(lists).map(([kind, names]) => [
+        kind,
+        Array.isArray(names) ? readTextList(names) : [],
+      ]),
+    );
   }
 
   get name(): string {
-    return capitalize(readText(this.data.name));
+    return capitalize(readShownText(this.data.name));
   }
   /** The renewal day at local midnight. */
   get lastRenewMoment(): Dayjs {
@@ -91,7 +111,7 @@ export class Auth {
   }
   get disableTime(): string {
     const value = this.data.disable_time;
-    return value === undefined || value === null ? 'N/A' : (value as string);
+    return typeof value === 'string' || typeof value === 'number' ? readText(value) : 'N/A';
   }
   /** Gigabytes, not rounded. */
   get dataAllotted(): number | 'Unlimited' {
@@ -111,10 +131,10 @@ export class Auth {
   }
   get operatorDetails(): OperatorDetails {
     return {
-      name: this.data.operator_name as string,
-      tel: this.data.operator_mobile as string,
-      email: this.data.operator_email as string,
-      address: this.data.operator_address as string,
+      name: readShownText(this.data.operator_name),
+      tel: readText(this.data.operator_mobile),
+      email: readText(this.data.operator_email),
+      address: readShownText(this.data.operator_address),
     };
   }
   get kyc(): boolean {
@@ -134,10 +154,11 @@ export class Auth {
 
 /** "0kbps" is the service's placeholder for "no display text". */
 function chooseSpeed(display: unknown, raw: unknown): string {
-  if (display === undefined || display === null || display === '' || display === '0kbps') {
-    return raw as string;
+  const shown = readText(display);
+  if (shown === '' || shown === '0kbps') {
+    return readText(raw);
   }
-  return display as string;
+  return shown;
 }
 
 export class Plan {
@@ -147,13 +168,13 @@ export class Plan {
   ) {}
 
   get name(): string {
-    return this.data.plan_name as string;
+    return readText(this.data.plan_name);
   }
   get amt(): Amount {
-    return this.data.plan_amt as Amount;
+    return readAmount(this.data.plan_amt);
   }
   get days(): Amount {
-    return this.data.plan_days as Amount;
+    return readAmount(this.data.plan_days);
   }
   get downloadSpeed(): string {
     return chooseSpeed(this.data.display_download_speed, this.data.donwload_speed);
@@ -162,7 +183,7 @@ export class Plan {
     return chooseSpeed(this.data.display_upload_speed, this.data.upload_speed);
   }
   get limit(): Amount {
-    return this.data.gb_allocated as Amount;
+    return readAmount(this.data.gb_allocated);
   }
   isFupPlan(): boolean {
     const value = this.data.is_fup_plan;
@@ -177,10 +198,10 @@ export class FupPlan {
   ) {}
 
   get name(): string {
-    return this.data.TopupLabel as string;
+    return readText(this.data.TopupLabel);
   }
   get amt(): Amount {
-    return this.data.TopupAmount as Amount;
+    return readAmount(this.data.TopupAmount);
   }
   /** The trimmed size followed by the unit that ends the description ("5" + "...GB" gives "5GB"). */
   get limit(): string {
@@ -246,13 +267,13 @@ export class Receipt implements LedgerEntry {
   ) {}
 
   get id(): string {
-    return this.data.ReceiptNo as string;
+    return readText(this.data.ReceiptNo);
   }
   get amt(): Amount {
-    return this.data.RecdAmount as Amount;
+    return readAmount(this.data.RecdAmount);
   }
   get content(): string {
-    return this.data.PaymentMethod as string;
+    return readShownText(this.data.PaymentMethod);
   }
   get dateString(): string {
     return ledgerDay(this.data.ReceiptDate);
@@ -266,13 +287,13 @@ export class Invoice implements LedgerEntry {
   ) {}
 
   get id(): string {
-    return this.data.InvoiceNo as string;
+    return readText(this.data.InvoiceNo);
   }
   get amt(): Amount {
-    return this.data.TotalAmount as Amount;
+    return readAmount(this.data.TotalAmount);
   }
   get content(): string {
-    return this.data.InvoiceParticulars as string;
+    return readShownText(this.data.InvoiceParticulars);
   }
   get dateString(): string {
     return ledgerDay(this.data.Invoice_Date);
@@ -283,16 +304,16 @@ export class LedgerSummary {
   constructor(readonly data: ServiceObject) {}
 
   get openingBalance(): Amount {
-    return this.data.OpeningBalanceAmount as Amount;
+    return readAmount(this.data.OpeningBalanceAmount);
   }
   get billAmount(): Amount {
-    return this.data.InvoiceAmount as Amount;
+    return readAmount(this.data.InvoiceAmount);
   }
   get paidAmount(): Amount {
-    return this.data.ReceiptAmount as Amount;
+    return readAmount(this.data.ReceiptAmount);
   }
   get balance(): Amount {
-    return this.data.BalanceAmount as Amount;
+    return readAmount(this.data.BalanceAmount);
   }
 }
 
@@ -332,7 +353,7 @@ export class SessionRow {
   }
 
   get ipAddress(): string {
-    return this.data.ip_address as string;
+    return readText(this.data.ip_address);
   }
   /** The login time of day; empty when the service's time is not in its usual form. */
   get loginTime(): string {
@@ -345,13 +366,13 @@ export class SessionRow {
     return login.isValid() ? login.format(DAY_FORMAT) : readText(this.data.login_time);
   }
   get loginTs(): string {
-    return this.data.login_time as string;
+    return readText(this.data.login_time);
   }
   get logoutTs(): string {
-    return this.data.logout_time as string;
+    return readText(this.data.logout_time);
   }
   get sessionTime(): string {
-    return this.data.session_time as string;
+    return readText(this.data.session_time);
   }
   get download(): string {
     return volumeText(this.data.download);
@@ -371,22 +392,22 @@ export class Ticket {
   ) {}
 
   get id(): string {
-    return this.data.id as string;
+    return readText(this.data.id);
   }
   get problem(): string {
-    return this.data.problem as string;
+    return readShownText(this.data.problem);
   }
   get status(): string {
-    return this.data.status as string;
+    return readText(this.data.status);
   }
   get dateCreatedString(): string {
-    return this.data.date_created as string;
+    return readText(this.data.date_created);
   }
   get momentCreated(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);
   }
   get dateClosedString(): string {
-    return this.data.ticket_closed_time as string;
+    return readText(this.data.ticket_closed_time);
   }
 }
 
@@ -397,10 +418,10 @@ export class Notification {
   ) {}
 
   get notificationNo(): string {
-    return this.data.id as string;
+    return readText(this.data.id);
   }
   get notificationMessage(): string {
-    return this.data.description as string;
+    return readShownText(this.data.description);
   }
   get sendDate(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);

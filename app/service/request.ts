@@ -3,13 +3,17 @@ import { NETWORK_FAILURE_MESSAGE } from './text';
 
 export const REQUEST_TIMEOUT_MS = 6000;
 
+export const UNREADABLE_REPLY_TEXT =
+  'The service sent a reply that could not be read. Please try again in some time.';
+
 export type Method = 'GET' | 'POST';
 
 /**
  * The one request path: sends the call, reads the body as text whatever the status and parses it.
  * `ok` tells whether the status was a success (2xx).
  * Every transport failure, the time-out included, becomes "Network request failed", whatever the
- * platform's fetch calls it. A body that is not JSON fails with the JSON reader's own message.
+ * platform's fetch calls it. A body that is not JSON (a proxy's or portal's page) fails with a text
+ * of ours: the parser's own ("Unexpected token '<'…") means nothing to a subscriber.
  */
 export async function sendRequest(
   method: Method,
@@ -35,5 +39,11 @@ export async function sendRequest(
   } finally {
     clearTimeout(timer);
   }
-  return { ok, reply: JSON.parse(text) };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new SyntaxError(UNREADABLE_REPLY_TEXT);
+  }
+  return { ok, reply };
 }

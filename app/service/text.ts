@@ -67,6 +67,28 @@ export function readText(value: unknown): string {
   return '';
 }
 
+/** Longer than any notice, complaint or address a person writes; past it a text is cut. */
+export const LONGEST_SHOWN_TEXT = 5000;
+
+/**
+ * A service text that is only shown, never sent back or compared: cut past a generous length, so
+ * that no text from the service can hold a screen up while it is laid out.
+ */
+export function readShownText(value: unknown): string {
+  const text = readText(value);
+  return text.length > LONGEST_SHOWN_TEXT ? `${text.slice(0, LONGEST_SHOWN_TEXT)}…` : text;
+}
+
+/** The texts of a list, in order; entries that are no text (objects, nulls) are left out. */
+export function readTextList(values: readonly unknown[]): string[] {
+  return values.filter((value) => typeof value === 'string');
+}
+
+/** An amount as the service wrote it, decimal text or a number; anything else is empty. */
+export function readAmount(value: unknown): string | number {
+  return typeof value === 'number' ? value : readText(value);
+}
+
 /** Flags compare by numeric value: 0, "0", false and "" are 0; 1, "1" and true are 1. */
 export function flagValue(value: unknown): number | undefined {
   if (typeof value === 'boolean') return value ? 1 : 0;

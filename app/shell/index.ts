@@ -21,6 +21,7 @@ export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
 export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
+export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';

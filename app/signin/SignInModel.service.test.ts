@@ -75,7 +75,7 @@ it('sends, verifies and signs in with the password alone, then stores what the s
 
   expect(requestsSeen()).toEqual([
     ['/Brivane/sendOtpToUser', { userid: ' Asha ', mobileno: '', otptype: 'user-app-login' }],
-    ['/Brivane/verifyOTP', { userid: '', otpvalue: '246810' }],
+    ['/Brivane/verifyOTP', { userid: ' Asha ', otpvalue: '246810' }],
     ['/Brivane/login', { username: '', password: '', otp: '246810', action: 'applogin' }],
   ]);
   expect(store.getSignedInPreference()).toBe(false);

@@ -218,6 +218,29 @@ describe('verify step', () => {
     return ctx;
   }
 
+  it('verifies against the user id the newest password was sent for, not what the field says now', async () => {
+    const { model, api } = await withOtp('654321');
+    model.setUsername('someone-else');
+    await model.verifyOtp();
+    expect(api.verifyOTP).toHaveBeenCalledWith('Typed-Name', '654321');
+
+    model.setUsername('ravi');
+    await model.resendOtp();
+    model.setUsername('');
+    model.setOtp('111222');
+    await model.verifyOtp();
+    expect(api.verifyOTP).toHaveBeenLastCalledWith('ravi', '111222');
+  });
+
+  it('a failed send keeps the user id of the password sent before', async () => {
+    const { model, api } = await withOtp('654321');
+    api.sendOtp.mockImplementation(() => Promise.reject(new Error('otp is not send')));
+    model.setUsername('ravi');
+    await model.sendOtp();
+    await model.verifyOtp();
+    expect(api.verifyOTP).toHaveBeenLastCalledWith('Typed-Name', '654321');
+  });
+
   it.each([
     ['none', undefined],
     ['empty', ''],
@@ -272,7 +295,7 @@ describe('verify step', () => {
   it('signs in with the password alone, saves what the service returned in order, then opens App', async () => {
     const { model, api, saves, navigation } = await withOtp('654321');
     await model.verifyOtp();
-    expect(api.verifyOTP).toHaveBeenCalledWith('', '654321');
+    expect(api.verifyOTP).toHaveBeenCalledWith('Typed-Name', '654321');
     expect(api.authUser).toHaveBeenCalledWith('', '', '654321');
     expect(saves).toEqual([
       ['preference', false],

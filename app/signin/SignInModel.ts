@@ -11,7 +11,8 @@ export const OTP_NOT_VERIFIED = 'Please enter valid otp';
 /** What the sign-in needs of the subscriber record that the login call returns. */
 export interface SignInRecord {
   readonly username: string;
-  readonly password: string;
+  /** None when the service sent none: the store refuses it and the sign-in stops there. */
+  readonly password: string | undefined;
 }
 
 export interface SignInApi<R extends SignInRecord> {
@@ -23,7 +24,7 @@ export interface SignInApi<R extends SignInRecord> {
 
 export interface SignInStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
-  saveCredentials(username: string, password: string): void;
+  saveCredentials(username: string, password: string | undefined): void;
   saveMenuItems(labels: readonly (string | null | undefined)[]): void;
 }
 
@@ -72,6 +73,8 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   keepMeSignedIn = false;
   mobileno = '';
   isPressed = false;
+  /** The user id that the newest password was sent for: the service checks a password against it. */
+  otpUserId = '';
 
   secondsRemaining = 0;
   intervalHandle: unknown = undefined;
@@ -129,19 +132,26 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   }
 
   sendOtp(): Promise<void> {
+    const userid = this.username;
     return this.requestOtp(
-      () => this.deps.api.sendOtp(this.username, this.mobileno, OTP_TYPE),
+      userid,
+      () => this.deps.api.sendOtp(userid, this.mobileno, OTP_TYPE),
       false,
     );
   }
 
   resendOtp(): Promise<void> {
-    return this.requestOtp(() => this.deps.api.resenOTP(this.username, this.mobileno), true);
+    const userid = this.username;
+    return this.requestOtp(userid, () => this.deps.api.resenOTP(userid, this.mobileno), true);
   }
 
   // Send and resend differ only in the call and in clearing the typed password. A send while a
   // countdown runs or offers "Resend" starts it over from 1:00 with the link hidden, as a resend does.
-  private async requestOtp(request: () => Promise<unknown>, clearsTypedOtp: boolean) {
+  private async requestOtp(
+    userid: string,
+    request: () => Promise<unknown>,
+    clearsTypedOtp: boolean,
+  ) {
     this.begin();
     let result: unknown;
     try {
@@ -156,6 +166,7 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
         return;
       }
       if (clearsTypedOtp) this.otp = undefined;
+      this.otpUserId = userid;
       this.isVisibleOtpInput = true;
       this.displayResendButton = 'none';
       this.seconds = '00';
@@ -201,7 +212,7 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
 
     let verified: unknown;
     try {
-      verified = await this.deps.api.verifyOTP('', otp);
+      verified = await this.deps.api.verifyOTP(this.otpUserId, otp);
     } catch {
       runInAction(() => this.fail(SOMETHING_WENT_WRONG));
       return;
