@@ -1,5 +1,6 @@
 export {
   api,
+  isObject,
   TRANSPORT_FAILURE_TEXT,
   type Api,
   type ComplaintProblem,
