@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { Api, Auth, FupPlan } from '@/service';
 
-import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
 
 export type FupTopUpService = PlanChoiceDeps['api'] & Pick<Api, 'fupPlanList' | 'planList'>;
 

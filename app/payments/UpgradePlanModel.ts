@@ -4,7 +4,7 @@ import type { Amount, Api, Auth, Plan } from '@/service';
 import { messageOf } from '@/shell/model';
 
 import { differenceOf, servicePaise } from './money';
-import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
 
 export type UpgradePlanService = PlanChoiceDeps['api'] &
   Pick<Api, 'planList' | 'getUpgradePlanAmount'>;

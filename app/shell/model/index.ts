@@ -2,7 +2,7 @@
 export { allInOrder } from './allInOrder';
 export { FirstLoad, messageOf } from './firstLoad';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
-export { navigateTo, type NavigationHandle } from '../navigation';
+export { navigateTo, type NavAction, type NavigationHandle, type NavState } from '../navigation';
 export { isSmallPhone, styleDefaults } from '../theme';
 export type { ShowAlert } from '../alert/types';
 export type { IconName } from '../icons';
