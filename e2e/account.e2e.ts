@@ -5,6 +5,7 @@ import {
   expect,
   injectFault,
   openFromMenu as openMenuEntry,
+  sideMenu,
   signIn,
   snap,
   test,
@@ -12,7 +13,7 @@ import {
 
 const openFromMenu = async (page: Page, entry: string) => {
   await openMenuEntry(page, entry);
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
 };
 
 const detailValue = (page: Page, label: string) =>
@@ -146,7 +147,7 @@ test('kabir opens his 200 receipts and scrolls to the last one', async ({ page }
         look();
       }),
   );
-  await page.getByRole('menu').getByRole('button', { name: 'Payment History' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Payment History' }).click();
   await expect(page.getByText('1', { exact: true })).toBeVisible();
   console.log(
     `kabir: first payment history row shown ${Math.round(await firstRowMs)} ms after the press`,

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, openFromMenu, signIn, snap, test } from './support';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  openFromMenu,
+  sideMenu,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 const SELECTION = 'Please select a problem before submitting.';
 const REFUSAL = 'Sorry, we cannot create a new complaint while an open one exists.';
@@ -95,10 +104,7 @@ test.describe('asha files a complaint', () => {
     await signIn(page, 'asha');
     await injectFault(page, { path: '/getComplaintProblem', reply: 'drop' });
     await page.getByLabel('Open menu').click();
-    await page
-      .getByRole('menu')
-      .getByRole('button', { name: 'Submit Complaint', exact: true })
-      .click();
+    await sideMenu(page).getByRole('button', { name: 'Submit Complaint', exact: true }).click();
     await expect(page.getByText(TRANSPORT)).toBeVisible();
     await expect(problemPicker(page)).toHaveCount(0);
     await snap(page, 'failure');

@@ -115,7 +115,7 @@ test('a file of 5 MB is refused; "Cancel" and the GST field', async ({ page }) =
   });
   const refused = page.getByText('Please select a file of size less than 5MB', { exact: true });
   await expect(refused).toBeVisible();
-  await expect(refused).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(refused).toHaveCSS('color', 'rgb(204, 0, 0)');
   await expect(button(page, 'BROWSE')).toBeVisible();
   await expect(button(page, 'UPLOAD')).toHaveCount(0);
   await snap(page, 'too large');
@@ -176,7 +176,7 @@ test('with the upload dropped, the failure shows in red and UPLOAD is offered ag
   await button(page, 'UPLOAD').click();
   const failure = page.getByText(transportFailure, { exact: true });
   await expect(failure).toBeVisible();
-  await expect(failure).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(failure).toHaveCSS('color', 'rgb(204, 0, 0)');
   await expect(button(page, 'UPLOAD')).toBeVisible();
   await expect(button(page, 'Cancel')).toBeVisible();
   await snap(page, 'upload failed');

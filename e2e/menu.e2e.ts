@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, snap, test, userIdInput } from './support';
+import { expect, sideMenu, signIn, snap, test, userIdInput } from './support';
 
 // The seed subscriber asha is allowed every menu, KYC included.
 const ashaTiles = [
@@ -54,7 +54,7 @@ test('asha signs in and lands on the dashboard with the tiles her menus give', a
 test('the side menu lists its entries in menu order', async ({ page }) => {
   await signIn(page);
   await page.getByLabel('Open menu').click();
-  const menu = page.getByRole('menu');
+  const menu = sideMenu(page);
   await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeInViewport();
   await snap(page, 'side menu');
   expect(await buttonTexts(menu)).toEqual(ashaMenu);
@@ -65,7 +65,7 @@ test('logout from the side menu asks; "Cancel" keeps the session, "Yes" returns 
 }) => {
   await signIn(page);
   await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
   await snap(page, 'logout asked');
   await page.getByText('Cancel', { exact: true }).click();
@@ -74,7 +74,7 @@ test('logout from the side menu asks; "Cancel" keeps the session, "Yes" returns 
   await snap(page, 'cancelled');
 
   await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: 'Logout', exact: true }).click();
+  await sideMenu(page).getByRole('button', { name: 'Logout', exact: true }).click();
   await page.getByText('Yes', { exact: true }).click();
   await expect(userIdInput(page)).toBeEditable();
   await expect(page.getByLabel('Open menu')).toHaveCount(0);

@@ -9,6 +9,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { JOURNEY_OTP_SEND_LIMITS } from './otpLimits';
 import { startSandbox } from '../sandbox/server';
 
@@ -93,7 +94,10 @@ export async function clearFaults(page: Page): Promise<void> {
 
 const screenshotCounts = new Map<string, number>();
 
-/** Keeps a picture of the screen the journey is on, in e2e/screenshots/ (not committed). */
+/**
+ * Keeps a picture of the screen the journey is on, in e2e/screenshots/ (not committed), and fails
+ * on any serious or critical finding of axe-core there.
+ */
 export async function snap(page: Page, step: string): Promise<void> {
   const info = test.info();
   const journey = info.titlePath.slice(1).join(' ');
@@ -109,6 +113,8 @@ export async function snap(page: Page, step: string): Promise<void> {
     previous = current;
   }
   await page.screenshot({ path: join(__dirname, 'screenshots', name) });
+  // Every screen state a journey pictures is also checked by axe-core.
+  await expectAccessible(page, `"${step}" of "${journey}" (${page.viewportSize()?.width} px wide)`);
 }
 
 const slug = (text: string) =>
@@ -175,10 +181,14 @@ export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The open side menu. */
+export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
+
 /** Opens the side menu and presses one of its entries. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: entry, exact: true }).click();
+  // By role: screens the drawer keeps behind the one showing are hidden, and with them their icons.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** Every request the app sends to a service path, as it is sent, from now on. */

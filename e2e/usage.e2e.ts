@@ -2,7 +2,7 @@ import type { Page, Request, Response } from '@playwright/test';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { clearFaults, expect, injectFault, signIn, snap, test } from './support';
+import { clearFaults, expect, injectFault, sideMenu, signIn, snap, test } from './support';
 
 dayjs.extend(customParseFormat);
 
@@ -106,7 +106,7 @@ test('the link opens the last sessions, a row opens its details, back returns', 
 }) => {
   await signIn(page, 'asha');
   await page.getByLabel('Open menu').click();
-  await page.getByRole('menu').getByRole('button', { name: 'Usage Details', exact: true }).click();
+  await sideMenu(page).getByRole('button', { name: 'Usage Details', exact: true }).click();
   await page.getByText('View Last Ten Session Records', { exact: true }).click();
   await expect(page.getByText('Last Ten Sessions', { exact: true })).toBeVisible();
   await expect(page.getByText('Session History', { exact: true })).toBeVisible();

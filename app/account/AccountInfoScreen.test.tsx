@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
 import { Plan } from '@/service';
-import { styleDefaults } from '@/shell';
+import { styleDefaults, textShades } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
 import { AccountInfoScreen } from './AccountInfoScreen';
@@ -11,7 +11,8 @@ import { RingGauge } from './RingGauge';
 import { routeProps, textStyle } from './viewFixtures';
 
 const GB = 1_000_000_000;
-const { halvernRed, successGreen } = styleDefaults;
+// Texts take the text shades of the palette's red and green.
+const { halvernRed, successGreen } = textShades;
 
 const asha = {
   plan_name: 'Fibre 100 FUP',
@@ -160,8 +161,9 @@ describe('RingGauge', () => {
   it('draws a green ring with the used arc in red', () => {
     renderScreen(<RingGauge share={40} used="12 days" allotted="30 days" />);
     const [ring, used] = screen.UNSAFE_getAllByType(Circle);
-    expect(ring.props.stroke).toBe(successGreen);
-    expect(used.props.stroke).toBe(halvernRed);
+    // The ring keeps the palette's own colours.
+    expect(ring.props.stroke).toBe(styleDefaults.successGreen);
+    expect(used.props.stroke).toBe(styleDefaults.halvernRed);
     expect(ring.props.r * 2 + ring.props.strokeWidth).toBeCloseTo(144);
   });
 

@@ -14,6 +14,8 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShade,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -30,6 +32,7 @@ import { RingGauge } from './RingGauge';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;
+const statusText = (good: boolean) => textShade(statusColor(good));
 
 function AccountCard() {
   return (
@@ -48,7 +51,7 @@ export function AccountStatusView({ authData }: { authData: Auth }) {
       <Separator marginLeft={0} />
       <View style={[styles.whiteRow, styles.centred]}>
         <Icon name="account" size={30} color={nameColor} />
-        <Text style={[styles.userName, { color: nameColor }]}>{authData.username}</Text>
+        <Text style={[styles.userName, { color: textShade(nameColor) }]}>{authData.username}</Text>
       </View>
       <View style={[styles.whiteRow, styles.statusRow]}>
         <StatusColumn
@@ -70,7 +73,7 @@ function StatusColumn({ title, value, good }: { title: string; value: string; go
   return (
     <View style={styles.centred}>
       <Text style={styles.statusTitle}>{title}</Text>
-      <Text style={[styles.statusValue, { color: statusColor(good) }]}>{value}</Text>
+      <Text style={[styles.statusValue, { color: statusText(good) }]}>{value}</Text>
     </View>
   );
 }
@@ -99,11 +102,16 @@ function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
         {icon('speedometer')}
         <Text style={text}> Speed</Text>
       </View>
-      <View style={styles.inline}>
-        {icon('download')}
-        <Text style={[text, styles.bold]}>{plan.downloadSpeed} </Text>
-        {icon('upload')}
-        <Text style={[text, styles.bold]}>{plan.uploadSpeed}</Text>
+      {/* On a narrow window the upload speed moves under the download speed, whole. */}
+      <View style={[styles.inline, styles.speeds]}>
+        <View style={styles.inline}>
+          {icon('download')}
+          <Text style={[text, styles.bold]}>{plan.downloadSpeed} </Text>
+        </View>
+        <View style={styles.inline}>
+          {icon('upload')}
+          <Text style={[text, styles.bold]}>{plan.uploadSpeed}</Text>
+        </View>
       </View>
     </View>
   );
@@ -160,7 +168,8 @@ export const AccountInfoScreen = observer(function AccountInfoScreen({ navigatio
           <FirstLoadView load={model.load} />
         </>
       ) : (
-        <ScrollView style={styles.screen}>
+        // Focusable, so the keyboard can scroll a page that holds no control.
+        <ScrollView style={styles.screen} focusable>
           <AccountCard />
           <AccountStatusView authData={authData} />
           <CycleUsageView data={dataRing(authData)} days={daysRing(authData)} />
@@ -187,10 +196,11 @@ const styles = StyleSheet.create({
   userName: { fontWeight: 'bold', fontSize: 16 },
   statusTitle: { fontSize: 14.5, color: black },
   statusValue: { fontWeight: 'bold', fontSize: 16 },
-  headline: { color: styleDefaults.appleLightGray, marginLeft: 15, marginBottom: 4 },
+  headline: { color: textShades.appleLightGray, marginLeft: 15, marginBottom: 4 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
+  speeds: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, marginLeft: 8 },
   rowText: { fontSize: 16, color: black },
   smallText: { fontSize: 14.5 },
   bold: { fontWeight: 'bold' },

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
@@ -10,6 +11,7 @@ import {
   smallPhoneWidth,
   styleDefaults,
   Text,
+  useAppWidth,
   useScreenModel,
   white,
   type IconName,
@@ -51,13 +53,14 @@ export function tileIconSize(label: string, width: number): number {
   return look ? look.size(width) * width : 0;
 }
 
-function Tile({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
+function Tile(props: { label: string; width: number; maxHeight?: number; onPress: () => void }) {
+  const { label, width, maxHeight, onPress } = props;
   const look = tileLooks[label];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.tile, { flexBasis: 0.4 * width, margin: 0.025 * width }]}
+      style={[styles.tile, { flexBasis: 0.4 * width, margin: 0.025 * width, maxHeight }]}
     >
       <Text style={[styles.tileLabel, { fontSize: 0.048 * width }]}>{label}</Text>
       {look && (
@@ -86,7 +89,10 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
     () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
   );
 
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
+  // Three rows share the height: a window wider than tall would otherwise push the last row out.
+  const [height, setHeight] = useState<number>();
+  const tileMaxHeight = height === undefined ? undefined : height / 3 - 0.05 * width;
   return (
     <View style={styles.screen}>
       <ScreenHeader
@@ -94,12 +100,16 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         navigation={navigation}
         sideMenuList={model.sideMenuList}
       />
-      <PictureBackground style={styles.background}>
+      <PictureBackground
+        style={styles.background}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      >
         {model.tiles.map((label, index) => (
           <Tile
             key={`${label}-${index}`}
             label={label}
             width={width}
+            maxHeight={tileMaxHeight}
             onPress={() => model.pressTile(label)}
           />
         ))}

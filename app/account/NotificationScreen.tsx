@@ -11,6 +11,7 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   type ScreenProps,
 } from '@/shell';
@@ -43,6 +44,8 @@ export const NotificationScreen = observer(function NotificationScreen({ deps }:
       <CardHeader heading="Notification" backgroundColor={styleDefaults.appleBlueBorder} />
       <LoadFailure load={model.load} />
       <FlatList
+        // Focusable, so the keyboard can scroll a list that holds no control.
+        focusable
         data={model.notificationDetails}
         keyExtractor={noticeKey}
         renderItem={({ item }) => <NoticeRow notice={item} />}
@@ -55,6 +58,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 15 },
   texts: { flex: 1 },
-  date: { fontSize: 16, color: styleDefaults.appleBlue },
+  date: { fontSize: 16, color: textShades.appleBlue },
   message: { fontSize: 16, color: black },
 });

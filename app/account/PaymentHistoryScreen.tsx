@@ -18,6 +18,7 @@ import {
   styleDefaults,
   TabBar,
   Text,
+  textShades,
   useScreenModel,
   type IconName,
   type ScreenProps,
@@ -67,11 +68,11 @@ const totalsSections: readonly Total[] = [
   {
     label: 'Opening Balance',
     amount: (totals) => totals.openingBalance,
-    color: styleDefaults.successGreen,
+    color: textShades.successGreen,
   },
   { label: 'Bill\nAmount', amount: (totals) => totals.billAmount, color: black },
   { label: 'Paid\nAmount', amount: (totals) => totals.paidAmount, color: black },
-  { label: 'Current Balance', amount: (totals) => totals.balance, color: styleDefaults.halvernRed },
+  { label: 'Current Balance', amount: (totals) => totals.balance, color: textShades.halvernRed },
 ];
 
 function TotalsBar({ totals, small }: { totals: LedgerSummary; small: boolean }) {
@@ -157,9 +158,9 @@ const styles = StyleSheet.create({
   rowMiddle: { flex: 4, paddingHorizontal: 4 },
   rowAmount: { alignItems: 'flex-end' },
   ordinal: { fontSize: 19, color: black },
-  rowDate: { fontSize: 16, color: styleDefaults.appleBlue },
+  rowDate: { fontSize: 16, color: textShades.appleBlue },
   rowContent: { fontSize: 19, color: black },
-  amount: { fontSize: 17, color: styleDefaults.successGreen, textAlign: 'right' },
+  amount: { fontSize: 17, color: textShades.successGreen, textAlign: 'right' },
   totals: {
     flexDirection: 'row',
     backgroundColor: styleDefaults.lightGray,
@@ -168,6 +169,6 @@ const styles = StyleSheet.create({
   },
   total: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   totalRule: { borderLeftWidth: 1, borderLeftColor: styleDefaults.appleLightGray },
-  totalLabel: { color: styleDefaults.appleBlue, textAlign: 'center' },
+  totalLabel: { color: textShades.appleBlue, textAlign: 'center' },
   totalAmount: { fontWeight: 'bold', textAlign: 'center' },
 });

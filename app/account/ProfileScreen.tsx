@@ -11,6 +11,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -37,7 +38,8 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, deps 
           <FirstLoadView load={model.load} />
         </>
       ) : (
-        <ScrollView style={styles.screen}>
+        // Focusable, so the keyboard can scroll a page that holds no control.
+        <ScrollView style={styles.screen} focusable>
           <CardHeader
             iconNameArr={['account-card-details']}
             heading={authData.name}
@@ -60,6 +62,6 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, deps 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { backgroundColor: white, paddingTop: 10 },
-  title: { fontSize: 16, color: styleDefaults.appleBlue, marginHorizontal: 15 },
+  title: { fontSize: 16, color: textShades.appleBlue, marginHorizontal: 15 },
   value: { fontSize: 19, color: black, marginHorizontal: 15, marginBottom: 10 },
 });

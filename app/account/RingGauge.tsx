@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { black, styleDefaults, Text } from '@/shell';
+import { black, styleDefaults, Text, textShades } from '@/shell';
 
 import { ringFontFamily } from './ringFont';
 
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: ringFontFamily,
   },
-  used: { fontWeight: 'bold', color: styleDefaults.halvernRed },
+  used: { fontWeight: 'bold', color: textShades.halvernRed },
   outOf: { color: black },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { RupeeText, styleDefaults, Text, white } from '@/shell';
+import { RupeeText, styleDefaults, Text, textShades, white } from '@/shell';
 
 import type { PayingScreenModel } from './PayingScreenModel';
 
@@ -16,7 +16,7 @@ type Props = {
 
 /** Every paying screen's Pay button: its text turns white on the blue highlight while held down. */
 export const PayButton = observer(function PayButton({ model, onPress, amount, wide }: Props) {
-  const color = model.isPressed ? white : styleDefaults.appleBlue;
+  const color = model.isPressed ? white : textShades.appleBlue;
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   wide: { marginVertical: 14, paddingVertical: 10, paddingHorizontal: 40 },
-  pressed: { backgroundColor: styleDefaults.appleBlue },
+  pressed: { backgroundColor: textShades.appleBlue },
   text: { fontSize: 18, fontWeight: 'bold' },
 });

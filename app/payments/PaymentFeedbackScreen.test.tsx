@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { styleDefaults } from '@/shell';
+import { textShades } from '@/shell';
 import { fakeNavigation } from '@/shell/testing';
 
 import { PaymentFeedbackScreen } from './PaymentFeedbackScreen';
@@ -32,8 +32,8 @@ function draw(isSuccess: boolean) {
 
 describe('PaymentFeedbackScreen', () => {
   it.each([
-    [true, 'Payment Successful', 'Successful', styleDefaults.successGreen],
-    [false, 'Payment Unsuccessful', 'Failed', styleDefaults.halvernRed],
+    [true, 'Payment Successful', 'Successful', textShades.successGreen],
+    [false, 'Payment Unsuccessful', 'Failed', textShades.halvernRed],
   ])(
     'isSuccess %s: title %j, heading "Payment %s" in its colour',
     (isSuccess, title, word, color) => {

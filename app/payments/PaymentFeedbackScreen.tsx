@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, styleDefaults, Text, white, type ScreenProps } from '@/shell';
+import { Icon, styleDefaults, Text, textShade, textShades, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import type { PaymentFeedbackParams } from './PaymentViewModel';
@@ -27,7 +27,7 @@ export function PaymentFeedbackScreen({ navigation, route }: ScreenProps) {
         <View style={[styles.badge, { borderColor: color }]}>
           <Icon name={isSuccess ? 'thumbs-up' : 'thumbs-down'} size={40} color={color} />
         </View>
-        <Text style={[styles.heading, { color }]}>
+        <Text style={[styles.heading, { color: textShade(color) }]}>
           {'Payment '}
           {isSuccess ? 'Successful' : 'Failed'}
         </Text>
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  line: { color: styleDefaults.darkGray, fontSize: 16, marginTop: 6, textAlign: 'center' },
+  line: { color: textShades.darkGray, fontSize: 16, marginTop: 6, textAlign: 'center' },
 });

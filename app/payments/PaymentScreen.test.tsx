@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { styleDefaults } from '@/shell';
+import { textShades } from '@/shell';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import type { PaymentService } from './PaymentModel';
@@ -86,12 +86,12 @@ describe('PaymentScreen', () => {
     expect(screen.getByText(/Online payment is not available for your account\./)).toBeTruthy();
   });
 
-  it('the payment history link is underlined in grey', async () => {
+  it('the payment history link is underlined in grey (its text shade)', async () => {
     draw();
     await settle();
     expect(screen.getByText('View Your Payment History')).toHaveStyle({
       textDecorationLine: 'underline',
-      color: styleDefaults.appleLightGray,
+      color: textShades.appleLightGray,
     });
   });
 

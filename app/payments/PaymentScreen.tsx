@@ -15,6 +15,7 @@ import {
   styleDefaults,
   TabBar,
   Text,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginRight: 16,
   },
-  note: { color: styleDefaults.appleLightGray, textAlign: 'center', marginVertical: 6 },
+  note: { color: textShades.appleLightGray, textAlign: 'center', marginVertical: 6 },
   selectRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -253,9 +254,9 @@ const styles = StyleSheet.create({
   },
   accountValue: { flexDirection: 'row', justifyContent: 'flex-end' },
   wideValue: { width: '66%' },
-  greyValue: { color: styleDefaults.appleLightGray, fontSize: 16, textAlign: 'right' },
+  greyValue: { color: textShades.appleLightGray, fontSize: 16, textAlign: 'right' },
   link: {
-    color: styleDefaults.appleLightGray,
+    color: textShades.appleLightGray,
     textDecorationLine: 'underline',
     fontSize: 16,
     textAlign: 'center',

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Plan } from '@/service';
-import { styleDefaults, white } from '@/shell';
+import { styleDefaults, textShades, white } from '@/shell';
 import { fakeNavigation, renderScreen } from '@/shell/testing';
 
 import { PlanListScreen } from './PlanListScreen';
@@ -47,7 +47,7 @@ describe('PlanListScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect([rowColor('Fibre 50'), rowColor('Fibre 100')]).toEqual([
       styleDefaults.lightGray,
-      styleDefaults.appleBlue,
+      textShades.appleBlue,
     ]);
     expect(band()).toBe(styleDefaults.appleBlueBorder);
     expect(screen.getByText('Unlimited GBs')).toBeTruthy();
@@ -63,10 +63,7 @@ describe('PlanListScreen', () => {
       act(() => jest.advanceTimersByTime(2000));
       fireEvent.press(screen.getByText('Fibre 50'));
       expect(onSelectPlan).toHaveBeenCalledWith(plans[0]);
-      expect([rowColor('Fibre 50'), rowColor('Fibre 100')]).toEqual([
-        styleDefaults.appleBlue,
-        white,
-      ]);
+      expect([rowColor('Fibre 50'), rowColor('Fibre 100')]).toEqual([textShades.appleBlue, white]);
       expect(band()).toBe(styleDefaults.successGreenBorder);
     },
   );

@@ -9,6 +9,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShades,
   white,
   type ScreenProps,
 } from '@/shell';
@@ -28,7 +29,7 @@ const PlanRow = memo(function PlanRow(props: {
 }) {
   const { plan, selected } = props;
   const backgroundColor = selected
-    ? styleDefaults.appleBlue
+    ? textShades.appleBlue
     : plan.index % 2 === 0
       ? styleDefaults.lightGray
       : white;
@@ -40,7 +41,7 @@ const PlanRow = memo(function PlanRow(props: {
       style={[styles.row, { backgroundColor }]}
     >
       {renderPlanFeatures(plan, selected, true)}
-      <Text style={[styles.price, { color: selected ? white : styleDefaults.appleBlue }]}>
+      <Text style={[styles.price, { color: selected ? white : textShades.appleBlue }]}>
         <RupeeText size={18} color={selected ? white : styleDefaults.appleBlue}>
           {String(plan.amt ?? '')}
         </RupeeText>

@@ -8,6 +8,7 @@ import {
   RupeeText,
   styleDefaults,
   Text,
+  textShades,
   white,
   type ScreenNavigation,
 } from '@/shell';
@@ -59,7 +60,7 @@ export const ChoiceBand = ({ heading, tapIcon = true }: { heading: string; tapIc
 
 // As on the renew tab's plan list: the first row grey, so its rules can be drawn lighter.
 const rowColor = (index: number, highlighted: boolean) =>
-  highlighted ? styleDefaults.appleBlue : index % 2 === 0 ? styleDefaults.lightGray : white;
+  highlighted ? textShades.appleBlue : index % 2 === 0 ? styleDefaults.lightGray : white;
 
 /** One pressable row of the list: blue while highlighted, striped by position otherwise. */
 export function ChoiceRow({
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   detailLabel: { color: black, fontSize: 16 },
-  detailValue: { color: styleDefaults.appleLightGray, fontSize: 16, flexShrink: 1 },
+  detailValue: { color: textShades.appleLightGray, fontSize: 16, flexShrink: 1 },
   disabled: { opacity: 0.5 },
 });
 

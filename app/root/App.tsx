@@ -5,7 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { prepareLocalStore } from '@/session';
-import { AlertHost, LoadingView, messageOf, ScreenBoundary, styleDefaults, Text } from '@/shell';
+import {
+  AlertHost,
+  AppColumn,
+  LoadingView,
+  messageOf,
+  ScreenBoundary,
+  styleDefaults,
+  Text,
+  textShades,
+} from '@/shell';
 
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { GestureRoot } from './platformRoot';
@@ -36,23 +45,25 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        {store.kind === 'ready' ? (
-          <ScreenBoundary>
-            <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-              <RouteSwitch />
-            </NavigationContainer>
-          </ScreenBoundary>
-        ) : store.kind === 'opening' ? (
-          <LoadingView />
-        ) : (
-          <View style={styles.failed}>
-            <Text style={styles.failedText}>The app could not open its storage.</Text>
-            <Text style={styles.failedText}>{store.message}</Text>
-          </View>
-        )}
-        <AlertHost />
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          {store.kind === 'ready' ? (
+            <ScreenBoundary>
+              <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+                <RouteSwitch />
+              </NavigationContainer>
+            </ScreenBoundary>
+          ) : store.kind === 'opening' ? (
+            <LoadingView />
+          ) : (
+            <View style={styles.failed}>
+              <Text style={styles.failedText}>The app could not open its storage.</Text>
+              <Text style={styles.failedText}>{store.message}</Text>
+            </View>
+          )}
+          <AlertHost />
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -65,5 +76,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: styleDefaults.defaultBg,
   },
-  failedText: { color: styleDefaults.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
+  failedText: { color: textShades.halvernRed, textAlign: 'center', fontSize: 16, marginTop: 8 },
 });

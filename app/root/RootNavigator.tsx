@@ -1,6 +1,12 @@
-import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AccountInfoScreen } from '@/account/AccountInfoScreen';
 import { DashboardScreen } from '@/account/DashboardScreen';
@@ -16,6 +22,7 @@ import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
 import {
   drawer,
   drawerSwipeEnabled,
+  inertWhile,
   PendingPaymentNotice,
   screenBoundaryLayout,
   type NavigatorNode,
@@ -167,6 +174,16 @@ const drawerRoutes: Record<string, RouteConfig<DrawerNavigationOptions>> = {
 
 const Drawer = createDrawerNavigator();
 
+/** A drawer screen: out of reach while the open drawer covers it, so the drawer holds the focus. */
+function BehindDrawer({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inertWhile(covered)}>
+      {children}
+    </View>
+  );
+}
+
 /** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
 export function SignedInDrawer() {
   return (
@@ -181,7 +198,7 @@ function DrawerRoutes() {
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
-      screenLayout={screenBoundaryLayout}
+      screenLayout={(props) => <BehindDrawer>{screenBoundaryLayout(props)}</BehindDrawer>}
       drawerContent={({ navigation, state }) => (
         <SideMenu
           navigation={navigation}
@@ -203,3 +220,5 @@ function DrawerRoutes() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

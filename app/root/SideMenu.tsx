@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore, type MenuEntry } from '@/session';
 import {
   Icon,
+  inertWhile,
   isIconName,
   PictureBackground,
   Separator,
@@ -20,6 +14,8 @@ import {
   styleDefaults,
   Text,
   white,
+  useAppWidth,
+  useFocusWhile,
   type NavigationHandle,
 } from '@/shell';
 
@@ -135,7 +131,7 @@ const EntryList = observer(function EntryList({ model }: { model: SideMenuModel 
     );
   }
   return (
-    <View accessibilityRole="menu">
+    <View>
       {entries.map((entry) => (
         <EntryRow key={entry.key} model={model} entry={entry} />
       ))}
@@ -145,7 +141,7 @@ const EntryList = observer(function EntryList({ model }: { model: SideMenuModel 
 
 /** The drawer's content. */
 export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, deps }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [model] = useState(
     () =>
       new SideMenuModel({
@@ -185,23 +181,30 @@ export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, 
     return () => clearTimeout(timer);
   }, [closing]);
 
+  // An open drawer takes the keyboard focus (what lies behind it is inert meanwhile).
+  const focusTarget = useRef<View>(null);
+  useFocusWhile(focusTarget, isOpen);
+
   if (!isOpen && !closing) return <View style={styles.menu} aria-hidden />;
 
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   return (
-    <ScrollView
-      style={styles.menu}
-      contentContainerStyle={styles.content}
-      aria-hidden={!isOpen}
-      aria-label="Side menu"
-    >
-      <HeaderBand model={model} />
-      <View style={{ marginTop: sizes.gapAbove }}>
-        <EntryList model={model} />
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>Powered By</Text>
-        <Text style={styles.footerText}>Halvern Software LLP</Text>
+    <ScrollView style={styles.menu} contentContainerStyle={styles.content} {...inertWhile(!isOpen)}>
+      <View
+        ref={focusTarget}
+        tabIndex={-1}
+        role="navigation"
+        aria-label="Side menu"
+        style={styles.content}
+      >
+        <HeaderBand model={model} />
+        <View style={{ marginTop: sizes.gapAbove }}>
+          <EntryList model={model} />
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Powered By</Text>
+          <Text style={styles.footerText}>Halvern Software LLP</Text>
+        </View>
       </View>
     </ScrollView>
   );

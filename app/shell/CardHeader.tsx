@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './icons';
 import { Text } from './Text';
-import { styleDefaults, white } from './theme';
+import { styleDefaults, textShade, white } from './theme';
 
 export type CardHeaderProps = {
   iconNameArr?: IconName[];
@@ -20,15 +20,25 @@ export function CardHeader({
   backgroundColor = styleDefaults.appleBlue,
   color = white,
 }: CardHeaderProps) {
+  // Text keeps 4.5:1: white text darkens the band, coloured text on white darkens itself.
+  const hasText = heading !== '' || subHeading !== '';
+  const band = hasText && color === white ? textShade(backgroundColor) : backgroundColor;
+  const textColour = backgroundColor === white ? textShade(color) : color;
   return (
-    <View style={[styles.band, { backgroundColor }]}>
+    <View style={[styles.band, { backgroundColor: band }]}>
       <View style={styles.icons}>
         {iconNameArr.map((name, index) => (
           <Icon key={`${name}-${index}`} name={name} size={50} color={color} />
         ))}
       </View>
-      {heading !== '' && <Text style={[styles.heading, { color }]}>{heading}</Text>}
-      {subHeading !== '' && <Text style={[styles.subHeading, { color }]}>{subHeading}</Text>}
+      {heading !== '' && (
+        <Text role="heading" aria-level={2} style={[styles.heading, { color: textColour }]}>
+          {heading}
+        </Text>
+      )}
+      {subHeading !== '' && (
+        <Text style={[styles.subHeading, { color: textColour }]}>{subHeading}</Text>
+      )}
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppWidth } from './appColumn';
 import { CardHeader } from './CardHeader';
 import { type IconName } from './icons';
 import { Separator } from './Separator';
 import { Text } from './Text';
-import { black, overlay, white } from './theme';
+import { black, overlay, textShade, white } from './theme';
 
 export type DetailsModalProps = {
   visible: boolean;
@@ -35,17 +36,24 @@ export function DetailsModal({
   onClose,
   ratio = 5,
 }: DetailsModalProps) {
-  const { width } = useWindowDimensions();
-  const sideGap = width / (ratio + 2);
+  // The box takes the app's width less the two side gaps, centred.
+  const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
+  const titleColour = textShade(color);
   return (
     // The back key must not close the box: only a tap does.
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => {}}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => {}}
+      aria-label={heading}
+    >
       <Pressable
-        style={[styles.overlay, { paddingHorizontal: sideGap }]}
+        style={styles.overlay}
         onPress={onClose}
         accessibilityLabel={`${heading}, tap to close`}
       >
-        <View style={[styles.box, { borderColor: color }]}>
+        <View style={[styles.box, { borderColor: color, width: boxWidth }]}>
           <CardHeader
             backgroundColor={white}
             color={color}
@@ -56,7 +64,7 @@ export function DetailsModal({
             <View key={key}>
               <Separator />
               <View style={styles.field}>
-                <Text style={[styles.title, { color }]}>{title}</Text>
+                <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
                 <Text style={styles.value}>{fieldText(data, key)}</Text>
               </View>
             </View>
@@ -68,7 +76,7 @@ export function DetailsModal({
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: overlay, justifyContent: 'center' },
+  overlay: { flex: 1, backgroundColor: overlay, justifyContent: 'center', alignItems: 'center' },
   box: {
     backgroundColor: white,
     borderWidth: 3,

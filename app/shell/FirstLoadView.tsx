@@ -5,7 +5,7 @@ import { LoadingView } from './LoadingView';
 import { MessageLine } from './MessageLine';
 import type { FirstLoad } from './model';
 import { Text } from './Text';
-import { styleDefaults, white } from './theme';
+import { styleDefaults, textShades, white } from './theme';
 
 type Props = { load: Pick<FirstLoad, 'failure' | 'run'> };
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 6,
-    backgroundColor: styleDefaults.appleBlue,
+    backgroundColor: textShades.appleBlue,
   },
   buttonText: { color: white, fontSize: 16 },
 });

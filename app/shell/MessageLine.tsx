@@ -2,11 +2,15 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from './icons';
 import { Text } from './Text';
-import { styleDefaults } from './theme';
+import { styleDefaults, textShades } from './theme';
 
 const looks = {
-  error: { icon: 'warning', color: styleDefaults.halvernRed },
-  success: { icon: 'check-circle', color: styleDefaults.successGreen },
+  error: { icon: 'warning', color: styleDefaults.halvernRed, text: textShades.halvernRed },
+  success: {
+    icon: 'check-circle',
+    color: styleDefaults.successGreen,
+    text: textShades.successGreen,
+  },
 } as const;
 
 export type MessageLineProps = {
@@ -20,10 +24,10 @@ export type MessageLineProps = {
 
 /** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
 export function MessageLine({ kind, text, size = 16, iconSize = size, style }: MessageLineProps) {
-  const { icon, color } = looks[kind];
+  const { icon, color, text: textColour } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
-    <Text style={[styles.line, { color, fontSize: size }, style]}>
+    <Text style={[styles.line, { color: textColour, fontSize: size }, style]}>
       <Icon name={icon} size={iconSize} color={color} /> {text}
     </Text>
   );

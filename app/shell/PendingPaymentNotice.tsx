@@ -12,7 +12,7 @@ import {
   type PendingNoticeDeps,
 } from './pendingNotice';
 import { Text } from './Text';
-import { black, overlay, styleDefaults, white } from './theme';
+import { black, overlay, styleDefaults, textShades, white } from './theme';
 
 /** Shown by the signed-in part: payments of an earlier run whose result was never read. */
 export const PendingPaymentNotice = observer(function PendingPaymentNotice({
@@ -25,10 +25,18 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
   const payment = model.shown;
   if (!payment) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    // The modal layer is the dialog (it holds the focus); its title names it.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => {}}
+      aria-label={PENDING_NOTICE_TITLE}
+    >
       <View style={styles.overlay}>
-        <View style={styles.box} role="dialog" aria-modal aria-label={PENDING_NOTICE_TITLE}>
-          <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.box}>
+          {/* Focusable, so the keyboard can scroll a long notice. */}
+          <ScrollView contentContainerStyle={styles.content} focusable>
             <View style={styles.heading}>
               <Icon name="warning" size={24} color={styleDefaults.warningYellow} />
               <Text style={styles.title} role="heading">
@@ -89,5 +97,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonPressed: { backgroundColor: styleDefaults.lightGray },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: styleDefaults.appleBlue },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: textShades.appleBlue },
 });

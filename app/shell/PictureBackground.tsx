@@ -1,14 +1,30 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { bgSmall } from '@/assets/img';
 
-type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+type Props = {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+};
 
 /** `bgSmall` covering the view it fills, behind its children. */
-export function PictureBackground({ style, children }: Props) {
+export function PictureBackground({ style, onLayout, children }: Props) {
   return (
-    <ImageBackground source={bgSmall} style={style} imageStyle={styles.picture} resizeMode="cover">
+    <ImageBackground
+      source={bgSmall}
+      style={style}
+      onLayout={onLayout}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
       {children}
     </ImageBackground>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Icon } from './icons';
 import { Text } from './Text';
-import { black } from './theme';
+import { black, textShade } from './theme';
 
 export type RupeeTextProps = {
   color?: string;
@@ -10,11 +10,14 @@ export type RupeeTextProps = {
   children?: ReactNode;
 };
 
-/** The rupee sign and the amount as one text run, so it can sit inside a longer text. */
+/**
+ * The rupee sign and the amount as one text run, so it can sit inside a longer text. The sign is
+ * read as text, so a palette colour takes its text shade.
+ */
 export function RupeeText({ color = black, size = 20, children }: RupeeTextProps) {
   return (
     <Text>
-      <Icon name="rupee" size={size} color={color} />
+      <Icon name="rupee" size={size} color={textShade(color)} />
       {children}
     </Text>
   );

@@ -25,6 +25,16 @@ describe('ScreenHeader layouts', () => {
   });
 });
 
+describe('ScreenHeader page heading', () => {
+  it.each(['Dashboard', 'Account Info', 'Login'])(
+    'names the screen %j as a heading for assistive technology (level one on the web)',
+    (inScreen) => {
+      renderScreen(<ScreenHeader inScreen={inScreen} />);
+      expect(screen.getByRole('heading', { name: inScreen })).toBeTruthy();
+    },
+  );
+});
+
 describe('ScreenHeader handlers', () => {
   it('opens the drawer from the menu icon', () => {
     const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleLogo } from '@/assets/img';
 
+import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
-import { styleDefaults, white } from './theme';
+import { isSmallPhone, styleDefaults, white } from './theme';
 
 export type HeaderNavigation = NavigationHandle & { goBack(): void };
 
@@ -55,6 +56,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   const layout = layoutFor(inScreen);
+  const smallPhone = isSmallPhone(useAppWidth());
 
   const onMenuIconPress = () => navigation?.dispatch(DrawerActions.openDrawer());
   const onBackIconPress = () => {
@@ -121,12 +123,21 @@ export function ScreenHeader({
     );
   }
 
+  // On a small phone the inner layout's full offset would push the logo against the menu icon.
   const logoOffset =
-    layout === 'signIn' ? styles.logoSignIn : layout === 'inner' ? styles.logoInner : null;
+    layout === 'signIn'
+      ? styles.logoSignIn
+      : layout === 'inner'
+        ? smallPhone
+          ? styles.logoInnerSmall
+          : styles.logoInner
+        : null;
 
   return (
     <View style={[styles.statusBand, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
+      {/* The screen's name, for assistive technology only: the bar shows the logo. */}
+      <View accessible role="heading" aria-level={1} aria-label={inScreen} style={styles.unseen} />
       <View style={styles.bar}>
         <View style={styles.group}>{left}</View>
         <Pressable
@@ -159,4 +170,6 @@ const styles = StyleSheet.create({
   menuAfterBack: { marginLeft: 15 },
   logoSignIn: { marginLeft: 40 },
   logoInner: { marginRight: 80 },
+  logoInnerSmall: { marginRight: 40 },
+  unseen: { position: 'absolute', width: 1, height: 1 },
 });

@@ -1,11 +1,13 @@
 export { bgSmall, titleLogo } from '@/assets/img';
 
+export { AppColumn, appWidth, useAppWidth } from './appColumn';
 export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { stripeColor } from './lists';
+export { inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
 export { FirstLoad, messageOf } from './model';
 export { MessageLine, type MessageLineProps } from './MessageLine';
@@ -35,6 +37,8 @@ export {
   red,
   smallPhoneWidth,
   styleDefaults,
+  textShade,
+  textShades,
   white,
   type PaletteKey,
 } from './theme';

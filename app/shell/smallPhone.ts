@@ -1,6 +1,5 @@
-import { Dimensions } from 'react-native';
-
+import { appWidth } from './appColumn';
 import { isSmallPhone } from './theme';
 
-/** Whether the window is a small phone's now; screens ask once, when they are created. */
-export const isSmallPhoneWindow = () => isSmallPhone(Dimensions.get('window').width);
+/** Whether the app draws as on a small phone now; screens ask once, when they are created. */
+export const isSmallPhoneWindow = () => isSmallPhone(appWidth());

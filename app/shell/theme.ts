@@ -25,9 +25,37 @@ export const styleDefaults = {
 
 export type PaletteKey = keyof typeof styleDefaults;
 
+// Darker shades of the palette's light colours, for text: each reaches 4.5:1 on lightGray (the
+// stripe of list rows), and so on white and defaultBg, and white text reaches it on each. Bands
+// without text, icons, rings and borders keep the palette's own colour.
+export const textShades = {
+  appleBlue: '#015fd3',
+  appleLightGray: '#5f6568',
+  darkGray: '#646464',
+  halvernRed: '#bf2830',
+  warningYellow: '#8e580c',
+  successGreen: '#327232',
+  red: '#cc0000',
+} as const;
+
 export const white = '#ffffff';
 export const black = '#000000';
 export const red = 'red';
+
+const shadeOf: Record<string, string> = {
+  ...Object.fromEntries(
+    Object.entries(textShades)
+      .filter(([key]) => key in styleDefaults)
+      .map(([key, shade]) => [styleDefaults[key as PaletteKey], shade]),
+  ),
+  [red]: textShades.red,
+};
+
+/** The colour to draw text in (or behind white text) for a palette colour: its text shade. */
+export const textShade = (colour: string): string => shadeOf[colour] ?? colour;
+
+// Around the app's column on a window wider than a phone.
+export const pageBackground = styleDefaults.lightGray;
 
 // Backdrop of modal boxes (DetailsModal, the web alert).
 export const overlay = 'rgba(0, 0, 0, 0.6)';

@@ -11,7 +11,7 @@ import { RupeeText } from './RupeeText';
 import { TabBar } from './TabBar';
 import { renderScreen } from './testing';
 import { Text } from './Text';
-import { black, styleDefaults, white } from './theme';
+import { black, styleDefaults, textShades, white } from './theme';
 
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
 const flat = (element: Styled): TextStyle & ViewStyle =>
@@ -49,6 +49,41 @@ describe('CardHeader', () => {
   ])('%j shows the lines %j', (props, lines) => {
     renderScreen(<CardHeader {...props} />);
     expect(screen.getAllByText(/^[A-Z]/).map((text) => text.props.children)).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'white text on a light band darkens the band',
+      white,
+      styleDefaults.warningYellow,
+      textShades.warningYellow,
+      white,
+    ],
+    [
+      'coloured text on white darkens the text',
+      styleDefaults.successGreen,
+      white,
+      white,
+      textShades.successGreen,
+    ],
+    [
+      'white text on a dark band keeps both',
+      white,
+      styleDefaults.appleBlueBorder,
+      styleDefaults.appleBlueBorder,
+      white,
+    ],
+  ])('%s', (_, color, backgroundColor, band, text) => {
+    renderScreen(<CardHeader heading="Ticket" color={color} backgroundColor={backgroundColor} />);
+    expect(flat(widgetRoot()).backgroundColor).toBe(band);
+    expect(flat(screen.getByText('Ticket')).color).toBe(text);
+  });
+
+  it('a band without texts keeps its palette colour', () => {
+    renderScreen(
+      <CardHeader iconNameArr={['ticket']} backgroundColor={styleDefaults.warningYellow} />,
+    );
+    expect(flat(widgetRoot()).backgroundColor).toBe(styleDefaults.warningYellow);
   });
 
   it('draws the texts in the given colour on the given band', () => {
@@ -111,7 +146,7 @@ describe('DetailsModal', () => {
     ]);
     expect(screen.queryByText('hidden')).toBeNull();
     expect(flat(screen.getByText('Status'))).toMatchObject({
-      color: styleDefaults.warningYellow,
+      color: textShades.warningYellow,
       fontWeight: 'bold',
       fontSize: 14,
     });
@@ -136,6 +171,11 @@ describe('DetailsModal', () => {
       />,
     );
     expect(screen.getByText('Closed')).toBeTruthy();
+  });
+
+  it('is a dialog named by its heading', () => {
+    drawModal();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ticket Details');
   });
 
   it('closes on a tap anywhere, not on the back key', () => {
@@ -210,14 +250,14 @@ describe('FirstLoadView', () => {
 
 describe('MessageLine', () => {
   it.each([
-    ['error', 'warning', styleDefaults.halvernRed],
-    ['success', 'check-circle', styleDefaults.successGreen],
+    ['error', 'warning', styleDefaults.halvernRed, textShades.halvernRed],
+    ['success', 'check-circle', styleDefaults.successGreen, textShades.successGreen],
   ] as const)(
-    'a %s line is the %s glyph and the text in one run of its colour',
-    (kind, _glyph, color) => {
+    'a %s line is the %s glyph in its colour and the text in its text shade, in one run',
+    (kind, _glyph, color, shade) => {
       renderScreen(<MessageLine kind={kind} text="Saved" />);
       const run = hostTexts().find((text) => [text.props.children].flat().includes('Saved'))!;
-      expect(flat(run).color).toBe(color);
+      expect(flat(run).color).toBe(shade);
       const [glyph] = run.findAll(
         (node) => node.props['aria-hidden'] === true && String(node.type) === 'Text',
       );

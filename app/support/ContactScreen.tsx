@@ -13,6 +13,7 @@ import {
   Separator,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   white,
   type IconName,
@@ -78,11 +79,11 @@ export const ContactScreen = observer(function ContactScreen({ navigation, deps 
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 15, paddingVertical: 10 },
-  title: { color: styleDefaults.appleBlue, fontSize: 16 },
+  title: { color: textShades.appleBlue, fontSize: 16 },
   valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   value: { flex: 1, color: black, fontSize: 19 },
   footnote: {
-    color: styleDefaults.appleLightGray,
+    color: textShades.appleLightGray,
     fontSize: 14.5,
     textAlign: 'center',
     marginTop: 20,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
+import { textShades } from '@/shell';
 import { deferred } from '@/shell/testDeferred';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
@@ -119,7 +120,7 @@ describe('KycScreen', () => {
     });
     fireEvent.press(screen.getByText('BROWSE'));
     await settle();
-    expect(colourOf('Please select a file of size less than 5MB')).toBe('red');
+    expect(colourOf('Please select a file of size less than 5MB')).toBe(textShades.red);
     expect(screen.getByText('CAMERA')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth, Ticket } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { styleDefaults, white } from '@/shell';
+import { styleDefaults, textShades, white } from '@/shell';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { LastTenComplaintsScreen } from './LastTenComplaintsScreen';
@@ -56,10 +56,10 @@ describe('LastTenComplaintsScreen', () => {
         (problem) => StyleSheet.flatten(rowOf(problem).props.style).backgroundColor,
       ),
     ).toEqual([white, styleDefaults.lightGray, white]);
-    expect(colorOf('Open')).toBe(styleDefaults.halvernRed);
+    expect(colorOf('Open')).toBe(textShades.halvernRed);
     expect(
       screen.getAllByText('Closed').map((t) => StyleSheet.flatten(t.props.style).color),
-    ).toEqual([styleDefaults.successGreen, styleDefaults.successGreen]);
+    ).toEqual([textShades.successGreen, textShades.successGreen]);
     expect(screen.queryByText('Closed (UnVerified)')).toBeNull();
     expect(screen.getByText('05 Mar, 2024')).toBeTruthy();
   });

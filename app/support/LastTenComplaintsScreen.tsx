@@ -14,6 +14,8 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  textShade,
+  textShades,
   useScreenModel,
   type ScreenProps,
 } from '@/shell';
@@ -54,7 +56,9 @@ function TicketRow({
         <Text style={styles.date}>{ticketDay(ticket)}</Text>
         <Text style={styles.problem}>{ticket.problem}</Text>
       </View>
-      <Text style={[styles.status, { color, flex: statusShare }]}>{rowStatus(ticket.status)}</Text>
+      <Text style={[styles.status, { color: textShade(color), flex: statusShare }]}>
+        {rowStatus(ticket.status)}
+      </Text>
     </Pressable>
   );
 }
@@ -111,7 +115,7 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   middle: { flex: 1, marginHorizontal: 12 },
-  date: { color: styleDefaults.appleBlue, fontSize: 15 },
+  date: { color: textShades.appleBlue, fontSize: 15 },
   problem: { color: black, fontSize: 16 },
   status: { textAlign: 'right', fontSize: 15 },
 });

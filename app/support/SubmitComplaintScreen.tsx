@@ -10,6 +10,7 @@ import {
   ScreenHeader,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   white,
   type ScreenProps,
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   picker: { borderWidth: 0, paddingVertical: 8, fontSize: 16, backgroundColor: white },
   message: { height: 80, fontSize: 16, marginTop: 10, textAlignVertical: 'top' },
   link: {
-    color: styleDefaults.appleLightGray,
+    color: textShades.appleLightGray,
     textDecorationLine: 'underline',
     textAlign: 'center',
     fontSize: 15,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults, Text, white } from '@/shell';
+import { MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
 
 import type { FormSubmission } from './formSubmission';
 
@@ -45,7 +45,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: styleDefaults.appleBlue,
+    backgroundColor: textShades.appleBlue,
     marginHorizontal: 15,
     marginTop: 20,
     paddingVertical: 12,

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults, Text, white } from '@/shell';
+import { MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
 
 import type { DateDialogFace, OpenDateDialogProps } from './dateDialog';
 
@@ -25,9 +25,15 @@ type Props = {
 export function DateDialogFrame({ placement, onCancel, onOk, problem, children }: Props) {
   const sheet = placement === 'sheet';
   return (
-    <Modal transparent animationType={sheet ? 'slide' : 'fade'} visible onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType={sheet ? 'slide' : 'fade'}
+      visible
+      onRequestClose={onCancel}
+      aria-label="Choose a date"
+    >
       <View style={[styles.overlay, sheet ? styles.atFoot : styles.inMiddle]}>
-        <View style={[styles.box, sheet ? styles.sheet : styles.card]} aria-modal>
+        <View style={[styles.box, sheet ? styles.sheet : styles.card]}>
           {children}
           {!!problem && <MessageLine kind="error" text={problem} size={14} />}
           <View style={styles.buttons}>
@@ -63,5 +69,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   button: { paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { fontSize: 17, color: styleDefaults.appleBlue },
+  buttonText: { fontSize: 17, color: textShades.appleBlue },
 });

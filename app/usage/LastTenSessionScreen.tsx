@@ -14,6 +14,7 @@ import {
   stripeColor,
   styleDefaults,
   Text,
+  textShades,
   useScreenModel,
   type ScreenProps,
 } from '@/shell';
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   login: { marginLeft: 8 },
-  loginDate: { fontSize: 16, color: styleDefaults.appleBlue },
+  loginDate: { fontSize: 16, color: textShades.appleBlue },
   volumes: {
     flex: 1,
     flexDirection: 'row',

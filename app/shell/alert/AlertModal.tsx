@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
-import { black, overlay, styleDefaults, white } from '../theme';
+import { black, overlay, styleDefaults, textShades, white } from '../theme';
 import type { PendingAlert } from './pendingAlerts';
 import type { AlertButton } from './types';
 
@@ -17,9 +17,16 @@ export function AlertModal({ alert, onClose }: Props) {
     button.onPress?.();
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    // The modal layer is the dialog (it holds the focus); its title names it.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => {}}
+      aria-label={alert.title}
+    >
       <View style={styles.overlay}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View style={styles.box}>
           <Text style={styles.title}>{alert.title}</Text>
           {!!alert.message && <Text style={styles.message}>{alert.message}</Text>}
           <View style={styles.buttons}>
@@ -62,6 +69,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8, borderRadius: 4 },
   buttonPressed: { backgroundColor: styleDefaults.lightGray },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: styleDefaults.appleBlue },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: textShades.appleBlue },
   cancelText: { fontWeight: 'normal' },
 });
