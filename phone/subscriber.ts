@@ -54,7 +54,7 @@ export function visibleTexts(): string[] {
 /** The side menu: the drawer keeps it drawn beside the screen, open or not. */
 function sideMenu(): ReactTestInstance | undefined {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'menu',
+    (node) => typeof node.type === 'string' && node.props['aria-label'] === 'Side menu',
   )[0];
 }
 

@@ -9,7 +9,7 @@ export { FirstLoad, messageOf } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
-export { inertWhile, useFocusWhile } from './inert';
+export { drawsClosedDrawer, inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
 export { MessageLine, type MessageLineProps } from './MessageLine';
 export {
