@@ -1,7 +1,44 @@
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 const expoPreset = require('jest-expo/jest-preset');
 
 const alias = { '^@/(.*)$': '<rootDir>/app/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+
+// mobx ships ES modules only; let babel transform them beside the packages Expo lists.
+const withMobx = (patterns) =>
+  patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
+
+// The native pieces that Node cannot run, replaced at their module boundary for the journeys.
+const standIns = {
+  '^expo-sqlite$': '<rootDir>/phone/standins/expoSqlite.ts',
+  '^expo-secure-store$': '<rootDir>/phone/standins/expoSecureStore.ts',
+  '^react-native-webview$': '<rootDir>/phone/standins/webView.tsx',
+  '^@react-native-community/datetimepicker$': '<rootDir>/phone/standins/datetimepicker.tsx',
+  '^expo-document-picker$': '<rootDir>/phone/standins/expoDocumentPicker.ts',
+  '^expo-camera$': '<rootDir>/phone/standins/expoCamera.tsx',
+  '^expo-linking$': '<rootDir>/phone/standins/expoLinking.ts',
+};
+
+/** The whole app on one phone face, against a sandbox of its own. */
+function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
+  return {
+    ...preset,
+    displayName: face,
+    testMatch: ['<rootDir>/phone/**/*.journey.tsx'],
+    globals: { phoneFace: face },
+    globalSetup: '<rootDir>/phone/globalSetup.js',
+    globalTeardown: '<rootDir>/phone/globalTeardown.js',
+    setupFiles: [
+      '<rootDir>/phone/nodeNetworking.ts',
+      ...preset.setupFiles,
+      '<rootDir>/jest.views.setup.ts',
+      '<rootDir>/phone/setup.ts',
+    ],
+    transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
+    testPathIgnorePatterns: ignored,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...standIns, ...alias },
+  };
+}
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
@@ -27,12 +64,11 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       // Added after the preset's own set-up files.
       setupFiles: ['<rootDir>/jest.views.setup.ts'],
-      // mobx ships ES modules only; let babel transform them beside the packages Expo lists.
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'),
-      ),
+      transformIgnorePatterns: withMobx(expoPreset.transformIgnorePatterns),
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,
     },
+    phoneFace('ios', getIOSPreset()),
+    phoneFace('android', getAndroidPreset()),
   ],
 };

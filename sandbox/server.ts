@@ -164,8 +164,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const faults = new Map<string, Fault>();
   const allowedOrigins = new Set(options.appOrigins ?? settings.appOrigins);
 
-  const service = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  const gateways = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  // Closing means closed: a client's kept-alive or half-read connection never holds the close.
+  const service = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const gateways = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
   try {
     await service.register(cors, {
       origin: (origin, callback) =>

@@ -61,6 +61,8 @@ const stackNavigator = (
 ) =>
   navigatorOf(createStackNavigator, name, node, routes, {
     cardStyle: boundedCard,
+    // iOS would write the previous route's name ("SubmitComplaint") beside the back arrow.
+    headerBackButtonDisplayMode: 'minimal',
     ...screenOptions,
   });
 

@@ -7,7 +7,7 @@ export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { stripeColor } from './lists';
-export { inertWhile, useFocusWhile } from './inert';
+export { drawsClosedDrawer, inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
 export { FirstLoad, messageOf } from './model';
 export { MessageLine, type MessageLineProps } from './MessageLine';

@@ -1,0 +1,111 @@
+// The store build's native projects, as `expo prebuild` makes them from app.json: the icons, the
+// splash screen and only the permissions the app uses. Prebuilt into a temporary copy of the
+// project, so the working tree keeps no native folders.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+let folder = '';
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'teral-prebuild-'));
+  for (const file of ['app.json', 'package.json', 'index.ts']) {
+    cpSync(join(root, file), join(folder, file));
+  }
+  cpSync(join(root, 'app', 'assets', 'img'), join(folder, 'app', 'assets', 'img'), {
+    recursive: true,
+  });
+  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+    cwd: folder,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'pipe',
+  });
+}, 180_000);
+
+afterAll(() => {
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+const read = (...path: string[]) => readFileSync(join(folder, ...path), 'utf8');
+const androidRes = (...path: string[]) =>
+  join(folder, 'android', 'app', 'src', 'main', 'res', ...path);
+
+describe('the Android project', () => {
+  const manifest = () => read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+
+  it('asks for the camera alone (beside the network), and removes what libraries add', () => {
+    const asked = [
+      ...manifest().matchAll(/<uses-permission android:name="([^"]+)"(\s+tools:node="remove")?/g),
+    ]
+      .filter(([, , removed]) => !removed)
+      .map(([, name]) => name)
+      .sort();
+    expect(asked).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
+    expect(manifest()).toMatch(/android\.permission\.RECORD_AUDIO" tools:node="remove"/);
+  });
+
+  it('has the launcher icons, the adaptive icon on the brand colour, and the splash screen', () => {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(readdirSync(androidRes(`mipmap-${density}`)).sort()).toEqual([
+        'ic_launcher.webp',
+        'ic_launcher_foreground.webp',
+        'ic_launcher_round.webp',
+      ]);
+      expect(existsSync(androidRes(`drawable-${density}`, 'splashscreen_logo.png'))).toBe(true);
+    }
+    expect(readFileSync(androidRes('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8')).toMatch(
+      /<background android:drawable="@color\/iconBackground"\/>/,
+    );
+    const colours = readFileSync(androidRes('values', 'colors.xml'), 'utf8');
+    expect(colours).toMatch(/<color name="iconBackground">#002d66<\/color>/);
+    expect(colours).toMatch(/<color name="splashscreen_background">#002d66<\/color>/);
+    expect(readFileSync(androidRes('values', 'styles.xml'), 'utf8')).toMatch(
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/,
+    );
+  });
+
+  it('keeps the light interface and takes its version from app.json', () => {
+    expect(readFileSync(androidRes('values', 'strings.xml'), 'utf8')).toMatch(
+      /expo_system_ui_user_interface_style[^>]*>light</,
+    );
+    const gradle = read('android', 'app', 'build.gradle');
+    expect(gradle).toMatch(/versionCode 1\b/);
+    expect(gradle).toMatch(/versionName "1\.0\.0"/);
+  });
+});
+
+describe('the iOS project', () => {
+  const plist = () => read('ios', 'TeralNetvale', 'Info.plist');
+
+  it('explains the camera alone: no microphone, no Face ID', () => {
+    const usage = [
+      ...plist().matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+    ].map(([, key, text]) => [key, text]);
+    expect(usage).toEqual([
+      ['NSCameraUsageDescription', 'We need your permission to use your camera'],
+    ]);
+  });
+
+  it('has the app icon and the splash screen, in the light style, with the version of app.json', () => {
+    const assets = join(folder, 'ios', 'TeralNetvale', 'Images.xcassets');
+    const pictures = (set: string) =>
+      readdirSync(join(assets, set)).filter((name) => name.endsWith('.png'));
+    expect(pictures('AppIcon.appiconset')).not.toHaveLength(0);
+    expect(pictures('SplashScreenLogo.imageset')).not.toHaveLength(0);
+    expect(read('ios', 'TeralNetvale', 'SplashScreen.storyboard')).toMatch(/SplashScreenLogo/);
+    expect(plist()).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    expect(plist()).toMatch(/<key>CFBundleShortVersionString<\/key>\s*<string>1\.0\.0<\/string>/);
+    expect(plist()).toMatch(/<key>CFBundleVersion<\/key>\s*<string>1<\/string>/);
+  });
+});
