@@ -20,6 +20,29 @@ const layers = [
 ];
 const layerNames = ['root', 'assets', ...layers.map(({ folder }) => folder)];
 
+// The folders of app/ a layer may not import from.
+const outsideOf = ({ folder, below }) => ({
+  group: layerNames
+    .filter((name) => name !== folder && !below.includes(name))
+    .flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}`, `../${name}/*`]),
+  message: `app/${folder} may import only from ${below.map((name) => `app/${name}`).join(', ') || 'itself'}.`,
+});
+
+// A screen model loads no React: of the shell it takes only the React-free entry.
+const modelFiles = ['app/**/*Model.ts'];
+// The hook that gives a screen its model is React's side.
+const modelIgnores = ['app/shell/useScreenModel.ts'];
+const notInModels = 'A model loads no React: take what it needs from @/shell/model.';
+const reactFreePaths = [
+  textFromReactNative,
+  { name: 'react', message: notInModels },
+  { name: 'react-native', message: notInModels },
+];
+const reactFreePatterns = [
+  { group: ['react/*', 'react-native/*', 'react-dom', 'react-dom/*'], message: notInModels },
+  { regex: '^(@|\\.\\.)/shell(/(?!model$).*)?$', message: notInModels },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -46,22 +69,41 @@ module.exports = defineConfig([
     },
   },
   // Imports run one way: root → screen folders → shell → session → service.
-  ...layers.map(({ folder, below }) => ({
-    files: [`app/${folder}/**`],
+  ...layers.map((layer) => ({
+    files: [`app/${layer.folder}/**`],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [textFromReactNative],
-          patterns: [
-            {
-              group: layerNames
-                .filter((name) => name !== folder && !below.includes(name))
-                .flatMap((name) => [`@/${name}`, `@/${name}/*`, `../${name}`, `../${name}/*`]),
-              message: `app/${folder} may import only from ${below.map((name) => `app/${name}`).join(', ') || 'itself'}.`,
-            },
-          ],
-        },
+        { paths: [textFromReactNative], patterns: [outsideOf(layer)] },
+      ],
+    },
+  })),
+  // Models: the layer's own limits and the React-free ones (a later block's options replace an
+  // earlier's, so each folder's models get both).
+  {
+    files: modelFiles,
+    ignores: modelIgnores,
+    rules: {
+      'no-restricted-imports': ['error', { paths: reactFreePaths, patterns: reactFreePatterns }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './app/**/*Model.ts', from: './app/**/*.tsx', message: notInModels }] },
+      ],
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js'] },
+      },
+    },
+  },
+  ...layers.map((layer) => ({
+    files: [`app/${layer.folder}/**/*Model.ts`],
+    ignores: modelIgnores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: reactFreePaths, patterns: [outsideOf(layer), ...reactFreePatterns] },
       ],
     },
   })),

@@ -1,6 +1,7 @@
 // Run under tsx by the phone journeys' global set-up: a billing sandbox of its own for one phone
 // face, on free ports, with a fresh data file. Prints its addresses as one JSON line, and closes
 // when its standard input ends (the set-up that started it has gone).
+import { JOURNEY_OTP_SEND_LIMITS } from '../e2e/otpLimits';
 import { startSandbox } from '../sandbox/server';
 
 async function main() {
@@ -12,6 +13,8 @@ async function main() {
     serviceKey,
     reset: true,
     quiet: true,
+    // The journeys sign the same users in again and again.
+    otpSendLimits: JOURNEY_OTP_SEND_LIMITS,
   });
   process.stdout.write(
     `${JSON.stringify({ origin: sandbox.origin, gatewayOrigin: sandbox.gatewayOrigin })}\n`,

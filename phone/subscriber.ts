@@ -54,7 +54,6 @@ export function visibleTexts(): string[] {
 /** The side menu: the drawer keeps it drawn beside the screen, open or not. */
 function sideMenu(): ReactTestInstance | undefined {
   return screen.UNSAFE_root.findAll(
-    // The drawer's content is the navigation region labelled "Side menu".
     (node) => typeof node.type === 'string' && node.props['aria-label'] === 'Side menu',
   )[0];
 }

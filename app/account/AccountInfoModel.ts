@@ -1,14 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { readNumber, shortestDecimal, type Api, type Auth, type Plan } from '@/service';
-import type { LocalStore } from '@/session';
+import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
-import { AccountScreenModel } from './AccountScreenModel';
-
-export type AccountInfoDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: Pick<Api, 'authUser' | 'planList'>;
-};
+export type AccountInfoDeps = ScreenDeps & { api: Pick<Api, 'planList'> };
 
 /** What one ring gauge shows: the used line, the allotment line and the used share in per cent. */
 export type RingFigures = { used: string; allotted: string; share: number };
@@ -46,7 +41,7 @@ export const daysRing = (auth: Auth) =>
   ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
-export class AccountInfoModel extends AccountScreenModel<AccountInfoDeps> {
+export class AccountInfoModel extends ScreenModel<AccountInfoDeps> {
   isLoading = true;
   authData: Auth | null = null;
   planDetails: Plan | null = null;
@@ -60,9 +55,7 @@ export class AccountInfoModel extends AccountScreenModel<AccountInfoDeps> {
     });
   }
 
-  protected async loadScreen(): Promise<void> {
-    const record = await this.refreshed();
-    if (!record) return; // nothing stored: no call, the screen keeps loading
+  protected async loaded(record: Auth): Promise<void> {
     const plans = await this.load.alive(this.deps.api.planList(record.adminName));
     const plan = plans.find((candidate) => candidate.name === record.currentPlan) ?? null;
     runInAction(() => {

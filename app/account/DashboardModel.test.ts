@@ -60,14 +60,14 @@ describe('DashboardModel refresh', () => {
   it('keeps the record for the header once the refresh answers', async () => {
     const { model, calls } = setUp();
     expect(model.sideMenuList).toBe('');
-    await model.load();
+    await model.load.run();
     expect(calls).toEqual([['asha', 'secret']]);
     expect(model.sideMenuList).toEqual(['Home', 'Notification']);
   });
 
   it('without stored credentials makes no call and opens sign-in', async () => {
     const { model, calls, navigation } = setUp({ signedIn: false });
-    await model.load();
+    await model.load.run();
     expect(calls).toEqual([]);
     expect(navigation.dispatched).toEqual([switchedTo('Auth')]);
   });
@@ -77,7 +77,7 @@ describe('DashboardModel refresh', () => {
       authUser: () =>
         Promise.reject(new Error('Please check your internet connection and try again.')),
     });
-    await model.load();
+    await model.load.run();
     expect(model.sideMenuList).toBe('');
     expect(navigation.dispatched).toEqual([]);
   });

@@ -1,19 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
-import { refreshAccount, tileNames, type AccountService, type LocalStore } from '@/session';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { tileNames, type LocalStore } from '@/session';
+import { navigateTo, ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
 export type DashboardStore = Pick<
   LocalStore,
   'getCredentials' | 'getMenuItems' | 'deleteCredentials'
 >;
 
-export type DashboardDeps = {
-  store: DashboardStore;
-  api: AccountService;
-  navigation: NavigationHandle;
-};
+export type DashboardDeps = ScreenDeps & { store: DashboardStore; navigation: NavigationHandle };
 
 /** What each tile label opens; "Logout" is handled apart. */
 export const tileRoutes: Readonly<Record<string, string>> = {
@@ -28,14 +24,16 @@ export const tileRoutes: Readonly<Record<string, string>> = {
   'Refer a Friend': 'Refer',
 };
 
-/** The home screen: six tiles fixed at creation, and the record that the header needs. */
-export class DashboardModel {
+/**
+ * The home screen: six tiles fixed at creation, and the record that the header needs. The tiles
+ * work without the record: a failed refresh shows nothing, and the header lacks the notices icon.
+ */
+export class DashboardModel extends ScreenModel<DashboardDeps> {
   authData: Auth | null = null;
   readonly tiles: readonly string[];
 
-  private disposed = false;
-
-  constructor(private readonly deps: DashboardDeps) {
+  constructor(deps: DashboardDeps) {
+    super(deps);
     this.tiles = tileNames(deps.store.getMenuItems() ?? []);
     makeObservable(this, { authData: observableRef });
   }
@@ -45,22 +43,14 @@ export class DashboardModel {
     return this.authData?.sideMenu ?? '';
   }
 
-  async load(): Promise<void> {
-    let record: Auth | null;
-    try {
-      record = await refreshAccount(this.deps.store, this.deps.api);
-    } catch {
-      return; // the tiles work without it; the header lacks the notices icon
-    }
-    if (this.disposed) return;
-    if (!record) {
-      navigateTo(this.deps.navigation, 'Auth');
-      return;
-    }
-    const auth = record;
+  protected loaded(record: Auth): void {
     runInAction(() => {
-      this.authData = auth;
+      this.authData = record;
     });
+  }
+
+  protected signedOut(): void {
+    navigateTo(this.deps.navigation, 'Auth');
   }
 
   pressTile(label: string) {
@@ -72,9 +62,5 @@ export class DashboardModel {
     }
     const route = tileRoutes[label];
     if (route) navigateTo(this.deps.navigation, route);
-  }
-
-  dispose() {
-    this.disposed = true;
   }
 }

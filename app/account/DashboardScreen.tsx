@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
@@ -12,6 +12,7 @@ import {
   styleDefaults,
   Text,
   useAppWidth,
+  useScreenModel,
   white,
   type IconName,
   type ScreenProps,
@@ -84,13 +85,9 @@ type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> }
 
 /** The home screen: six tiles that open the main screens. */
 export const DashboardScreen = observer(function DashboardScreen({ navigation, deps }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
   );
-  useEffect(() => {
-    void model.load();
-    return () => model.dispose();
-  }, [model]);
 
   const width = useAppWidth();
   // Three rows share the height: a window wider than tall would otherwise push the last row out.

@@ -1,14 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Notification } from '@/service';
-import type { LocalStore } from '@/session';
+import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
-import { AccountScreenModel } from './AccountScreenModel';
-
-export type NotificationDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: Pick<Api, 'authUser' | 'lastTenNotification'>;
-};
+export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
 
 /** A notice's time of sending to the minute; a time the service wrote otherwise is shown as sent. */
 export function noticeTime(notice: Notification): string {
@@ -19,7 +14,7 @@ export function noticeTime(notice: Notification): string {
 }
 
 /** The provider's last notices, in the order the service sends them. */
-export class NotificationModel extends AccountScreenModel<NotificationDeps> {
+export class NotificationModel extends ScreenModel<NotificationDeps> {
   isLoading = true;
   authData: Auth | null = null;
   notificationDetails: Notification[] = [];
@@ -33,9 +28,7 @@ export class NotificationModel extends AccountScreenModel<NotificationDeps> {
     });
   }
 
-  protected async loadScreen(): Promise<void> {
-    const record = await this.refreshed();
-    if (!record) return; // nothing stored: no call, the list stays empty
+  protected async loaded(record: Auth): Promise<void> {
     const notices = await this.load.alive(this.deps.api.lastTenNotification(record.username));
     runInAction(() => {
       this.notificationDetails = notices;

@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, Ledger, LedgerEntry, LedgerSummary } from '@/service';
-import type { LocalStore } from '@/session';
-import type { IconName } from '@/shell/icons';
+import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
+import { ScreenModel, type IconName, type ScreenDeps } from '@/shell/model';
 
-import { AccountScreenModel } from './AccountScreenModel';
-
-export type PaymentHistoryDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: Pick<Api, 'authUser' | 'userLedger'>;
-};
+export type PaymentHistoryDeps = ScreenDeps & { api: Pick<Api, 'userLedger'> };
 
 /** What differs between the receipts tab and the invoices tab. */
 export type LedgerTab = {
@@ -50,7 +44,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
 ];
 
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
-export class PaymentHistoryModel extends AccountScreenModel<PaymentHistoryDeps> {
+export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
   isLoading = true;
   ledger: Ledger | null = null;
   selectedIndex: 0 | 1 = 0;
@@ -99,9 +93,7 @@ export class PaymentHistoryModel extends AccountScreenModel<PaymentHistoryDeps> 
     this.details = null;
   }
 
-  protected async loadScreen(): Promise<void> {
-    const record = await this.refreshed();
-    if (!record) return; // nothing stored: no call, the screen keeps loading
+  protected async loaded(record: Auth): Promise<void> {
     const ledger = await this.load.alive(this.deps.api.userLedger(record.username));
     runInAction(() => {
       this.ledger = ledger;

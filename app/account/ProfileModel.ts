@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { capitalize, type Auth } from '@/service';
+import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
-import { AccountScreenModel, type AccountScreenDeps } from './AccountScreenModel';
-
-export type ProfileDeps = AccountScreenDeps;
+export type ProfileDeps = ScreenDeps;
 
 export type ProfileRow = { title: string; value: string };
 
@@ -17,7 +16,7 @@ const rowFields: readonly [string, (auth: Auth) => string | undefined][] = [
 ];
 
 /** Who the subscriber is, as the billing service holds it; it only reads. */
-export class ProfileModel extends AccountScreenModel<ProfileDeps> {
+export class ProfileModel extends ScreenModel<ProfileDeps> {
   isLoading = true;
   authData: Auth | null = null;
 
@@ -39,9 +38,7 @@ export class ProfileModel extends AccountScreenModel<ProfileDeps> {
     });
   }
 
-  protected async loadScreen(): Promise<void> {
-    const record = await this.refreshed();
-    if (!record) return; // nothing stored: no call, the screen keeps loading
+  protected loaded(record: Auth): void {
     runInAction(() => {
       this.authData = record;
       this.isLoading = false;

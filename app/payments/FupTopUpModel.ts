@@ -2,19 +2,19 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { Api, Auth, FupPlan } from '@/service';
 
-import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
 
 export type FupTopUpService = PlanChoiceDeps['api'] & Pick<Api, 'fupPlanList' | 'planList'>;
 
 export type FupTopUpDeps = PlanChoiceDeps & { api: FupTopUpService };
 
 /** The FUP top-up: extra data packs for an active subscriber on a FUP plan. */
-export class FupTopUpModel extends PlanChoiceModel<FupPlan> {
+export class FupTopUpModel extends PlanChoiceModel<FupPlan, FupTopUpDeps> {
   fupPlanList: readonly FupPlan[] | null = null;
   isCurrentPlanFup = false;
   showMessage = false;
 
-  constructor(private readonly deps: FupTopUpDeps) {
+  constructor(deps: FupTopUpDeps) {
     super(deps, 'payFupPlan');
     makeObservable(this, {
       fupPlanList: observableRef,

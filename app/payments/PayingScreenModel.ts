@@ -1,18 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { settings, type Amount, type Api, type Auth } from '@/service';
-import type { AccountService, LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import type { NavigationHandle } from '@/shell/navigation';
+import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
 import { PaymentRoad, type PaymentRoadDeps, type PaymentTxn } from './road/handOff';
 import { chooseGateway, usableGateways, type PaymentKind } from './road/paymentKinds';
 import { paymentReports } from './road/reportDelivery';
 
 /** What every paying screen is given; the app's report delivery and settings unless a test gives its own. */
-export type PayingScreenDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService & Pick<Api, 'paymentGatewayOptions' | 'paymentRequestDetails'>;
+export type PayingScreenDeps = ScreenDeps & {
+  api: Pick<Api, 'paymentGatewayOptions' | 'paymentRequestDetails'>;
   navigation: NavigationHandle;
 } & Partial<Pick<PaymentRoadDeps, 'reports' | 'settings'>>;
 
@@ -23,21 +20,23 @@ export type IntentFields = { amount: Amount; planname?: string; planPrice?: Amou
  * What the pay and renew, upgrade and top-up screens share: the subscriber record, the gateway
  * choice among the operator's gateways that the screen can open, the intent and the payment road.
  */
-export abstract class PayingScreenModel {
+export abstract class PayingScreenModel<
+  Deps extends PayingScreenDeps = PayingScreenDeps,
+> extends ScreenModel<Deps> {
   authData: Auth | null = null;
   /** The gateway types the operator offers, as the service listed them. */
   pgTypes: readonly string[] | null = null;
   selectedPGType: string | null = null;
   isPressed = false;
 
-  readonly load = new FirstLoad(() => this.firstLoad());
   readonly road: PaymentRoad;
 
   constructor(
-    deps: PayingScreenDeps,
+    deps: Deps,
     /** The kinds of payment this screen makes. */
     private readonly kinds: readonly PaymentKind[],
   ) {
+    super(deps);
     this.road = new PaymentRoad({
       api: deps.api,
       navigation: deps.navigation,
@@ -102,27 +101,8 @@ export abstract class PayingScreenModel {
     void txn;
   }
 
-  /** The account refresh and the screen's own calls. */
-  protected abstract firstLoad(): Promise<void>;
-
   dispose() {
-    this.load.dispose();
+    super.dispose();
     this.road.dispose();
   }
-}
-
-/**
- * Waits for every call of a load started together; the first failure in the order given is the
- * one raised, whichever came back first.
- */
-export async function allInOrder<T extends readonly unknown[]>(calls: {
-  [K in keyof T]: Promise<T[K]>;
-}): Promise<T> {
-  const outcomes = await Promise.allSettled(calls);
-  const values: unknown[] = [];
-  for (const outcome of outcomes) {
-    if (outcome.status === 'rejected') throw outcome.reason;
-    values.push(outcome.value);
-  }
-  return values as unknown as T;
 }

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Amount, Api, Plan } from '@/service';
-import { navigateTo } from '@/shell/navigation';
-import { refreshedRecord } from '@/shell/signedIn';
+import type { Amount, Api, Auth, Plan } from '@/service';
+import { allInOrder, navigateTo } from '@/shell/model';
 
 import { duesAfterPayment, isAboveZero, sumOf, typedAmount } from './money';
-import { allInOrder, PayingScreenModel, type PayingScreenDeps } from './PayingScreenModel';
+import { PayingScreenModel, type PayingScreenDeps } from './PayingScreenModel';
 import type { PaymentTxn } from './road/handOff';
 
 export type PaymentService = PayingScreenDeps['api'] & Pick<Api, 'userPaymentDues' | 'planList'>;
@@ -23,7 +22,7 @@ export type PlanListParams = {
 export const AMOUNT_FIELD_LENGTH = 9;
 
 /** Pay the dues (tab 0) or renew a plan (tab 1). */
-export class PaymentModel extends PayingScreenModel {
+export class PaymentModel extends PayingScreenModel<PaymentDeps> {
   selectedIndex: number | null = null;
   /** The dues as the service gave them, less what payments on this screen have paid since. */
   payDues: Amount | null = null;
@@ -33,10 +32,7 @@ export class PaymentModel extends PayingScreenModel {
   selectedPlan: Plan | null = null;
   isLoadingApi = true;
 
-  constructor(
-    private readonly deps: PaymentDeps,
-    selectedIndex: number = 0,
-  ) {
+  constructor(deps: PaymentDeps, selectedIndex: number = 0) {
     super(deps, ['payDues', 'renew']);
     this.selectedIndex = selectedIndex;
     makeObservable(this, {
@@ -53,10 +49,8 @@ export class PaymentModel extends PayingScreenModel {
     });
   }
 
-  protected async firstLoad(): Promise<void> {
-    const { api: service, store } = this.deps;
-    const auth = await refreshedRecord(this.load, { store, api: service });
-    if (!auth) return; // nothing stored: no call, the loading view stays
+  protected async loaded(auth: Auth): Promise<void> {
+    const service = this.deps.api;
     const [dues, plans, pgTypes] = await this.load.alive(
       allInOrder<[Amount, Plan[], string[]]>([
         service.userPaymentDues(auth.username),

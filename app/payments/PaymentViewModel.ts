@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { settings } from '@/service';
+import { navigateTo, type NavigationHandle } from '@/shell/model';
 
 import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
@@ -12,8 +13,8 @@ export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount:
 
 export type PaymentViewDeps = {
   navigation: NavigationHandle;
-  /** The service origin: only its pages can end a payment or carry its result. */
-  domain: string;
+  /** The service origin: only its pages can end a payment or carry its result; the app's own unless given. */
+  domain?: string;
   /** Runs the result script in the page that shows. */
   runResultScript(): void;
   /** Forgets the payment's note once its result is read; the app's own keeper unless given. */
@@ -78,7 +79,7 @@ export class PaymentViewModel {
   /** The page watch, at every navigation change. */
   processPayment = (address: string | null) => {
     if (this.isPaymentProcessed) return;
-    const step = watchStep(address, this.deps.domain);
+    const step = watchStep(address, this.deps.domain ?? settings.domain);
     this.onReturnPage = step === 'readResult';
     if (step === 'readResult') this.deps.runResultScript();
     else if (step === 'finish') this.isPaymentProcessed = true;

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '@/service';
 import { showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
@@ -22,7 +21,6 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
     () =>
       new PaymentViewModel(route.params as PaymentViewParams, {
         navigation,
-        domain: settings.domain,
         runResultScript: () => page.current?.runResultScript(),
       }),
   );

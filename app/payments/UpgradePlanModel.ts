@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { messageOf } from '@/shell/firstLoad';
+import { messageOf } from '@/shell/model';
 
 import { differenceOf, servicePaise } from './money';
-import { PlanChoiceModel, type PlanChoiceDeps } from './planChoice';
+import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
 
 export type UpgradePlanService = PlanChoiceDeps['api'] &
   Pick<Api, 'planList' | 'getUpgradePlanAmount'>;
@@ -14,7 +14,7 @@ export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
 export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
-export class UpgradePlanModel extends PlanChoiceModel<Plan> {
+export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps> {
   UpgradePlanList: readonly Plan[] | null = null;
   /** The refund for the current plan, as the service gave it; null until it has arrived. */
   refundAmount: Amount | null = null;
@@ -23,7 +23,7 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan> {
 
   private refundAsked = false;
 
-  constructor(private readonly deps: UpgradePlanDeps) {
+  constructor(deps: UpgradePlanDeps) {
     super(deps, 'upgradePlan');
     makeObservable<UpgradePlanModel, 'askRefund'>(this, {
       UpgradePlanList: observableRef,

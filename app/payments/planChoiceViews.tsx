@@ -15,7 +15,7 @@ import {
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import type { PlanChoiceModel } from './planChoice';
+import type { PlanChoiceModel } from './PlanChoiceModel';
 
 type ChoiceScreen = Pick<
   PlanChoiceModel<never>,

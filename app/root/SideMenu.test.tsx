@@ -16,6 +16,7 @@ async function drawMenu({
   authUser = async () => asha,
   width = 390,
   showAlert = jest.fn(),
+  drawsWhenClosed = undefined as boolean | undefined,
 } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   store.saveCredentials('asha', 'secret');
@@ -25,6 +26,7 @@ async function drawMenu({
     <SideMenu
       navigation={navigation}
       isOpen={isOpen}
+      drawsWhenClosed={drawsWhenClosed}
       deps={{ store, api: { authUser }, showAlert }}
     />,
     { width },
@@ -35,6 +37,7 @@ async function drawMenu({
       <SideMenu
         navigation={navigation}
         isOpen={open}
+        drawsWhenClosed={drawsWhenClosed}
         deps={{ store, api: { authUser }, showAlert }}
       />,
     );
@@ -94,11 +97,19 @@ describe('SideMenu', () => {
     expect(authUser).toHaveBeenCalledTimes(2);
   });
 
-  it('draws its entries only while the drawer is open or sliding shut', async () => {
-    // A closing drawer is already hidden from screen readers: count what is drawn, hidden or not.
-    const drawnLabels = () =>
-      screen.queryAllByText(menuValues, { includeHiddenElements: true }).length;
+  // A closing drawer is already hidden from screen readers: count what is drawn, hidden or not.
+  const drawnLabels = () =>
+    screen.queryAllByText(menuValues, { includeHiddenElements: true }).length;
+
+  it('on a phone keeps its entries drawn while closed, for a swipe to slide them in', async () => {
     const { redraw } = await drawMenu({ isOpen: false });
+    expect(drawnLabels()).toBe(4);
+    await redraw(true);
+    expect(entryLabels()).toEqual(['Home', 'Usage Details', 'Kyc', 'Logout']);
+  });
+
+  it('on the web draws its entries only while the drawer is open or sliding shut', async () => {
+    const { redraw } = await drawMenu({ isOpen: false, drawsWhenClosed: false });
     expect(drawnLabels()).toBe(0);
     await redraw(true);
     expect(entryLabels()).toEqual(['Home', 'Usage Details', 'Kyc', 'Logout']);

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { api } from '@/service';
 import { localStore, type MenuEntry } from '@/session';
 import {
+  drawsClosedDrawer,
   Icon,
   inertWhile,
   isIconName,
@@ -50,6 +51,8 @@ type Props = {
   navigation: NavigationHandle;
   /** Whether the drawer is open: the menu is drawn again when it changes. */
   isOpen?: boolean;
+  /** Whether a closed drawer keeps its entries drawn; the platform's way unless given. */
+  drawsWhenClosed?: boolean;
   deps?: Partial<Omit<SideMenuDeps, 'navigation'>>;
 };
 
@@ -140,7 +143,12 @@ const EntryList = observer(function EntryList({ model }: { model: SideMenuModel 
 });
 
 /** The drawer's content. */
-export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, deps }: Props) {
+export const SideMenu = observer(function SideMenu({
+  navigation,
+  isOpen = true,
+  drawsWhenClosed = drawsClosedDrawer,
+  deps,
+}: Props) {
   const width = useAppWidth();
   const [model] = useState(
     () =>
@@ -154,7 +162,7 @@ export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, 
       }),
   );
   useEffect(() => {
-    void model.load();
+    void model.load.run();
     return () => model.dispose();
   }, [model]);
 
@@ -185,7 +193,7 @@ export const SideMenu = observer(function SideMenu({ navigation, isOpen = true, 
   const focusTarget = useRef<View>(null);
   useFocusWhile(focusTarget, isOpen);
 
-  if (!isOpen && !closing) return <View style={styles.menu} aria-hidden />;
+  if (!isOpen && !closing && !drawsWhenClosed) return <View style={styles.menu} aria-hidden />;
 
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   return (

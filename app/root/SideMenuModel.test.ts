@@ -62,7 +62,7 @@ function setUp({
 describe('SideMenuModel refresh', () => {
   it('sets the record, the stored labels and the end of loading together when the refresh answers', async () => {
     const { model, api } = setUp({ labels: ['Logout', 'Home'] });
-    const loading = model.load();
+    const loading = model.load.run();
     expect(api.calls).toEqual([['asha', 'secret']]);
     expect([model.authData, model.menuItems, model.isLoading]).toEqual([null, null, true]);
     await api.answer();
@@ -74,7 +74,7 @@ describe('SideMenuModel refresh', () => {
 
   it('makes no call without stored credentials and stays loading', async () => {
     const { model, api } = setUp({ signedIn: false });
-    await model.load();
+    await model.load.run();
     model.onRedraw();
     await flush();
     expect(api.calls).toEqual([]);
@@ -84,7 +84,7 @@ describe('SideMenuModel refresh', () => {
 
   it('after a failed refresh, a later drawing fetches the record alone', async () => {
     const { model, api } = setUp();
-    const loading = model.load();
+    const loading = model.load.run();
     await api.fail();
     await loading;
     expect([model.authData, model.isLoading, model.entries]).toEqual([null, true, null]);
@@ -99,7 +99,7 @@ describe('SideMenuModel refresh', () => {
 
   it('a drawing with a record held makes no call', async () => {
     const { model, api } = setUp();
-    const loading = model.load();
+    const loading = model.load.run();
     await api.answer();
     await loading;
     model.onRedraw();
@@ -108,10 +108,10 @@ describe('SideMenuModel refresh', () => {
 
   it('drops an answer that arrives after the menu has gone', async () => {
     const { model, api } = setUp();
-    const loading = model.load();
+    void model.load.run();
     model.dispose();
     await api.answer();
-    await loading;
+    await flush();
     expect([model.authData, model.isLoading]).toEqual([null, true]);
   });
 });
@@ -132,7 +132,7 @@ describe('SideMenuModel entries', () => {
     ['an empty list gives an empty menu', [], []],
   ])('%s', async (_name, labels, keys) => {
     const { model, api } = setUp({ labels });
-    const loading = model.load();
+    const loading = model.load.run();
     await api.answer();
     await loading;
     expect(model.entries?.map((entry) => entry.key)).toEqual(keys);
@@ -140,7 +140,7 @@ describe('SideMenuModel entries', () => {
 
   it('no stored labels at all keeps the list loading', async () => {
     const { model, api } = setUp({ labels: null });
-    const loading = model.load();
+    const loading = model.load.run();
     await api.answer();
     await loading;
     expect(model.isLoading).toBe(false);

@@ -1,18 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
+import { logout, menuEntriesFor, type LocalStore, type MenuEntry } from '@/session';
 import {
-  logout,
-  menuEntriesFor,
-  refreshAccount,
-  type AccountService,
-  type LocalStore,
-  type MenuEntry,
-} from '@/session';
-// Deep imports: a model loads no React, pictures or fonts.
-import type { ShowAlert } from '@/shell/alert/types';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
-import { isSmallPhone } from '@/shell/theme';
+  isSmallPhone,
+  navigateTo,
+  ScreenModel,
+  type NavigationHandle,
+  type ScreenDeps,
+  type ShowAlert,
+} from '@/shell/model';
 
 export type SideMenuStore = Pick<
   LocalStore,
@@ -23,9 +20,8 @@ export type SideMenuStore = Pick<
   | 'deleteSignedInPreference'
 >;
 
-export type SideMenuDeps = {
+export type SideMenuDeps = ScreenDeps & {
   store: SideMenuStore;
-  api: AccountService;
   /** The drawer's navigation. */
   navigation: NavigationHandle;
   showAlert: ShowAlert;
@@ -36,16 +32,16 @@ export type SideMenuDeps = {
 const closeDrawer = { type: 'CLOSE_DRAWER' };
 
 /** The drawer's content: who is signed in, the allowed entries, and logout. */
-export class SideMenuModel {
+export class SideMenuModel extends ScreenModel<SideMenuDeps> {
   authData: Auth | null = null;
   menuItems: string[] | null = null;
   isLoading = true;
   isPressed = '';
 
   readonly isSmallPhone: boolean;
-  private disposed = false;
 
-  constructor(private readonly deps: SideMenuDeps) {
+  constructor(deps: SideMenuDeps) {
+    super(deps);
     this.isSmallPhone = isSmallPhone(deps.windowWidth);
     makeObservable(this, {
       authData: observableRef,
@@ -63,18 +59,13 @@ export class SideMenuModel {
     return this.menuItems === null ? null : menuEntriesFor(this.menuItems);
   }
 
-  /** The refresh made when the menu is first shown: record, labels and the end of loading at once. */
-  async load(): Promise<void> {
-    let record: Auth | null;
-    try {
-      record = await refreshAccount(this.deps.store, this.deps.api);
-    } catch {
-      return; // the menu stays loading; a later drawing tries again
-    }
-    if (!record || this.disposed) return;
-    const auth = record;
+  /**
+   * The first load, when the menu is first shown: record, labels and the end of loading at once.
+   * A failed one leaves the menu loading; a later drawing tries again for the record.
+   */
+  protected loaded(record: Auth): void {
     runInAction(() => {
-      this.authData = auth;
+      this.authData = record;
       this.menuItems = this.deps.store.getMenuItems();
       this.isLoading = false;
     });
@@ -82,16 +73,10 @@ export class SideMenuModel {
 
   /** Another try for the record alone, made whenever the menu is drawn without one. */
   async updateAuthData(): Promise<void> {
-    let record: Auth | null;
-    try {
-      record = await refreshAccount(this.deps.store, this.deps.api);
-    } catch {
-      return;
-    }
-    if (!record || this.disposed) return;
-    const auth = record;
+    const record = await this.refreshed().catch(() => null);
+    if (!record) return;
     runInAction(() => {
-      this.authData = auth;
+      this.authData = record;
     });
   }
 
@@ -125,9 +110,5 @@ export class SideMenuModel {
   handleLogout() {
     logout(this.deps.store);
     navigateTo(this.deps.navigation, 'Auth');
-  }
-
-  dispose() {
-    this.disposed = true;
   }
 }

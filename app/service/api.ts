@@ -82,7 +82,8 @@ function failWithReplyMessage(reply: ReplyEnvelope) {
   return { fail: replyMessage(reply) };
 }
 
-function isObject(value: unknown): value is ServiceObject {
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is ServiceObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,5 +1,6 @@
 export {
   api,
+  isObject,
   TRANSPORT_FAILURE_TEXT,
   type Api,
   type ComplaintProblem,
@@ -9,7 +10,7 @@ export {
   type ReplyEnvelope,
   type UpgradePlanAmount,
 } from './api';
-export { dayjs, type Dayjs } from './dates';
+export { DAY_FORMAT, dayjs, type Dayjs } from './dates';
 export type { KycFile } from './platformTypes';
 export {
   Auth,

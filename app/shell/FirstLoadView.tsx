@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FirstLoad } from './firstLoad';
 import { LoadingView } from './LoadingView';
 import { MessageLine } from './MessageLine';
+import type { FirstLoad } from './model';
 import { Text } from './Text';
 import { styleDefaults, textShades, white } from './theme';
 

@@ -5,12 +5,11 @@ export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert'
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
-export { FirstLoad, messageOf } from './firstLoad';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
-export { refreshedRecord, type RefreshDeps } from './signedIn';
 export { stripeColor } from './lists';
-export { inertWhile, useFocusWhile } from './inert';
+export { drawsClosedDrawer, inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
+export { FirstLoad, messageOf } from './model';
 export { MessageLine, type MessageLineProps } from './MessageLine';
 export {
   drawerSwipeEnabled,
@@ -23,7 +22,6 @@ export {
 export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
 export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
-export { RoutePlaceholder } from './RoutePlaceholder';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
 export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';

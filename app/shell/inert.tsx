@@ -5,6 +5,7 @@ import type { InertFacility } from './inert.types';
 const facility: InertFacility = {
   inertWhile: () => ({}),
   useFocusWhile: () => {},
+  drawsClosedDrawer: true,
 };
 
-export const { inertWhile, useFocusWhile } = facility;
+export const { inertWhile, useFocusWhile, drawsClosedDrawer } = facility;

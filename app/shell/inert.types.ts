@@ -9,4 +9,9 @@ export type InertFacility = {
    * was before, if that is still there.
    */
   useFocusWhile: (target: RefObject<View | null>, active: boolean) => void;
+  /**
+   * Whether a closed drawer keeps its content drawn: on phones a swipe slides it into view before
+   * the drawer counts as open, so it must already be there.
+   */
+  drawsClosedDrawer: boolean;
 };

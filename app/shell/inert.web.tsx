@@ -18,7 +18,8 @@ function useHeldFocus(target: { current: unknown }, active: boolean) {
 }
 
 // The browser's `inert` takes a subtree out of the tab order and the accessibility tree at once.
-export const { inertWhile, useFocusWhile } = {
+export const { inertWhile, useFocusWhile, drawsClosedDrawer } = {
   inertWhile: (hidden: boolean) => ({ inert: hidden }) as ViewProps,
   useFocusWhile: useHeldFocus,
+  drawsClosedDrawer: false,
 } satisfies InertFacility;

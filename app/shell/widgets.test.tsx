@@ -3,10 +3,10 @@ import { Modal, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } fro
 
 import { CardHeader } from './CardHeader';
 import { DetailsModal } from './DetailsModal';
-import { FirstLoad } from './firstLoad';
 import { FirstLoadView, LoadFailure } from './FirstLoadView';
 import { LoadingView } from './LoadingView';
 import { MessageLine } from './MessageLine';
+import { FirstLoad } from './model';
 import { RupeeText } from './RupeeText';
 import { TabBar } from './TabBar';
 import { renderScreen } from './testing';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { messageOf } from '@/shell/firstLoad';
+import { messageOf } from '@/shell/model';
 
 export const OTP_SENT = 'otp request successful.';
 export const OTP_TYPE = 'user-app-login';

@@ -39,7 +39,7 @@ describe('CameraModalModel', () => {
     ],
   ])('with the permission %s', async (_name, permission, granted, trouble) => {
     const { model } = setUp(permission);
-    await model.start();
+    await model.load.run();
     expect(model.permissionGranted).toBe(granted);
     expect(model.trouble).toBe(trouble);
     expect(model.isReady).toBe(false);

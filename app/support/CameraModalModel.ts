@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { KycFile } from '@/service';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { FirstLoad, messageOf, navigateTo, type NavigationHandle } from '@/shell/model';
 
 /** The camera view's shutter, as expo-camera's CameraView offers it. */
 export type Shutter = {
@@ -32,7 +32,8 @@ export class CameraModalModel {
   photoUri: string | null = null;
   fileRecord: KycFile | null = null;
 
-  private gone = false;
+  /** The permission asked for when the screen shows; replies after it has gone are dropped. */
+  readonly load = new FirstLoad(() => this.askPermission());
 
   constructor(private readonly deps: CameraModalDeps) {
     makeObservable(this, {
@@ -47,15 +48,14 @@ export class CameraModalModel {
     });
   }
 
-  async start(): Promise<void> {
+  private async askPermission(): Promise<void> {
     let granted = false;
-    let trouble: string = permissionRefusedText;
+    let trouble = permissionRefusedText;
     try {
-      granted = (await this.deps.requestPermission()).granted;
+      granted = (await this.load.alive(this.deps.requestPermission())).granted;
     } catch (error) {
-      if (error instanceof Error && error.message) trouble = error.message;
+      trouble = messageOf(error, permissionRefusedText);
     }
-    if (this.gone) return;
     runInAction(() => {
       this.permissionGranted = granted;
       this.trouble = granted ? null : trouble;
@@ -81,11 +81,13 @@ export class CameraModalModel {
     if (!shutter) return;
     let picture: { uri: string } | undefined;
     try {
-      picture = await shutter.takePictureAsync({ quality: photoQuality, imageType: 'jpg' });
+      picture = await this.load.alive(
+        shutter.takePictureAsync({ quality: photoQuality, imageType: 'jpg' }),
+      );
     } catch {
       return;
     }
-    if (this.gone || !picture?.uri) return;
+    if (!picture?.uri) return;
     const uri = picture.uri;
     runInAction(() => {
       this.photoUri = uri;
@@ -107,6 +109,6 @@ export class CameraModalModel {
   }
 
   dispose() {
-    this.gone = true;
+    this.load.dispose();
   }
 }

@@ -1,9 +1,9 @@
 import { Camera, CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { black, Text, white, type ScreenProps } from '@/shell';
+import { black, Text, useScreenModel, white, type ScreenProps } from '@/shell';
 
 import { CameraModalModel, type CameraModalDeps } from './CameraModalModel';
 
@@ -25,7 +25,7 @@ export const CameraModalScreen = observer(function CameraModalScreen({
   route,
   deps,
 }: Props) {
-  const [model] = useState(
+  const model = useScreenModel(
     () =>
       new CameraModalModel({
         requestPermission: Camera.requestCameraPermissionsAsync,
@@ -36,10 +36,6 @@ export const CameraModalScreen = observer(function CameraModalScreen({
       }),
   );
   const camera = useRef<CameraView>(null);
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   if (model.photoUri !== null) {
     return (

@@ -1,13 +1,12 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Auth, OperatorDetails } from '@/service';
-import { FirstLoad } from '@/shell/firstLoad';
-import { refreshedRecord } from '@/shell/signedIn';
+import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
-import { type AccountDeps } from './formSubmission';
 import { mapsAddress } from './mapsAddress';
 
-export type ContactDeps = AccountDeps & {
+export type ContactDeps = ScreenDeps & {
+  navigation: NavigationHandle;
   /** The system's URL opener; rejects when no application takes the address. */
   openURL: (url: string) => Promise<unknown>;
 };
@@ -26,19 +25,18 @@ export const contactRows: readonly ContactRow[] = [
 ];
 
 /** The operator that serves the account, and its telephone, e-mail and postal address. */
-export class ContactModel {
+export class ContactModel extends ScreenModel<ContactDeps> {
   authData: Auth | null = null;
 
-  readonly load = new FirstLoad(async () => {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
+  constructor(deps: ContactDeps) {
+    super(deps);
+    makeObservable(this, { authData: observableRef, loading: computed });
+  }
+
+  protected loaded(record: Auth): void {
     runInAction(() => {
       this.authData = record;
     });
-  });
-
-  constructor(private readonly deps: ContactDeps) {
-    makeObservable(this, { authData: observableRef, loading: computed });
   }
 
   get loading(): boolean {
@@ -58,8 +56,4 @@ export class ContactModel {
       // no application for the scheme: the screen stays as it was
     }
   };
-
-  dispose() {
-    this.load.dispose();
-  }
 }

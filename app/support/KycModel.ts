@@ -1,10 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { KycDocument, KycFile } from '@/service';
-import type { AccountService, LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
-import { refreshedRecord } from '@/shell/signedIn';
+import type { Auth, KycDocument, KycFile } from '@/service';
+import type { AccountService } from '@/session';
+import {
+  messageOf,
+  navigateTo,
+  ScreenModel,
+  type NavigationHandle,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type ItemKind = 'address' | 'id' | 'gst';
 export type DocumentKind = Exclude<ItemKind, 'gst'>;
@@ -37,8 +41,7 @@ export type KycService = AccountService & {
   ): Promise<unknown>;
 };
 
-export type KycDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
+export type KycDeps = ScreenDeps & {
   api: KycService;
   navigation: NavigationHandle;
   pickDocument: PickDocument;
@@ -74,9 +77,6 @@ const perRow = (value: boolean): Record<ItemKind, boolean> => ({
   gst: value,
 });
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
-
 function typeNames(lists: unknown, member: string): string[] {
   if (typeof lists !== 'object' || lists === null) return [];
   const names: unknown = (lists as Record<string, unknown>)[member];
@@ -84,7 +84,7 @@ function typeNames(lists: unknown, member: string): string[] {
 }
 
 /** The KYC documents: which are on file, and one upload at a time of a picked file or photograph. */
-export class KycModel {
+export class KycModel extends ScreenModel<KycDeps> {
   loading = true;
   addressTypes: string[] = [];
   idTypes: string[] = [];
@@ -101,9 +101,8 @@ export class KycModel {
   /** The file that last went up; a row on file shows its uploaded line while this is held. */
   sentFile: HeldFile | null = null;
 
-  readonly load = new FirstLoad(() => this.loadStatus());
-
-  constructor(private readonly deps: KycDeps) {
+  constructor(deps: KycDeps) {
+    super(deps);
     makeObservable<KycModel, 'finishUpload'>(this, {
       loading: observable,
       addressTypes: observableRef,
@@ -315,9 +314,7 @@ export class KycModel {
     if (kind !== 'gst') this.activeRow = null;
   }
 
-  private async loadStatus(): Promise<void> {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return; // nothing stored: no call, the screen keeps loading
+  protected async loaded(record: Auth): Promise<void> {
     const username = this.deps.store.getCredentials()?.username ?? record.username;
     const documents = await this.load.alive(this.deps.api.checkKycStatus(username));
     const onFile = (kind: ItemKind) =>
@@ -329,9 +326,5 @@ export class KycModel {
       this.idTypes = onFile('id') ? [] : typeNames(lists, rowHeadings.id);
       this.loading = false;
     });
-  }
-
-  dispose(): void {
-    this.load.dispose();
   }
 }

@@ -1,14 +1,11 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
-import type { Api, Ticket } from '@/service';
-import { FirstLoad } from '@/shell/firstLoad';
-import { refreshedRecord } from '@/shell/signedIn';
-import { styleDefaults } from '@/shell/theme';
+import { DAY_FORMAT, type Api, type Auth, type Ticket } from '@/service';
+import { ScreenModel, styleDefaults, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
-import { type AccountDeps } from './formSubmission';
-
-export type LastTenComplaintsDeps = AccountDeps & {
-  api: AccountDeps['api'] & Pick<Api, 'lastTenComplaints'>;
+export type LastTenComplaintsDeps = ScreenDeps & {
+  api: Pick<Api, 'lastTenComplaints'>;
+  navigation: NavigationHandle;
 };
 
 /** Red while a ticket is still open, green for every other status. */
@@ -28,7 +25,7 @@ const baseTitles = {
 /** The day a ticket was raised; a date the service wrote otherwise is shown as it sent it. */
 export function ticketDay(ticket: Ticket): string {
   const created = ticket.momentCreated;
-  if (created.isValid()) return created.format('DD MMM, YYYY');
+  if (created.isValid()) return created.format(DAY_FORMAT);
   const raw: unknown = ticket.data.date_created;
   return typeof raw === 'string' ? raw : '';
 }
@@ -38,25 +35,24 @@ export const ticketTitles = (ticket: Ticket): Record<string, string> =>
   ticket.status === 'Closed' ? { ...baseTitles, dateClosedString: 'Date Closed' } : baseTitles;
 
 /** The subscriber's last ten tickets, and the one whose details are shown. */
-export class LastTenComplaintsModel {
+export class LastTenComplaintsModel extends ScreenModel<LastTenComplaintsDeps> {
   tickets: Ticket[] | null = null;
   shownTicket: Ticket | null = null;
 
-  readonly load = new FirstLoad(async () => {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
-    const tickets = await this.load.alive(this.deps.api.lastTenComplaints(record.username));
-    runInAction(() => {
-      this.tickets = tickets;
-    });
-  });
-
-  constructor(private readonly deps: LastTenComplaintsDeps) {
+  constructor(deps: LastTenComplaintsDeps) {
+    super(deps);
     makeObservable(this, {
       tickets: observableRef,
       shownTicket: observableRef,
       loading: computed,
       isDetailsShown: computed,
+    });
+  }
+
+  protected async loaded(record: Auth): Promise<void> {
+    const tickets = await this.load.alive(this.deps.api.lastTenComplaints(record.username));
+    runInAction(() => {
+      this.tickets = tickets;
     });
   }
 
@@ -79,8 +75,4 @@ export class LastTenComplaintsModel {
       this.shownTicket = null;
     });
   };
-
-  dispose() {
-    this.load.dispose();
-  }
 }

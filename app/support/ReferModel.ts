@@ -1,12 +1,14 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, ReferralDetails } from '@/service';
-import { FirstLoad } from '@/shell/firstLoad';
-import { refreshedRecord } from '@/shell/signedIn';
+import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
-import { FormSubmission, type AccountDeps } from './formSubmission';
+import { FormSubmission } from './formSubmission';
 
-export type ReferDeps = AccountDeps & { api: AccountDeps['api'] & Pick<Api, 'referFriend'> };
+export type ReferDeps = ScreenDeps & {
+  api: Pick<Api, 'referFriend'>;
+  navigation: NavigationHandle;
+};
 
 export type ReferField = keyof ReferralDetails;
 export type FieldState = 'neutral' | 'valid' | 'invalid';
@@ -43,26 +45,25 @@ export const fieldState = (field: ReferField, text: string): FieldState =>
 const emptyFields = (): ReferralDetails => ({ name: '', mobileNo: '', email: '', address: '' });
 
 /** Sends a friend's contact details to the provider. */
-export class ReferModel {
+export class ReferModel extends ScreenModel<ReferDeps> {
   authData: Auth | null = null;
   fields: ReferralDetails = emptyFields();
 
-  readonly load = new FirstLoad(async () => {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
-    runInAction(() => {
-      this.authData = record;
-    });
-  });
-
   readonly submission = new FormSubmission(this.load);
 
-  constructor(private readonly deps: ReferDeps) {
+  constructor(deps: ReferDeps) {
+    super(deps);
     makeObservable(this, {
       authData: observableRef,
       fields: observable,
       loading: computed,
       isFormValid: computed,
+    });
+  }
+
+  protected loaded(record: Auth): void {
+    runInAction(() => {
+      this.authData = record;
     });
   }
 
@@ -106,8 +107,4 @@ export class ReferModel {
       },
     );
   };
-
-  dispose() {
-    this.load.dispose();
-  }
 }

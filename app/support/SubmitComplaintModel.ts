@@ -1,14 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, ComplaintProblem } from '@/service';
-import { FirstLoad } from '@/shell/firstLoad';
-import { navigateTo } from '@/shell/navigation';
-import { refreshedRecord } from '@/shell/signedIn';
+import type { Api, Auth, ComplaintProblem } from '@/service';
+import { navigateTo, ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
-import { FormSubmission, type AccountDeps } from './formSubmission';
+import { FormSubmission } from './formSubmission';
 
-export type SubmitComplaintDeps = AccountDeps & {
-  api: AccountDeps['api'] & Pick<Api, 'getComplaintProblems' | 'submitComplaint'>;
+export type SubmitComplaintDeps = ScreenDeps & {
+  api: Pick<Api, 'getComplaintProblems' | 'submitComplaint'>;
+  navigation: NavigationHandle;
 };
 
 export const SELECTION_MESSAGE = 'Please select a problem before submitting.';
@@ -17,7 +16,7 @@ export const SELECTION_MESSAGE = 'Please select a problem before submitting.';
 export const NO_PROBLEM = '';
 
 /** Raises a ticket: a problem from the service's list and, where allowed, a message. */
-export class SubmitComplaintModel {
+export class SubmitComplaintModel extends ScreenModel<SubmitComplaintDeps> {
   problems: ComplaintProblem[] | null = null;
   username: string | null = null;
   isCustomComplaintMsgAllowed = false;
@@ -25,20 +24,10 @@ export class SubmitComplaintModel {
   chosenProblem: string = NO_PROBLEM;
   customMessage = '';
 
-  readonly load = new FirstLoad(async () => {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
-    const problems = await this.load.alive(this.deps.api.getComplaintProblems());
-    runInAction(() => {
-      this.problems = problems;
-      this.username = record.username;
-      this.isCustomComplaintMsgAllowed = record.isCustomComplaintMsgAllowed;
-    });
-  });
-
   readonly submission = new FormSubmission(this.load);
 
-  constructor(private readonly deps: SubmitComplaintDeps) {
+  constructor(deps: SubmitComplaintDeps) {
+    super(deps);
     makeObservable(this, {
       problems: observableRef,
       username: observable,
@@ -46,6 +35,15 @@ export class SubmitComplaintModel {
       chosenProblem: observable,
       customMessage: observable,
       loading: computed,
+    });
+  }
+
+  protected async loaded(record: Auth): Promise<void> {
+    const problems = await this.load.alive(this.deps.api.getComplaintProblems());
+    runInAction(() => {
+      this.problems = problems;
+      this.username = record.username;
+      this.isCustomComplaintMsgAllowed = record.isCustomComplaintMsgAllowed;
     });
   }
 
@@ -85,8 +83,4 @@ export class SubmitComplaintModel {
   openHistory = () => {
     navigateTo(this.deps.navigation, 'LastTenComplaints');
   };
-
-  dispose() {
-    this.load.dispose();
-  }
 }

@@ -1,14 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AccountService, LocalStore } from '@/session';
-import { messageOf, type FirstLoad } from '@/shell/firstLoad';
-import type { NavigationHandle } from '@/shell/navigation';
-
-export type AccountDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: AccountService;
-  navigation: NavigationHandle;
-};
+import { messageOf, type FirstLoad } from '@/shell/model';
 
 /**
  * A form's success and error lines and its requests in flight. Every press starts a request of

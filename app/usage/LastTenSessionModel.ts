@@ -1,28 +1,22 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, SessionRow } from '@/service';
-import type { LocalStore } from '@/session';
-import { FirstLoad } from '@/shell/firstLoad';
-import type { NavigationHandle } from '@/shell/navigation';
-import { refreshedRecord } from '@/shell/signedIn';
+import type { Api, Auth, SessionRow } from '@/service';
+import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
-export type LastTenSessionDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: Pick<Api, 'authUser' | 'lastTenSessions'>;
+export type LastTenSessionDeps = ScreenDeps & {
+  api: Pick<Api, 'lastTenSessions'>;
   navigation: NavigationHandle;
 };
 
 /** The last sessions as the service lists them, and the one whose details are open. */
-export class LastTenSessionModel {
+export class LastTenSessionModel extends ScreenModel<LastTenSessionDeps> {
   isLoading = true;
   sessionRecords: readonly SessionRow[] | null = null;
   isViewingSession = false;
   session: SessionRow | null = null;
 
-  readonly load: FirstLoad;
-
-  constructor(private readonly deps: LastTenSessionDeps) {
-    this.load = new FirstLoad(() => this.firstLoad());
+  constructor(deps: LastTenSessionDeps) {
+    super(deps);
     makeObservable(this, {
       isLoading: observable,
       sessionRecords: observableRef,
@@ -33,12 +27,9 @@ export class LastTenSessionModel {
     });
   }
 
-  private async firstLoad(): Promise<void> {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
-    const { api } = this.deps;
+  protected async loaded(record: Auth): Promise<void> {
     const sessions = await this.load.alive(
-      api.lastTenSessions(record.username, record.accountStatus),
+      this.deps.api.lastTenSessions(record.username, record.accountStatus),
     );
     runInAction(() => {
       this.sessionRecords = sessions;
@@ -54,8 +45,4 @@ export class LastTenSessionModel {
   closeSession = () => {
     this.isViewingSession = false;
   };
-
-  dispose() {
-    this.load.dispose();
-  }
 }

@@ -1,10 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { shortestDecimal, type Api, type Auth } from '@/service';
-import type { LocalStore } from '@/session';
-import { FirstLoad, messageOf } from '@/shell/firstLoad';
-import type { NavigationHandle } from '@/shell/navigation';
-import { refreshedRecord } from '@/shell/signedIn';
+import {
+  messageOf,
+  navigateTo,
+  ScreenModel,
+  type NavigationHandle,
+  type ScreenDeps,
+} from '@/shell/model';
 
 import {
   dayText,
@@ -13,9 +16,8 @@ import {
   type DateDialogResult,
 } from './dateDialog';
 
-export type UsageDeps = {
-  store: Pick<LocalStore, 'getCredentials'>;
-  api: Pick<Api, 'authUser' | 'usageRecords'>;
+export type UsageDeps = ScreenDeps & {
+  api: Pick<Api, 'usageRecords'>;
   navigation: NavigationHandle;
   /** The clock; tests move it. */
   now?: () => Date;
@@ -26,7 +28,7 @@ export type RangeEnd = 'from' | 'to';
 type Figures = { download: number; upload: number; hrsUsed: number };
 
 /** Data used between two days of the billing cycle, from the last renewal to today at first. */
-export class UsageModel {
+export class UsageModel extends ScreenModel<UsageDeps> {
   authData: Auth | null = null;
   isLoading = true;
   fromMoment: Date | null = null;
@@ -40,16 +42,15 @@ export class UsageModel {
   /** What the open dialog offers, fixed when it opened. */
   dialogRequest: DateDialogRequest | null = null;
 
-  readonly load: FirstLoad;
   private readonly now: () => Date;
   // Only the newest update may set the figures: an older reply that arrives late is for a range
   // no longer on screen.
   private updates = 0;
 
-  constructor(private readonly deps: UsageDeps) {
+  constructor(deps: UsageDeps) {
+    super(deps);
     this.now = deps.now ?? (() => new Date());
     this.toMoment = this.now();
-    this.load = new FirstLoad(() => this.firstLoad());
     makeObservable<UsageModel, 'setFigures'>(this, {
       authData: observableRef,
       isLoading: observable,
@@ -84,12 +85,9 @@ export class UsageModel {
     return `${shortestDecimal(this.hrsUsed ?? 0)} hours`;
   }
 
-  private async firstLoad(): Promise<void> {
-    const record = await refreshedRecord(this.load, this.deps);
-    if (!record) return;
-    const { api } = this.deps;
+  protected async loaded(record: Auth): Promise<void> {
     const figures = await this.load.alive(
-      api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
+      this.deps.api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
     );
     runInAction(() => {
       this.setFigures(figures);
@@ -123,6 +121,11 @@ export class UsageModel {
     void this.updateFigures();
   };
 
+  /** The link to the session history. */
+  openSessions = () => {
+    navigateTo(this.deps.navigation, 'LastTenSession');
+  };
+
   async updateFigures(): Promise<void> {
     const { authData, fromMoment, toMoment } = this;
     if (!authData || !fromMoment) return;
@@ -145,10 +148,6 @@ export class UsageModel {
         this.pickingWhich = null;
       });
     }
-  }
-
-  dispose() {
-    this.load.dispose();
   }
 
   private setFigures(figures: Figures) {

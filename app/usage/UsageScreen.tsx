@@ -7,7 +7,6 @@ import {
   CardHeader,
   FirstLoadView,
   MessageLine,
-  navigateTo,
   ScreenHeader,
   Separator,
   styleDefaults,
@@ -84,11 +83,7 @@ export const UsageScreen = observer(function UsageScreen({ navigation, deps }: P
           {model.error !== '' && (
             <MessageLine kind="error" text={model.error} size={14} iconSize={16} />
           )}
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigateTo(navigation, 'LastTenSession')}
-            style={styles.linkTouch}
-          >
+          <Pressable accessibilityRole="link" onPress={model.openSessions} style={styles.linkTouch}>
             <Text style={styles.link}>View Last Ten Session Records</Text>
           </Pressable>
         </ScrollView>

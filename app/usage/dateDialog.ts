@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { dayjs } from '@/service';
+import { DAY_FORMAT, dayjs } from '@/service';
 
 /** What the dialog opens with: the day it shows first and the first and last days it offers. */
 export type DateDialogRequest = {
@@ -62,5 +62,5 @@ export function pickedResult(request: DateDialogRequest, date: Date): DateDialog
   return { kind: 'picked', day: localMidnight(date) };
 }
 
-/** A day as the screens show it: "DD MMM, YYYY". */
-export const dayText = (date: Date) => dayjs(date).format('DD MMM, YYYY');
+/** A day as the screens show it. */
+export const dayText = (date: Date) => dayjs(date).format(DAY_FORMAT);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { TxnInfo, type Amount, type Api, type Auth, type Settings } from '@/service';
 import type { PaymentReport } from '@/session';
-import { navigateTo, type NavigationHandle } from '@/shell/navigation';
+import { messageOf, navigateTo, type NavigationHandle } from '@/shell/model';
 
 import { pageSourceFor, type PageSource } from './pageSource';
 import type { GatewayResult } from './pageWatch';
@@ -63,8 +63,7 @@ export type PaymentRoadDeps = {
 
 export const PAGE_OPEN_SPINNER_MS = 2000;
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'The payment could not be started.';
+const NOT_STARTED_TEXT = 'The payment could not be started.';
 
 const text = (value: unknown) =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
@@ -166,7 +165,7 @@ export class PaymentRoad {
         });
       }, PAGE_OPEN_SPINNER_MS);
     } catch (error) {
-      if (!this.gone) this.fail(messageOf(error));
+      if (!this.gone) this.fail(messageOf(error, NOT_STARTED_TEXT));
     }
   }
 

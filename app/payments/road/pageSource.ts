@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '@/service';
+import { isObject, type ReplyEnvelope } from '@/service';
 
 import { unsupportedGatewayText } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
@@ -42,9 +42,6 @@ export const INCOMPLETE_REPLY_TEXT =
 
 const readText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A hand-off failure: the service's own message when it sent one, else our text. */
 function incomplete(reply: ReplyEnvelope): Error {

@@ -1,4 +1,4 @@
-import type { NavAction, NavState } from '@/shell/navigation';
+import type { NavAction, NavState } from '@/shell/model';
 
 // The routes a payment passes through above the screen that started it.
 const roadRoutes: readonly string[] = ['PlanList', 'PaymentView', 'PaymentFeedback'];

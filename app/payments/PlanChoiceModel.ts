@@ -1,14 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
-import { refreshedRecord } from '@/shell/signedIn';
+import { allInOrder } from '@/shell/model';
 
-import {
-  allInOrder,
-  PayingScreenModel,
-  type IntentFields,
-  type PayingScreenDeps,
-} from './PayingScreenModel';
+import { PayingScreenModel, type IntentFields, type PayingScreenDeps } from './PayingScreenModel';
 import type { PaymentKind } from './road/paymentKinds';
 
 export type PlanChoiceDeps = PayingScreenDeps;
@@ -22,21 +17,24 @@ type Choosable = { readonly index: number; readonly name: string };
  * What the upgrade and the top-up screens share: a list of plans or packs, one of them picked and
  * confirmed with "DONE", then paid for through a gateway the operator offers.
  */
-export abstract class PlanChoiceModel<T extends Choosable> extends PayingScreenModel {
+export abstract class PlanChoiceModel<
+  T extends Choosable,
+  Deps extends PlanChoiceDeps = PlanChoiceDeps,
+> extends PayingScreenModel<Deps> {
   /** The first load is under way: the list shows its loading view. */
-  isListLoading = false;
+  isListLoading = true;
   isSelectedIndex: number | null = null;
   selectedPlan: T | null = null;
   isSelected = false;
   headerRightButton: ChoiceHeaderButton = null;
 
   constructor(
-    private readonly choiceDeps: PlanChoiceDeps,
+    deps: Deps,
     /** The one kind of payment this screen makes. */
     readonly kind: PaymentKind,
   ) {
-    super(choiceDeps, [kind]);
-    makeObservable<PlanChoiceModel<T>, 'confirmChoice'>(this, {
+    super(deps, [kind]);
+    makeObservable<PlanChoiceModel<T, Deps>, 'confirmChoice'>(this, {
       isListLoading: observable,
       isSelectedIndex: observable,
       selectedPlan: observableRef,
@@ -105,17 +103,11 @@ export abstract class PlanChoiceModel<T extends Choosable> extends PayingScreenM
    */
   protected abstract loadOwn(record: Auth): Promise<() => void>;
 
-  protected async firstLoad(): Promise<void> {
-    const { store, api } = this.choiceDeps;
-    runInAction(() => {
-      this.isListLoading = true;
-    });
-    const record = await refreshedRecord(this.load, { store, api });
-    if (!record) return; // nothing stored: no call, the loading view stays
+  protected async loaded(record: Auth): Promise<void> {
     const [keep, pgTypes] = await this.load.alive(
       allInOrder<[() => void, string[]]>([
         this.loadOwn(record),
-        api.paymentGatewayOptions(record.adminName),
+        this.deps.api.paymentGatewayOptions(record.adminName),
       ]),
     );
     runInAction(() => {

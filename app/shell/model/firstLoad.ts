@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { messageOf } from './messageOf';
+import { messageOf } from '../messageOf';
 
 const never = <T>() => new Promise<T>(() => {});
 

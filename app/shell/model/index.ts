@@ -1,0 +1,8 @@
+// What screen models may use of the shell: none of it loads React, React Native, pictures or fonts.
+export { allInOrder } from './allInOrder';
+export { FirstLoad, messageOf } from './firstLoad';
+export { ScreenModel, type ScreenDeps } from './ScreenModel';
+export { navigateTo, type NavAction, type NavigationHandle, type NavState } from '../navigation';
+export { isSmallPhone, styleDefaults } from '../theme';
+export type { ShowAlert } from '../alert/types';
+export type { IconName } from '../icons';
