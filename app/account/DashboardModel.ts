@@ -2,7 +2,13 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
 import { tileNames, type LocalStore } from '@/session';
-import { navigateTo, ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
+import {
+  navigateTo,
+  ScreenModel,
+  type NavigationHandle,
+  type RouteName,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type DashboardStore = Pick<
   LocalStore,
@@ -12,7 +18,7 @@ export type DashboardStore = Pick<
 export type DashboardDeps = ScreenDeps & { store: DashboardStore; navigation: NavigationHandle };
 
 /** What each tile label opens; "Logout" is handled apart. */
-export const tileRoutes: Readonly<Record<string, string>> = {
+export const tileRoutes: Readonly<Record<string, RouteName>> = {
   'Account Info': 'AccountInfo',
   'Renew Plan': 'RenewStack',
   'Usage Details': 'UsageStack',

@@ -22,7 +22,7 @@ function drawDashboard({
   let answer: (auth: Auth) => void = () => {};
   const authUser = jest.fn(() => new Promise<Auth>((resolve) => (answer = resolve)));
   const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
-  const route = { key: 'Dashboard-1', name: 'Dashboard' };
+  const route = { key: 'Dashboard-1', name: 'Dashboard' as const };
   renderScreen(
     <DashboardScreen
       navigation={navigation as never}

@@ -3,10 +3,11 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { RouteName } from '@/shell';
 import { fakeNavigation, signedInState } from '@/shell/testing';
 
 /** Props every routed screen gets, on a stack of the drawer's home route. */
-export const routeProps = (name: string) => ({
+export const routeProps = (name: RouteName) => ({
   navigation: fakeNavigation(signedInState('DashboardStack', ['Dashboard', name])) as never,
   route: { key: `${name}-1`, name },
 });

@@ -18,7 +18,7 @@ function draw(isSuccess: boolean) {
   const navigation = Object.assign(fakeNavigation(undefined, own), { setOptions: jest.fn() });
   const route = {
     key: 'PaymentFeedback-1',
-    name: 'PaymentFeedback',
+    name: 'PaymentFeedback' as const,
     params: { isSuccess, txnId: 'TRL1', amount: '500' },
   };
   render(<PaymentFeedbackScreen navigation={navigation as never} route={route} />);

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, styleDefaults, Text, textShade, textShades, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
-import type { PaymentFeedbackParams } from './PaymentViewModel';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 /** How the gateway payment ended; "CLOSE" returns to the paying screen as it was left. */
-export function PaymentFeedbackScreen({ navigation, route }: ScreenProps) {
-  const { isSuccess, txnId, amount } = route.params as PaymentFeedbackParams;
+export function PaymentFeedbackScreen({ navigation, route }: ScreenProps<'PaymentFeedback'>) {
+  const { isSuccess, txnId, amount } = route.params;
   const color = isSuccess ? styleDefaults.successGreen : styleDefaults.halvernRed;
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -18,6 +18,18 @@ export type PlanListParams = {
   onSelectPlan: (plan: Plan) => void;
 };
 
+/** The tab a payment screen opens on, set by the route that draws it: 0 pays dues, 1 renews. */
+export type PaymentParams = { selectedIndex?: 0 | 1 } | undefined;
+
+declare module '@/shell/model' {
+  interface RouteParams {
+    PlanList: PlanListParams;
+    Payment: PaymentParams;
+    PaymentStack: PaymentParams;
+    RenewStack: PaymentParams;
+  }
+}
+
 /** The widest dues the amount field holds: 100000.00. */
 export const AMOUNT_FIELD_LENGTH = 9;
 

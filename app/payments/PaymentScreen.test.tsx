@@ -9,7 +9,7 @@ import { PaymentScreen } from './PaymentScreen';
 import { asha, plans, recordingReports } from './testFixtures';
 
 function draw({
-  selectedIndex = 0,
+  selectedIndex = 0 as 0 | 1,
   dues = '500',
   pgTypes = ['Atom', 'EBS'],
   planList = plans,
@@ -26,7 +26,7 @@ function draw({
     paymentRequestDetails: jest.fn(() => new Promise(() => {})),
   } as unknown as PaymentService;
   const navigation = fakeNavigation(signedInState('PaymentStack', ['Payment']));
-  const route = { key: 'Payment-1', name: 'Payment', params: { selectedIndex } };
+  const route = { key: 'Payment-1', name: 'Payment' as const, params: { selectedIndex } };
   renderScreen(
     <PaymentScreen
       navigation={navigation as never}

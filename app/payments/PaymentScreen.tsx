@@ -26,7 +26,10 @@ import { ErrorLine, GatewayChoice, PaymentLines, ProgressLine } from './PaymentL
 import { PaymentModel, type PaymentDeps } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
 
-type Props = ScreenProps & { deps?: Partial<Omit<PaymentDeps, 'navigation'>> };
+// Drawn as the pay and renew stacks' first screen, and under their own names in the home stack.
+type Props = ScreenProps<'Payment' | 'PaymentStack' | 'RenewStack'> & {
+  deps?: Partial<Omit<PaymentDeps, 'navigation'>>;
+};
 
 type Model = PaymentModel;
 
@@ -171,7 +174,7 @@ function AccountRows({ model }: { model: Model }) {
 /** Pay the dues or renew a plan through an online gateway. */
 export const PaymentScreen = observer(function PaymentScreen({ navigation, route, deps }: Props) {
   const model = useScreenModel(() => {
-    const selectedIndex = (route.params as { selectedIndex?: number } | undefined)?.selectedIndex;
+    const selectedIndex = route.params?.selectedIndex;
     return new PaymentModel(
       { store: localStore, api, ...deps, navigation },
       selectedIndex === 1 ? 1 : 0,

@@ -11,6 +11,12 @@ import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount: string };
 
+declare module '@/shell/model' {
+  interface RouteParams {
+    PaymentFeedback: PaymentFeedbackParams;
+  }
+}
+
 export type PaymentViewDeps = {
   navigation: NavigationHandle;
   /** The service origin: only its pages can end a payment or carry its result; the app's own unless given. */

@@ -8,18 +8,18 @@ import { showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
 import { LEAVE_TITLE, leaveMessage, PaymentViewModel } from './PaymentViewModel';
-import { pageClosed, type PaymentViewParams } from './road/handOff';
+import { pageClosed } from './road/handOff';
 import { PageView, type PageViewHandle } from './road/pageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
 export const PaymentViewScreen = observer(function PaymentViewScreen({
   navigation,
   route,
-}: ScreenProps) {
+}: ScreenProps<'PaymentView'>) {
   const page = useRef<PageViewHandle>(null);
   const [model] = useState(
     () =>
-      new PaymentViewModel(route.params as PaymentViewParams, {
+      new PaymentViewModel(route.params, {
         navigation,
         runResultScript: () => page.current?.runResultScript(),
       }),

@@ -15,7 +15,7 @@ function draw(selectedPlan: Plan | null, planList: Plan[] = plans) {
   const onSelectPlan = jest.fn();
   const route = {
     key: 'PlanList-1',
-    name: 'PlanList',
+    name: 'PlanList' as const,
     params: { planList, selectedPlan, onSelectPlan },
   };
   renderScreen(<PlanListScreen navigation={navigation as never} route={route} />);

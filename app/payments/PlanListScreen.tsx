@@ -16,7 +16,6 @@ import {
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import type { PlanListParams } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
 import { PlanListModel } from './PlanListModel';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
@@ -51,8 +50,11 @@ const PlanRow = memo(function PlanRow(props: {
 });
 
 /** Choose the plan to renew; "DONE" goes back to the renew tab. */
-export const PlanListScreen = observer(function PlanListScreen({ navigation, route }: ScreenProps) {
-  const [model] = useState(() => new PlanListModel(route.params as PlanListParams));
+export const PlanListScreen = observer(function PlanListScreen({
+  navigation,
+  route,
+}: ScreenProps<'PlanList'>) {
+  const [model] = useState(() => new PlanListModel(route.params));
   useEffect(() => {
     model.start();
     return () => model.dispose();

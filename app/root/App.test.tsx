@@ -133,7 +133,7 @@ describe('route tree', () => {
     expect(ref.isReady()).toBe(false);
   });
 
-  it.each(['Auth', 'Login'])(
+  it.each(['Auth', 'Login'] as const)(
     'navigating to %s from a signed-in screen shows the sign-in screen afresh',
     async (name) => {
       mockStore.current.saveSignedInPreference(true);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
-import { localStore, type MenuEntry } from '@/session';
+import { localStore, type MenuItem } from '@/session';
 import {
   drawsClosedDrawer,
   Icon,
@@ -86,7 +86,7 @@ const EntryRow = observer(function EntryRow({
   entry,
 }: {
   model: SideMenuModel;
-  entry: MenuEntry;
+  entry: MenuItem;
 }) {
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   const pressed = model.isPressed === entry.key;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
-import { logout, menuEntriesFor, type LocalStore, type MenuEntry } from '@/session';
+import { logout, menuEntriesFor, type LocalStore, type MenuItem } from '@/session';
 import {
   isSmallPhone,
   navigateTo,
@@ -55,7 +55,7 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
   }
 
   /** The entries to show, in `menuData` order; none while the labels are not read yet. */
-  get entries(): MenuEntry[] | null {
+  get entries(): MenuItem[] | null {
     return this.menuItems === null ? null : menuEntriesFor(this.menuItems);
   }
 
@@ -94,7 +94,7 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
   }
 
   /** A completed press on an entry. */
-  openScreen(key: string, route: string) {
+  openScreen(key: string, route: MenuItem['route']) {
     this.isPressed = '';
     this.deps.navigation.dispatch(closeDrawer);
     if (route === 'Logout') {

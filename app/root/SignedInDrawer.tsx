@@ -25,7 +25,9 @@ import {
   inertWhile,
   PendingPaymentNotice,
   screenBoundaryLayout,
+  type DrawerRouteName,
   type NavigatorNode,
+  type RouteParamList,
 } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
@@ -158,7 +160,7 @@ const UpgradePlanStack = stackNavigator('UpgradePlanStack', stackIn(drawer, 'Upg
   ...afterPaymentRoutes,
 });
 
-const drawerRoutes: Record<string, RouteConfig<DrawerNavigationOptions>> = {
+const drawerRoutes: Record<DrawerRouteName, RouteConfig<DrawerNavigationOptions>> = {
   DashboardStack: { component: HomeStack },
   Profile: { component: ProfileScreen },
   AccountInfo: { component: AccountInfoScreen },
@@ -174,7 +176,7 @@ const drawerRoutes: Record<string, RouteConfig<DrawerNavigationOptions>> = {
   UpgradePlan: { component: UpgradePlanStack },
 };
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<Pick<RouteParamList, DrawerRouteName>>();
 
 /** A drawer screen: out of reach while the open drawer covers it, so the drawer holds the focus. */
 function BehindDrawer({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { childOf, screenBoundaryLayout, type NavigatorNode } from '@/shell';
+import { childOf, screenBoundaryLayout, type NavigatorNode, type RouteName } from '@/shell';
 
 export type RouteConfig<Options> = {
   // Screens take navigation and route props of their own shapes.
@@ -11,7 +11,8 @@ export type RouteConfig<Options> = {
   initialParams?: object;
 };
 
-export type StackRoutes = Record<string, RouteConfig<StackNavigationOptions>>;
+/** What draws each route of a stack: a name the route tree lacks is a type error. */
+export type StackRoutes = Partial<Record<RouteName, RouteConfig<StackNavigationOptions>>>;
 
 /** Makes a navigator's `Navigator` and `Screen`: the card stack's, or the bare one of the start. */
 export type NavigatorFactory = () => {
@@ -28,8 +29,9 @@ export function navigatorOf(
   screenOptions: StackNavigationOptions = {},
 ) {
   const Stack = create();
+  const byName: Readonly<Record<string, RouteConfig<StackNavigationOptions> | undefined>> = routes;
   const screens = node.routes.map((route) => {
-    const config = routes[route.name];
+    const config = byName[route.name];
     if (!config) throw new Error(`${name}: nothing draws the route ${route.name}`);
     return { name: route.name, ...config };
   });
@@ -49,7 +51,7 @@ export function navigatorOf(
   return StackNavigator;
 }
 
-export const stackIn = (parent: NavigatorNode, name: string) => {
+export const stackIn = (parent: NavigatorNode, name: RouteName) => {
   const node = childOf(parent, name);
   if (!node) throw new Error(`no stack under ${name}`);
   return node;

@@ -4,5 +4,5 @@ export { localStore, prepareLocalStore, runStartedAt } from './appStore';
 export { logout, refreshAccount, type AccountService } from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';
-export { menuData, menuEntriesFor, menuLabelsFor, tileNames, type MenuEntry } from './menu';
+export { menuData, menuEntriesFor, menuLabelsFor, tileNames, type MenuItem } from './menu';
 export type { PaymentReport, PendingPayment } from './records';

@@ -15,19 +15,25 @@ export const menuMap: Readonly<Record<string, string | readonly string[]>> = Obj
   Logout: 'Logout',
 });
 
-export interface MenuEntry {
+export interface MenuEntry<Route extends string = string> {
   key: string;
-  route: string;
+  route: Route;
   value: string;
   icon: { name: string; size: number };
 }
 
-function entry(key: string, route: string, value: string, name: string, size: number): MenuEntry {
+function entry<const Route extends string>(
+  key: string,
+  route: Route,
+  value: string,
+  name: string,
+  size: number,
+): MenuEntry<Route> {
   return Object.freeze({ key, route, value, icon: Object.freeze({ name, size }) });
 }
 
 /** Every entry the side menu can show, in display order. The "Logout" route is the logout action. */
-export const menuData: readonly MenuEntry[] = Object.freeze([
+export const menuData = Object.freeze([
   entry('dashboard', 'Dashboard', 'Home', 'home-variant', 22),
   entry('profile', 'Profile', 'Profile', 'account-box', 22),
   entry('account', 'AccountInfo', 'Account Info', 'account-search', 25),
@@ -43,6 +49,12 @@ export const menuData: readonly MenuEntry[] = Object.freeze([
   entry('kyc', 'Kyc', 'Kyc', 'file-document-edit', 22),
   entry('logout', 'Logout', 'Logout', 'logout', 22),
 ]);
+
+/**
+ * A side menu entry, its route name kept as written above. This layer cannot see the route tree;
+ * the side menu opens the names through the shell's `navigateTo`, whose type checks each one.
+ */
+export type MenuItem = (typeof menuData)[number];
 
 /** The part of the subscriber record that decides the allowed labels. */
 export interface MenuSource {
@@ -69,7 +81,7 @@ export function menuLabelsFor(auth: MenuSource): string[] {
 }
 
 /** The side menu's entries: those whose label was saved, in `menuData` order. */
-export function menuEntriesFor(labels: readonly string[] | null | undefined): MenuEntry[] {
+export function menuEntriesFor(labels: readonly string[] | null | undefined): MenuItem[] {
   const allowed = new Set(labels ?? []);
   return menuData.filter((item) => allowed.has(item.value));
 }

@@ -19,7 +19,15 @@ export {
   type NavigationPlan,
   type NavState,
 } from './navigation';
-export { childOf, drawer, routeTree, type NavigatorNode } from './routeTree';
+export type { RouteParamList, RouteParams } from './routeParams';
+export {
+  childOf,
+  drawer,
+  routeTree,
+  type DrawerRouteName,
+  type NavigatorNode,
+  type RouteName,
+} from './routeTree';
 export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
 export { RupeeText, type RupeeTextProps } from './RupeeText';

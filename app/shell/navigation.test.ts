@@ -244,11 +244,12 @@ describe('navigateTo', () => {
 
   it('dispatches the plan at the top level', () => {
     const { screen, dispatched } = handles(onDashboard);
-    navigateTo(screen, 'AccountInfo', { from: 'tile' });
+    const params = { isSuccess: true, txnId: 'TRL1', amount: '500' };
+    navigateTo(screen, 'PaymentFeedback', params);
     expect(dispatched).toHaveLength(1);
     expect(dispatched[0].at).toBe('top');
     expect(dispatched[0].action).toMatchObject({
-      payload: { params: { params: { screen: 'AccountInfo', params: { from: 'tile' } } } },
+      payload: { params: { params: { screen: 'PaymentFeedback', params } } },
     });
   });
 
@@ -256,10 +257,29 @@ describe('navigateTo', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { screen, dispatched } = handles(onDashboard);
     navigateTo(screen, 'Dashboard');
+    // @ts-expect-error: a name the route tree lacks is refused by type, and warned of when run.
     navigateTo(screen, 'Nowhere');
     expect(dispatched).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+});
+
+describe('navigateTo types', () => {
+  it('takes the parameters of the route it names, and only those', () => {
+    const dispatched: NavAction[] = [];
+    const top: NavigationHandle = {
+      dispatch: (action) => void dispatched.push(action),
+      getState: () => onDashboard,
+      getParent: () => undefined,
+    };
+    // @ts-expect-error: the result screen cannot open without its parameters.
+    navigateTo(top, 'PaymentFeedback');
+    // @ts-expect-error: `isSuccess` is a boolean.
+    navigateTo(top, 'PaymentFeedback', { isSuccess: 'yes', txnId: 'TRL1', amount: '500' });
+    // @ts-expect-error: the account screen takes none.
+    navigateTo(top, 'AccountInfo', { from: 'tile' });
+    expect(dispatched).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,14 @@
 // Navigation by route name, resolved from the inside out. `resolveRoute` is a pure function of
 // the route tree and the navigation state; `navigateTo` carries out its plan.
-import { childOf, drawer, drawerLockingStacks, routeTree, type NavigatorNode } from './routeTree';
+import type { RouteParamList } from './routeParams';
+import {
+  childOf,
+  drawer,
+  drawerLockingStacks,
+  routeTree,
+  type NavigatorNode,
+  type RouteName,
+} from './routeTree';
 
 /** The part of a navigation state that resolution reads (a partial state included). */
 export type NavState = {
@@ -136,8 +144,17 @@ export function topLevelHandle(navigation: NavigationHandle): NavigationHandle {
   return handle;
 }
 
+/** The parameters `navigateTo` takes after a route name: required where the route needs them. */
+export type ParamsArgument<Name extends RouteName> = undefined extends RouteParamList[Name]
+  ? [params?: RouteParamList[Name]]
+  : [params: RouteParamList[Name]];
+
 /** Opens a route by name from any screen, as every screen and the side menu do. */
-export function navigateTo(navigation: NavigationHandle, routeName: string, params?: object) {
+export function navigateTo<Name extends RouteName>(
+  navigation: NavigationHandle,
+  routeName: Name,
+  ...[params]: ParamsArgument<Name>
+) {
   const top = topLevelHandle(navigation);
   const plan = resolveRoute(routeTree, top.getState(), routeName);
   // Already there: nothing changes (the title logo on the dashboard).
@@ -153,6 +170,7 @@ export function navigateTo(navigation: NavigationHandle, routeName: string, para
  * the stack is drawn): on at a locking stack's first screen, off deeper; other routes never lock.
  */
 export function drawerSwipeEnabled(drawerRouteName: string, focusedScreen: string | undefined) {
-  if (!drawerLockingStacks.includes(drawerRouteName) || focusedScreen === undefined) return true;
+  if (!drawerLockingStacks.some((name) => name === drawerRouteName) || focusedScreen === undefined)
+    return true;
   return childOf(drawer, drawerRouteName)?.routes[0].name === focusedScreen;
 }

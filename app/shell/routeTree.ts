@@ -5,17 +5,30 @@ export type NavigatorKind = 'switch' | 'drawer' | 'stack';
 
 export type RouteNode = { readonly name: string; readonly child?: NavigatorNode };
 
-export type NavigatorNode = { readonly kind: NavigatorKind; readonly routes: readonly RouteNode[] };
+/** A navigator; `Routes` keeps the literal names, so route names can be read off the tree's type. */
+export type NavigatorNode<Routes extends readonly RouteNode[] = readonly RouteNode[]> = {
+  readonly kind: NavigatorKind;
+  readonly routes: Routes;
+};
+
+type RouteOf<Entry> = Entry extends string ? { readonly name: Entry } : Entry;
 
 const navigator =
   (kind: NavigatorKind) =>
-  (...routes: (string | RouteNode)[]): NavigatorNode => ({
+  <const Entries extends readonly (string | RouteNode)[]>(
+    ...routes: Entries
+  ): NavigatorNode<{ readonly [K in keyof Entries]: RouteOf<Entries[K]> }> => ({
     kind,
-    routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)),
+    routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)) as {
+      readonly [K in keyof Entries]: RouteOf<Entries[K]>;
+    },
   });
 
 const stack = navigator('stack');
-const holding = (name: string, child: NavigatorNode): RouteNode => ({ name, child });
+const holding = <const Name extends string, Child extends NavigatorNode>(
+  name: Name,
+  child: Child,
+) => ({ name, child }) as const;
 
 // Each place that holds the KYC stack gets its own instance; the shape is the same.
 const kycStack = stack('Kyc', 'CameraModal');
@@ -62,13 +75,33 @@ export const routeTree = navigator('switch')(
   holding('App', drawer),
 );
 
+/** The names a navigator holds itself, not those of the navigators under it. */
+export type OwnRouteName<Node> =
+  Node extends NavigatorNode<infer Routes> ? Routes[number]['name'] : never;
+
+/** Every name a navigator holds, down through the navigators under it. */
+export type RouteNameIn<Node> =
+  Node extends NavigatorNode<infer Routes>
+    ? Routes[number] extends infer Route
+      ? Route extends { readonly name: infer Name extends string }
+        ? Name | (Route extends { readonly child: infer Child } ? RouteNameIn<Child> : never)
+        : never
+      : never
+    : never;
+
+/** A name of the route tree, at any depth; a name held in several places is one name. */
+export type RouteName = RouteNameIn<typeof routeTree>;
+
+/** A route of the signed-in drawer. */
+export type DrawerRouteName = OwnRouteName<typeof drawer>;
+
 export const routeNamesOf = (node: NavigatorNode) => node.routes.map((route) => route.name);
 
-export const childOf = (node: NavigatorNode, name: string) =>
+export const childOf = (node: NavigatorNode, name: string): NavigatorNode | undefined =>
   node.routes.find((route) => route.name === name)?.child;
 
 // Stacks whose first screen leaves the drawer's swipe on and whose deeper screens lock it.
-export const drawerLockingStacks: readonly string[] = [
+export const drawerLockingStacks: readonly DrawerRouteName[] = [
   'RenewStack',
   'SubmitComplaintStack',
   'UsageStack',

@@ -18,6 +18,15 @@ export type CameraModalDeps = {
   requestPermission: () => Promise<{ granted: boolean }>;
 };
 
+/** The KYC screen's receiver of the photograph. */
+export type CameraModalParams = { getFileByCamera: (file: KycFile) => unknown };
+
+declare module '@/shell/model' {
+  interface RouteParams {
+    CameraModal: CameraModalParams;
+  }
+}
+
 export const photoName = 'Document.jpg';
 export const photoType = 'image/jpg';
 export const photoQuality = 0.1;

@@ -15,7 +15,7 @@ function CameraButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-type Props = ScreenProps & {
+type Props = ScreenProps<'CameraModal'> & {
   deps?: Partial<Pick<CameraModalDeps, 'requestPermission'>>;
 };
 
@@ -31,8 +31,8 @@ export const CameraModalScreen = observer(function CameraModalScreen({
         requestPermission: Camera.requestCameraPermissionsAsync,
         ...deps,
         navigation,
-        getFileByCamera: (route.params as { getFileByCamera?: unknown } | undefined)
-          ?.getFileByCamera,
+        // A page reloaded on the web comes back without its parameters.
+        getFileByCamera: route.params?.getFileByCamera,
       }),
   );
   const camera = useRef<CameraView>(null);

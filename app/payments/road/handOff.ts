@@ -48,6 +48,12 @@ export type PaymentViewParams = {
   payment: string;
 };
 
+declare module '@/shell/model' {
+  interface RouteParams {
+    PaymentView: PaymentViewParams;
+  }
+}
+
 export type PaymentRoadDeps = {
   api: Pick<Api, 'paymentRequestDetails'>;
   navigation: NavigationHandle;

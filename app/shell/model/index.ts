@@ -2,7 +2,15 @@
 export { allInOrder } from './allInOrder';
 export { FirstLoad, messageOf } from './firstLoad';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
-export { navigateTo, type NavAction, type NavigationHandle, type NavState } from '../navigation';
+export {
+  navigateTo,
+  type NavAction,
+  type NavigationHandle,
+  type NavState,
+  type ParamsArgument,
+} from '../navigation';
+export type { RouteParamList, RouteParams } from '../routeParams';
+export type { RouteName } from '../routeTree';
 export { isSmallPhone, styleDefaults } from '../theme';
 export type { ShowAlert } from '../alert/types';
 export type { IconName } from '../icons';
