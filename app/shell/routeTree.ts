@@ -19,6 +19,7 @@ const navigator =
     ...routes: Entries
   ): NavigatorNode<{ readonly [K in keyof Entries]: RouteOf<Entries[K]> }> => ({
     kind,
+    // `map` forgets the tuple's names; each entry becomes its RouteOf here, as the type says.
     routes: routes.map((route) => (typeof route === 'string' ? { name: route } : route)) as {
       readonly [K in keyof Entries]: RouteOf<Entries[K]>;
     },
