@@ -1,6 +1,6 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
 import { appendFilePart } from './filePart';
-import type { KycFile } from './platformTypes';
+import type { KycFile } from './filePart.types';
 import {
   Auth,
   FupPlan,

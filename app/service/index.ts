@@ -11,7 +11,7 @@ export {
   type UpgradePlanAmount,
 } from './api';
 export { DAY_FORMAT, dayjs, type Dayjs } from './dates';
-export type { KycFile } from './platformTypes';
+export type { KycFile } from './filePart.types';
 export {
   Auth,
   FupPlan,

@@ -4,5 +4,5 @@ export { FirstLoad, messageOf } from './firstLoad';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
 export { navigateTo, type NavAction, type NavigationHandle, type NavState } from '../navigation';
 export { isSmallPhone, styleDefaults } from '../theme';
-export type { ShowAlert } from '../alert/types';
+export type { ShowAlert } from '../alert/alert.types';
 export type { IconName } from '../icons';
