@@ -4,20 +4,23 @@ import {
   clearFaults,
   expect,
   injectFault,
-  openFromMenu as openMenuEntry,
+  openFromMenu,
   sideMenu,
   signIn,
   snap,
   test,
 } from './support';
 
-const openFromMenu = async (page: Page, entry: string) => {
-  await openMenuEntry(page, entry);
-  await expect(sideMenu(page)).toHaveCount(0);
-};
+/** A row of label and value, found as a reader finds it: the innermost block that holds the label. */
+const detailRow = (page: Page, label: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .last();
 
-const detailValue = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+/** The text `value`, whole, in the row labelled `label`. */
+const rowShows = (page: Page, label: string, value: string) =>
+  detailRow(page, label).getByText(value, { exact: true });
 
 test('asha reads her account info: status, login status, both rings and the speed row', async ({
   page,
@@ -37,8 +40,9 @@ test('asha reads her account info: status, login status, both rings and the spee
   await expect(page.getByText('Speed', { exact: true })).toBeVisible();
   await expect(page.getByText('100 Mbps', { exact: true })).toBeVisible();
   await expect(page.getByText('50 Mbps', { exact: true })).toBeVisible();
-  await expect(detailValue(page, 'Plan Name')).toHaveText('Fibre 100 FUP');
-  await expect(detailValue(page, 'Disable Time')).not.toHaveText('N/A');
+  await expect(rowShows(page, 'Plan Name', 'Fibre 100 FUP')).toBeVisible();
+  await expect(detailRow(page, 'Disable Time')).toBeVisible();
+  await expect(rowShows(page, 'Disable Time', 'N/A')).toHaveCount(0);
   await snap(page, 'account info');
   await page.getByLabel('Go back').click();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
@@ -49,7 +53,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
   await expect(page.getByText('ACCOUNT DETAILS')).toBeVisible();
   await expect(page.getByText('New User', { exact: true })).toBeVisible();
-  await expect(detailValue(page, 'Plan Name')).toHaveText('Welcome 10');
+  await expect(rowShows(page, 'Plan Name', 'Welcome 10')).toBeVisible();
   await expect(page.getByText('Speed', { exact: true })).toHaveCount(0);
   await snap(page, 'account info without speed');
 });
@@ -57,7 +61,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
 test('kabir has no disable time: it reads "N/A"', async ({ page }) => {
   await signIn(page, 'kabir');
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
-  await expect(detailValue(page, 'Disable Time')).toHaveText('N/A');
+  await expect(rowShows(page, 'Disable Time', 'N/A')).toBeVisible();
   await expect(page.getByText('Expired', { exact: true })).toBeVisible();
   await expect(page.getByText('OUT', { exact: true })).toBeVisible();
   await snap(page, 'account info expired');
@@ -73,7 +77,7 @@ test('asha reads her profile', async ({ page }) => {
     ['Mobile', '9876500001'],
     ['Address', '21 Hill View Apartments, Baner, Pune 411045'],
   ]) {
-    await expect(detailValue(page, title)).toHaveText(value);
+    await expect(rowShows(page, title, value)).toBeVisible();
   }
   await snap(page, 'profile');
 });

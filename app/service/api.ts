@@ -102,11 +102,6 @@ function records<R>(value: unknown, what: string, make: (item: ServiceObject, in
   return readList(value, what).map(make);
 }
 
-/** A success's own message; a success without one is still a success. */
-function confirmation(value: unknown): string {
-  return readShownText(value);
-}
-
 function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
   return async (...args: Args): Promise<Result> => {
     try {
@@ -378,7 +373,7 @@ export const api = {
     onFailedReply: (reply) => ({
       fail: reply.message === OPEN_COMPLAINT_MESSAGE ? OPEN_COMPLAINT_TEXT : replyMessage(reply),
     }),
-    map: (reply) => confirmation(reply.message),
+    map: (reply) => readShownText(reply.message),
   }),
 
   lastTenComplaints: defineCall({
@@ -418,7 +413,7 @@ export const api = {
       referredBy: referrer,
     }),
     test: 'success0error1',
-    map: (reply) => confirmation(readObject(reply.data, 'data').message),
+    map: (reply) => readShownText(readObject(reply.data, 'data').message),
   }),
 
   getUpgradePlanAmount: defineCall({
@@ -445,7 +440,7 @@ export const api = {
       return form;
     },
     test: 'success0error1',
-    map: (reply) => confirmation(reply.message),
+    map: (reply) => readShownText(reply.message),
   }),
 };
 
