@@ -1,5 +1,6 @@
-// First, so that the store and the fonts load while the rest of the code is evaluated.
-import '@/root/startEarly';
+// First the store, then the fonts: both load while the rest of the code is evaluated.
+import '@/root/startStore';
+import '@/root/startFonts';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -4,7 +4,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { ensureIconFonts } = require('./scripts/iconFonts');
 
+// Production bundles drop the exports nothing imports and evaluate a module only when it is first
+// used. Expo reads these two switches after it has loaded this file; they are this project's
+// own (the bench's floor keeps Expo's defaults). A value set outside still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 module.exports = async () => {
   await ensureIconFonts();
-  return getDefaultConfig(__dirname);
+  const config = getDefaultConfig(__dirname);
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
+  return config;
 };

@@ -146,7 +146,9 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string)
   try {
     await signIn(page, origin, 'kabir');
     await page.getByLabel('Open menu').click();
-    const entry = page.getByRole('menu').getByText('Payment History', { exact: true });
+    const entry = page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByText('Payment History', { exact: true });
     await entry.waitFor();
     const shown = mark(page, 'history', historyReady, 15_000);
     await entry.click();

@@ -204,7 +204,10 @@ test('every gateway page works inside the sandboxed frame, which cannot move the
       );
       await expect(paymentPage(page).getByText(`${gateway} (sandbox)`)).toBeVisible();
       if (button === 'Pay') {
-        const frame = page.frames().find((candidate) => candidate.url().includes('/pay'));
+        // The app's own address names its routes (…/payment-view): the gateway is another frame.
+        const frame = page
+          .frames()
+          .find((candidate) => candidate !== page.mainFrame() && candidate.url().includes('/pay'));
         const moved = await frame!.evaluate(() => {
           try {
             window.top!.location.href = 'about:blank';
@@ -221,7 +224,9 @@ test('every gateway page works inside the sandboxed frame, which cannot move the
       await snap(page, `${gateway} ${button}`);
       await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
       await expect(page.getByText('Upgrade Your Plan Speed')).toBeVisible();
-      expect(page.url()).toBe(appAddress);
+      // The window is still the app's (its address names routes; the gateway frame's own pages
+      // share the browser's history, so the route part may lag behind a payment).
+      expect(new URL(page.url()).origin).toBe(new URL(appAddress).origin);
       // Pay rests until the hand-off's spinner has gone.
       await expect(page.getByLabel('Payment request under way')).toHaveCount(0);
     }

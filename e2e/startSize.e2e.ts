@@ -3,8 +3,9 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from './support';
 
 // The JavaScript a browser runs before the sign-in screen, gzipped. The floor (Expo's web build of
-// one text, `npm run bench`) is about 95 KB, and the goal is at most 2.5 times that.
-const startBudgetBytes = 220 * 1024;
+// one text, `npm run bench`) is about 95 KB, and the goal is at most 2.5 times that; the start is
+// about 116 KB, and the budget keeps it near there.
+const startBudgetBytes = 125 * 1024;
 
 test('the start of the web build stays within its JavaScript budget', async ({ request }) => {
   const page = await (await request.get('/')).text();

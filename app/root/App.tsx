@@ -1,67 +1,103 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paymentReports } from '@/payments/road/reportDelivery';
-import { prepareLocalStore } from '@/session';
+import { localStore, prepareLocalStore } from '@/session/appStore';
+import { AuthLoadingModel } from '@/session/AuthLoadingModel';
+import { AppColumn } from '@/shell/appColumn';
+import { messageOf } from '@/shell/messageOf';
+import { Text } from '@/shell/Text';
+import { styleDefaults, textShades } from '@/shell/theme';
+import { SignInScreen } from '@/signin/SignInScreen';
+
+import { PartFetch } from './PartFetch';
 import {
-  AlertHost,
-  AppColumn,
-  LoadingView,
-  messageOf,
-  ScreenBoundary,
-  styleDefaults,
-  Text,
-  textShades,
-} from '@/shell';
-
-import { quietNonSerializableParamsWarning } from './navigationWarnings';
-import { GestureRoot } from './platformRoot';
-import { RouteSwitch } from './RouteSwitch';
-
-// Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-if (__DEV__) quietNonSerializableParamsWarning();
+  fetchSignedInPart,
+  GestureRoot,
+  initialMetrics,
+  resetAddress,
+  signedInPart,
+} from './platformRoot';
+import type { SignedInPart } from './platformRoot.types';
+import type { TopLevelRoute } from './RouteSwitch';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
 
 type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
-/** The app root: opens the local store, then shows the route tree. */
+/**
+ * The app root: opens the local store and switches between start-up, sign-in and the signed-in
+ * part. Only the last needs the navigators, so the first two are drawn here without them.
+ *
+ * Start-up draws the sign-in's first frame while the store opens (it reads nothing from the
+ * store), so the page is usable without waiting for it; the keep-me-signed-in choice is read as
+ * soon as the store is open and either keeps the sign-in or switches to the signed-in part.
+ */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
-  useEffect(() => {
+  const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
+  const [part, setPart] = useState<SignedInPart | null>(signedInPart);
+  useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
         setStore({ kind: 'ready' });
-        // Reports that earlier runs could not deliver go out now, signed in or not.
-        void paymentReports.start();
+        // Reports that earlier runs could not deliver go out now, signed in or not: their
+        // delivery comes with the signed-in part.
+        if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
       },
       (error: unknown) => setStore({ kind: 'failed', message: messageOf(error) }),
     );
   }, []);
+  useEffect(() => {
+    if (part && store.kind === 'ready') void part.paymentReports.start();
+  }, [part, store.kind]);
+  useLayoutEffect(() => {
+    if (store.kind !== 'ready' || route !== 'AuthLoading') return;
+    new AuthLoadingModel(localStore, {
+      navigate: (name) => setRoute(name === 'App' ? 'App' : 'Auth'),
+    }).checkAuthStatus();
+  }, [store.kind, route]);
+  useLayoutEffect(() => {
+    if (route !== 'App') resetAddress();
+  }, [route]);
+  const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
+  // Stable, so that the store's opening does not draw the sign-in a second time.
+  const [signInNavigation] = useState(() => ({ navigate: () => setRoute('App') }));
+
+  if (store.kind === 'failed') {
+    return (
+      <GestureRoot style={styles.root}>
+        <AppColumn>
+          <View style={styles.failed}>
+            <Text style={styles.failedText}>The app could not open its storage.</Text>
+            <Text style={styles.failedText}>{store.message}</Text>
+          </View>
+        </AppColumn>
+      </GestureRoot>
+    );
+  }
 
   return (
     <GestureRoot style={styles.root}>
       <AppColumn>
-        <SafeAreaProvider>
-          {store.kind === 'ready' ? (
-            <ScreenBoundary>
-              <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-                <RouteSwitch />
-              </NavigationContainer>
-            </ScreenBoundary>
-          ) : store.kind === 'opening' ? (
-            <LoadingView />
+        <SafeAreaProvider initialMetrics={initialMetrics()}>
+          {route === 'App' ? (
+            part ? (
+              <part.SignedInApp title={displayName} onLeave={setRoute} />
+            ) : (
+              <PartFetch fetch={fetchPart} />
+            )
           ) : (
-            <View style={styles.failed}>
-              <Text style={styles.failedText}>The app could not open its storage.</Text>
-              <Text style={styles.failedText}>{store.message}</Text>
-            </View>
+            // Start-up and sign-in: one screen, so what is typed while the store opens stays.
+            <SignInScreen
+              navigation={signInNavigation}
+              // The model saves to the store: it takes over once the store is open.
+              live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
+              fetchLive={fetchPart}
+            />
           )}
-          <AlertHost />
+          {part && <part.AlertHost />}
         </SafeAreaProvider>
       </AppColumn>
     </GestureRoot>

@@ -1,44 +1,48 @@
-import { useState, type ComponentType } from 'react';
+import { createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
 
-import { AuthLoadingScreen } from '@/session/AuthLoadingScreen';
-import { navigateTo, routeTree, type ScreenProps } from '@/shell';
-import { SignInScreen } from '@/signin/SignInScreen';
+import { routeTree, type ScreenProps } from '@/shell';
 
-import { SignedIn } from './platformRoot';
 import { createScreenSwitch } from './screenSwitch';
-import { navigatorOf, stackIn } from './stacks';
+import { SignedInDrawer } from './SignedInDrawer';
 import { switchRouter } from './switchRouter';
 
-const SignInStack = navigatorOf(createScreenSwitch, 'SignInStack', stackIn(routeTree, 'Auth'), {
-  Login: { component: SignInScreen },
-});
+/** The top-level routes; the app root draws start-up and sign-in itself. */
+export type TopLevelRoute = 'AuthLoading' | 'Auth' | 'App';
 
-function AuthLoadingRoute({ navigation }: ScreenProps) {
-  const [routeSwitch] = useState(() => ({
-    navigate: (name: string) => void navigateTo(navigation, name),
-  }));
-  return <AuthLoadingScreen navigation={routeSwitch} />;
-}
+const LeaveContext = createContext<(route: TopLevelRoute) => void>(() => {});
+
+// Start-up and sign-in are drawn outside the navigators: a switch to either hands it to the root.
+const leavingTo = (route: TopLevelRoute) =>
+  function LeaveRoute() {
+    const leave = useContext(LeaveContext);
+    useLayoutEffect(() => leave(route), [leave]);
+    return null;
+  };
 
 const topLevelRoutes: Record<string, ComponentType<ScreenProps>> = {
-  AuthLoading: AuthLoadingRoute,
-  Auth: SignInStack,
-  App: SignedIn,
+  AuthLoading: leavingTo('AuthLoading'),
+  Auth: leavingTo('Auth'),
+  App: SignedInDrawer,
 };
 
 const Root = createScreenSwitch();
 
-/** The whole route tree: a switch between start-up, sign-in and the signed-in drawer. */
-export function RouteSwitch() {
+/**
+ * The whole route tree, started at the signed-in drawer: navigation by name resolves against the
+ * same switch as everywhere, and a move to start-up or sign-in goes to `onLeave`.
+ */
+export function RouteSwitch({ onLeave }: { onLeave: (route: TopLevelRoute) => void }) {
   return (
-    <Root.Navigator
-      initialRouteName="AuthLoading"
-      UNSTABLE_router={switchRouter}
-      screenOptions={{ headerShown: false }}
-    >
-      {routeTree.routes.map(({ name }) => (
-        <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />
-      ))}
-    </Root.Navigator>
+    <LeaveContext.Provider value={onLeave}>
+      <Root.Navigator
+        initialRouteName="App"
+        UNSTABLE_router={switchRouter}
+        screenOptions={{ headerShown: false }}
+      >
+        {routeTree.routes.map(({ name }) => (
+          <Root.Screen key={name} name={name} component={topLevelRoutes[name]} />
+        ))}
+      </Root.Navigator>
+    </LeaveContext.Provider>
   );
 }

@@ -1,10 +1,14 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { PlatformRoot } from './platformRoot.types';
-import { SignedInDrawer } from './RootNavigator';
+import * as part from './SignedInPart';
 
 // Phones: the drawer and stacks swipe through the gesture handler, and everything is in one bundle.
-export const { GestureRoot, SignedIn } = {
+export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSignedInPart } = {
   GestureRoot: GestureHandlerRootView,
-  SignedIn: SignedInDrawer,
+  initialMetrics: () => initialWindowMetrics,
+  resetAddress: () => {},
+  signedInPart: () => part,
+  fetchSignedInPart: () => Promise.resolve(part),
 } satisfies PlatformRoot;

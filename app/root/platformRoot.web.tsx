@@ -1,18 +1,14 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { TRANSPORT_FAILURE_TEXT } from '@/service';
-import { FirstLoad, FirstLoadView, type ScreenProps } from '@/shell';
-
-import type { PlatformRoot } from './platformRoot.types';
+import type { PlatformRoot, SignedInPart } from './platformRoot.types';
 
 // The signed-in part is a bundle of its own, so the sign-in screen starts without it.
-let drawer: ComponentType<ScreenProps> | null = null;
-let fetching: Promise<ComponentType<ScreenProps>> | null = null;
+let fetched: SignedInPart | null = null;
+let fetching: Promise<SignedInPart> | null = null;
 
-function fetchSignedIn(): Promise<ComponentType<ScreenProps>> {
-  fetching ??= import('./RootNavigator').then(
-    (loaded) => (drawer = loaded.SignedInDrawer),
+function fetchPart(): Promise<SignedInPart> {
+  fetching ??= import('./SignedInPart').then(
+    (loaded) => (fetched = loaded),
     (failure: unknown) => {
       fetching = null;
       throw failure;
@@ -21,45 +17,22 @@ function fetchSignedIn(): Promise<ComponentType<ScreenProps>> {
   return fetching;
 }
 
-// The first tap or keystroke on the sign-in screen fetches it, so that it is there well before
-// the one-time password is verified.
-if (typeof document !== 'undefined') {
-  for (const type of ['pointerdown', 'focusin']) {
-    document.addEventListener(type, () => void fetchSignedIn().catch(() => {}), {
-      once: true,
-      capture: true,
-    });
-  }
-}
-
-/** Fetches the signed-in part for `show`; a failed fetch reads as a transport failure. */
-function signedInLoad(show: (fetched: ComponentType<ScreenProps>) => void): FirstLoad {
-  const load: FirstLoad = new FirstLoad(async () => {
-    let fetched: ComponentType<ScreenProps>;
-    try {
-      fetched = await load.alive(fetchSignedIn());
-    } catch {
-      throw new Error(TRANSPORT_FAILURE_TEXT);
-    }
-    show(fetched);
-  });
-  return load;
-}
-
-/** The drawer once its bundle is there; meanwhile a spinner, and a failed fetch with Try again. */
-function FetchedSignedIn(props: ScreenProps) {
-  const [Drawer, setDrawer] = useState(() => drawer);
-  const [load] = useState(() => signedInLoad((fetched) => setDrawer(() => fetched)));
-  useEffect(() => {
-    if (!drawer) void load.run();
-    return () => load.dispose();
-  }, [load]);
-  return Drawer ? <Drawer {...props} /> : <FirstLoadView load={load} />;
-}
-
 // The web drawer and stacks use no gesture handler; its root alone would bring in the gesture
 // handler and reanimated.
-export const { GestureRoot, SignedIn } = {
+export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSignedInPart } = {
   GestureRoot: View,
-  SignedIn: FetchedSignedIn,
+  // A browser window has no insets unless the page asks to cover the notch, which this one does
+  // not; the provider still measures and corrects them after the first frame.
+  initialMetrics: () => ({
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }),
+  // Start-up and sign-in have no address of their own: a reload starts there, and the signed-in
+  // part then opens on its first route, not on the address the page was reloaded at.
+  resetAddress: () => {
+    if (window.location.pathname !== '/' || window.location.search)
+      window.history.replaceState(null, '', '/');
+  },
+  signedInPart: () => fetched,
+  fetchSignedInPart: fetchPart,
 } satisfies PlatformRoot;

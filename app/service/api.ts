@@ -1,4 +1,5 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
+import { TRANSPORT_FAILURE_TEXT } from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
 import {
@@ -28,7 +29,7 @@ import {
   type FormFields,
 } from './text';
 
-export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
+export { TRANSPORT_FAILURE_TEXT };
 
 /** The reply envelope every call answers with. */
 export interface ReplyEnvelope {

@@ -1,4 +1,3 @@
-import { DrawerActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,10 @@ import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
 import { isSmallPhone, styleDefaults, white } from './theme';
+
+// React Navigation's DrawerActions.openDrawer(), written out: the sign-in screen draws this header
+// before the navigators' code has loaded.
+const openDrawer = { type: 'OPEN_DRAWER' } as const;
 
 export type HeaderNavigation = NavigationHandle & { goBack(): void };
 
@@ -58,7 +61,7 @@ export function ScreenHeader({
   const layout = layoutFor(inScreen);
   const smallPhone = isSmallPhone(useAppWidth());
 
-  const onMenuIconPress = () => navigation?.dispatch(DrawerActions.openDrawer());
+  const onMenuIconPress = () => navigation?.dispatch(openDrawer);
   const onBackIconPress = () => {
     if (!navigation) return;
     const own = navigation.getState();

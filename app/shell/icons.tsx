@@ -1,7 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { iconFontFiles } from '@/assets/fonts';
+
+import { makeGlyphSet } from './icons.face';
 
 // Each font holds only the glyphs of the table below (made from it at build time), and the
 // packaged icon components would also bundle every glyph map (about 60 KB of script, gzipped).
@@ -94,18 +95,18 @@ function iconSet(set: GlyphSet) {
   for (const entry of Object.values(glyphTable) as Glyph[]) {
     if (entry.set === set) glyphs[entry.glyph] = entry.code;
   }
-  return createIconSet(glyphs, fontFamilies[set], iconFontFiles[set]);
+  return makeGlyphSet(glyphs, fontFamilies[set], iconFontFiles[set]);
 }
 
 const iconSets = { mdi: iconSet('mdi'), fa: iconSet('fa'), ion: iconSet('ion') };
 
 /** Loads every icon font ahead of the first glyph, which otherwise waits for its font. */
 export const loadIconFonts = () =>
-  Promise.all(Object.values(iconSets).map((set) => set.loadFont()));
+  Promise.all(Object.values(iconSets).map((set) => set.loadFont())).then(() => {});
 
 export function Icon({ name, ...rest }: IconProps) {
   const entry: Glyph = glyphTable[name];
-  const Glyphs = iconSets[entry.set];
+  const { Glyphs } = iconSets[entry.set];
   // A glyph is a private-use character: it must not become part of a control's spoken name.
   return <Glyphs name={entry.glyph} {...rest} aria-hidden />;
 }

@@ -2,11 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/shell/testing';
 
+import { SignInHelp, signInSession } from './SignInLive';
 import { SignInModel, type SignInRecord } from './SignInModel';
-import { SignInView } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
 
-// The view gets its model from each test; the app's own store stays out of it.
+// The view gets its model from each test; the app's own store and client stay out of it.
 jest.mock('@/session', () => ({}));
+jest.mock('@/service', () => ({}));
+
+const draft = { username: '', isViewingHelp: false, submitted: false };
 
 const sent = { message: 'otp request successful.' };
 
@@ -34,7 +38,10 @@ function renderSignIn(replies: { verifyOTP?: () => Promise<unknown> } = {}) {
     navigation,
     dismissKeyboard: () => {},
   });
-  renderScreen(<SignInView model={model} />);
+  const live = { startSignIn: () => signInSession(model, draft), SignInHelp };
+  renderScreen(
+    <SignInScreen navigation={navigation} live={live} fetchLive={() => Promise.resolve()} />,
+  );
   return { model, api, store, navigation };
 }
 
@@ -59,7 +66,15 @@ it('sends the typed user id, then shows the password input, "Verify Otp" and the
   fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
   await press('Send Otp');
   expect(api.sendOtp).toHaveBeenCalledWith('asha', '', 'user-app-login');
-  expect(screen.getByPlaceholderText('Otp').props.secureTextEntry).toBe(true);
+  // A hidden digits field that takes the focus and offers the code from the SMS.
+  expect(screen.getByPlaceholderText('Otp').props).toMatchObject({
+    secureTextEntry: true,
+    autoFocus: true,
+    keyboardType: 'number-pad',
+    inputMode: 'numeric',
+    textContentType: 'oneTimeCode',
+    autoComplete: 'one-time-code',
+  });
   expect(screen.getByText('Verify Otp')).toBeTruthy();
   expect(screen.getByText('Resend otp after--1:00 ?   ')).toBeTruthy();
   expect(screen.queryByText('Resend')).toBeNull();

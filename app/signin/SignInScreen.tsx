@@ -1,195 +1,141 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+  memo,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
-import { api, settings, type Auth } from '@/service';
-import { localStore, menuLabelsFor } from '@/session';
-import {
-  bgSmall,
-  DetailsModal,
-  MessageLine,
-  navigateTo,
-  ScreenHeader,
-  Separator,
-  styleDefaults,
-  Text,
-  white,
-  type NavigationHandle,
-} from '@/shell';
+import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
 
-import { SignInModel } from './SignInModel';
+import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
+import type { SignInModel, SignInNavigation } from './SignInModel';
 
-const helpTitles = {
-  signUp: 'How do I Sign Up?',
-  forgotPassword: 'Forgot password?',
+/** What the subscriber did before the model arrived: it carries on from there. */
+export type SignInDraft = {
+  username: string;
+  isViewingHelp: boolean;
+  /** "Send Otp" was pressed (or the user id submitted) and waits for the model. */
+  submitted: boolean;
 };
 
-const helpTexts = {
-  signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
-  forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
+/** A model that the form draws from, and a way to hear of every change of what it draws. */
+export type SignInSession = {
+  model: SignInModel;
+  subscribe(listener: () => void): () => void;
+  version(): number;
 };
 
-export function renderHelpCard(model: SignInModel) {
-  return (
-    <DetailsModal
-      visible={model.isViewingHelp}
-      color={styleDefaults.warningYellow}
-      iconNameArr={['information-outline']}
-      heading="Help"
-      titles={helpTitles}
-      data={helpTexts}
-      onClose={model.closeHelp}
-    />
-  );
+/** The sign-in's model with the service and the store, which arrive with the signed-in part. */
+export type LiveSignIn = {
+  startSignIn(navigation: SignInNavigation, draft: SignInDraft): SignInSession;
+  SignInHelp: ComponentType<{ model: SignInModel }>;
+};
+
+type Props = {
+  navigation: SignInNavigation;
+  /** Null until its code has arrived (on the web, after the first focus or press). */
+  live: LiveSignIn | null;
+  fetchLive(): Promise<unknown>;
+};
+
+type Draft = SignInDraft & { isPressed: boolean; error: string };
+
+const startDraft: Draft = {
+  username: '',
+  isViewingHelp: false,
+  submitted: false,
+  isPressed: false,
+  error: '',
+};
+
+const noSession = { subscribe: () => () => {}, version: () => 0 };
+
+function draftForm(
+  draft: Draft,
+  setDraft: Dispatch<SetStateAction<Draft>>,
+  fetchLive: () => Promise<unknown>,
+): { state: SignInFormState; actions: SignInFormActions } {
+  const change = (next: Partial<Draft>) => setDraft((current) => ({ ...current, ...next }));
+  const fetch = () => {
+    fetchLive().catch(() =>
+      // Only a press waits for the code (send, or the help box); the subscriber presses again,
+      // as after any failure.
+      setDraft((current) =>
+        current.submitted || current.isViewingHelp
+          ? { ...current, submitted: false, isViewingHelp: false, error: TRANSPORT_FAILURE_TEXT }
+          : current,
+      ),
+    );
+  };
+  const submit = async () => {
+    change({ submitted: true, error: '' });
+    fetch();
+  };
+  const nothing = async () => {};
+  return {
+    state: {
+      username: draft.username,
+      otp: undefined,
+      isVisibleOtpInput: false,
+      minutes: '',
+      seconds: '00',
+      displayResendButton: 'none',
+      isLoading: draft.submitted,
+      error: draft.error,
+      isViewingHelp: draft.isViewingHelp,
+      isPressed: draft.isPressed,
+    },
+    actions: {
+      setUsername: (username) => change({ username }),
+      setOtp: () => {},
+      setPressed: (isPressed) => {
+        change({ isPressed });
+        if (isPressed) fetch();
+      },
+      // The help box comes with the model: it opens once that is there.
+      toggleHelp: () => {
+        change({ isViewingHelp: !draft.isViewingHelp });
+        fetch();
+      },
+      closeHelp: () => change({ isViewingHelp: false }),
+      submit,
+      sendOtp: submit,
+      // The password input shows only once the model is there.
+      verifyOtp: nothing,
+      resendOtp: nothing,
+      onFocus: fetch,
+    },
+  };
 }
 
-function renderCountdown(model: SignInModel) {
-  return (
-    <Text style={styles.countdown}>
-      {`Resend otp after--${model.minutes}:${model.seconds} ? `}
-      {'  '}
-      {model.displayResendButton === '' && (
-        <Text style={styles.resend} onPress={model.resendOtp} accessibilityRole="link">
-          Resend
-        </Text>
-      )}
-    </Text>
-  );
-}
+/**
+ * The `Login` route's screen. Its first frame is drawn without the model, the service client or
+ * the store's writes: the first focus or press fetches them, and what was typed or pressed by
+ * then carries over to the model. Both draw the same form, so an input keeps its focus and a
+ * press under way completes when the model takes over.
+ */
+export const SignInScreen = memo(function SignInScreen({ navigation, live, fetchLive }: Props) {
+  const [draft, setDraft] = useState(startDraft);
+  const [session, setSession] = useState<SignInSession | null>(null);
+  if (live && !session) setSession(live.startSignIn(navigation, draft));
+  const watched = session ?? noSession;
+  useSyncExternalStore(watched.subscribe, watched.version);
+  useEffect(() => {
+    if (!session) return;
+    // A press made before the model arrived runs now, with what was typed by then.
+    if (draft.submitted) void session.model.submit();
+    return () => session.model.dispose();
+    // The draft is read once, when the model takes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
 
-function renderMessage(error: string) {
-  return <MessageLine kind="error" text={error} style={styles.message} />;
-}
-
-/** Draws the sign-in screen for a model; every press goes to the model. */
-export const SignInView = observer(function SignInView({ model }: { model: SignInModel }) {
-  return (
-    <ImageBackground
-      source={bgSmall}
-      style={styles.screen}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
-      <ScreenHeader inScreen="Login" onHelpIconPress={model.toggleHelp} />
-      <View style={styles.middle}>
-        <View style={styles.panel}>
-          <Text style={styles.heading}>Login</Text>
-          <Separator marginLeft={0} backgroundColor={white} />
-          <TextInput
-            style={styles.input}
-            placeholder="Enter user id"
-            placeholderTextColor={styleDefaults.lightGray}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            value={model.username}
-            onChangeText={model.setUsername}
-            onSubmitEditing={model.sendOtp}
-          />
-          {model.isVisibleOtpInput && (
-            <TextInput
-              style={styles.input}
-              placeholder="Otp"
-              placeholderTextColor={styleDefaults.lightGray}
-              keyboardType="phone-pad"
-              secureTextEntry
-              returnKeyType="go"
-              value={model.otp ?? ''}
-              onChangeText={model.setOtp}
-              onSubmitEditing={model.verifyOtp}
-            />
-          )}
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            onPressIn={() => model.setPressed(true)}
-            onPressOut={() => model.setPressed(false)}
-            onPress={model.submit}
-          >
-            <Text style={[styles.buttonLabel, model.isPressed && styles.buttonLabelPressed]}>
-              {model.isVisibleOtpInput ? 'Verify Otp' : 'Send Otp'}
-            </Text>
-          </Pressable>
-          {model.isVisibleOtpInput && renderCountdown(model)}
-          {model.isLoading && (
-            <ActivityIndicator size="large" color={white} style={styles.spinner} />
-          )}
-          {model.error !== '' && renderMessage(model.error)}
-        </View>
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>Powered By</Text>
-        <Text style={styles.footerText}>Halvern Software LLP</Text>
-      </View>
-      {renderHelpCard(model)}
-    </ImageBackground>
-  );
-});
-
-/** The `Login` route's screen: the model gets the service, the store and the route tree. */
-export function SignInScreen({ navigation }: { navigation: NavigationHandle }) {
-  const [model] = useState(
-    () =>
-      new SignInModel<Auth>({
-        api,
-        store: localStore,
-        menuLabelsFor,
-        navigation: { navigate: (route) => navigateTo(navigation, route) },
-        dismissKeyboard: Keyboard.dismiss,
-      }),
-  );
-  useEffect(() => () => model.dispose(), [model]);
-  return <SignInView model={model} />;
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // Without a size the web draws the picture at its own size instead of filling the screen.
-  picture: { width: '100%', height: '100%' },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
-  panel: {
-    backgroundColor: styleDefaults.appleBlueBorderTrans,
-    borderColor: styleDefaults.mirovaBlue,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 20,
-  },
-  heading: { color: white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
-  input: {
-    color: white,
-    fontSize: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: styleDefaults.lightGray,
-    paddingVertical: 8,
-    marginTop: 16,
-  },
-  button: {
-    marginTop: 24,
-    backgroundColor: styleDefaults.mirovaBlue,
-    borderRadius: 6,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
-  buttonLabelPressed: { color: white },
-  countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
-  spinner: { marginTop: 14 },
-  message: {
-    fontSize: 14,
-    fontWeight: 'bold',
-    marginTop: 14,
-    marginBottom: 0,
-    paddingHorizontal: 0,
-  },
-  footer: { alignItems: 'center', paddingBottom: 16 },
-  footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },
+  if (session && live) {
+    const { model } = session;
+    return renderSignIn(model, model, <live.SignInHelp model={model} />);
+  }
+  const { state, actions } = draftForm(draft, setDraft, fetchLive);
+  return renderSignIn(state, actions);
 });

@@ -1,15 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { messageOf } from '../messageOf';
+
 const never = <T>() => new Promise<T>(() => {});
 
-/**
- * A failure's own text, as a message line shows it. An error without text gives `fallback` when
- * there is one, so a failure never shows as a blank line.
- */
-export function messageOf(error: unknown, fallback?: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return fallback ?? String(error);
-}
+export { messageOf };
 
 /**
  * A screen's first load: the chain of calls, the failure it ended with, a way to run it again,

@@ -1,4 +1,3 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
@@ -7,7 +6,7 @@ import { navigateTo } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
 import App from './App';
-import { RouteSwitch } from './RouteSwitch';
+import { navigationRef } from './SignedInPart';
 
 // The app's store, in memory: every screen reads it through '@/session'.
 const mockStore: { current: LocalStore } = {
@@ -37,17 +36,19 @@ afterAll(() => {
 });
 
 async function startApp() {
-  const ref = createNavigationContainerRef();
-  renderScreen(
-    <NavigationContainer ref={ref}>
-      <RouteSwitch />
-    </NavigationContainer>,
-  );
+  renderScreen(<App />);
   await act(async () => {});
-  return ref;
+  return navigationRef;
 }
 
-const focusedPath = (ref: ReturnType<typeof createNavigationContainerRef>) => {
+// The container's own state is set only once it changes; the root navigator's is there at once.
+const handleOf = (ref: typeof navigationRef) => ({
+  dispatch: ref.dispatch,
+  getState: () => ref.getRootState() as never,
+  getParent: () => undefined,
+});
+
+const focusedPath = (ref: typeof navigationRef) => {
   const names: string[] = [];
   let state = ref.getRootState() as
     { index: number; routes: { name: string; state?: never }[] } | undefined;
@@ -60,13 +61,11 @@ const focusedPath = (ref: ReturnType<typeof createNavigationContainerRef>) => {
 };
 
 describe('route tree', () => {
-  it('a first start lands on the sign-in screen, with no header bar of the stack', async () => {
+  it('a first start lands on the sign-in screen, drawn without the navigators', async () => {
     const ref = await startApp();
-    expect(focusedPath(ref)).toEqual(['Auth', 'Login']);
     expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
-    expect(ref.getCurrentOptions()).toMatchObject({ headerShown: false });
-    expect(ref.canGoBack()).toBe(false);
+    expect(ref.isReady()).toBe(false);
   });
 
   it('a kept sign-in starts on the dashboard of the drawer', async () => {
@@ -98,10 +97,10 @@ describe('route tree', () => {
         (node) => node.props.drawerType === 'slide' && 'swipeEnabled' in node.props,
       ).props.swipeEnabled;
     expect(drawerSwipe()).toBe(true);
-    act(() => void navigateTo(ref as never, 'Usage'));
+    act(() => void navigateTo(handleOf(ref), 'Usage'));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
     expect(drawerSwipe()).toBe(true);
-    act(() => void navigateTo(ref as never, 'LastTenSession'));
+    act(() => void navigateTo(handleOf(ref), 'LastTenSession'));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
     expect(drawerSwipe()).toBe(false);
     expect(ref.getCurrentOptions()).toMatchObject({
@@ -117,42 +116,101 @@ describe('route tree', () => {
     mockStore.current.saveSignedInPreference(true);
     mockStore.current.saveCredentials('asha', 'secret');
     const ref = await startApp();
-    act(() => void navigateTo(ref as never, 'UsageStack'));
+    act(() => void navigateTo(handleOf(ref), 'UsageStack'));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'UsageStack']));
     // The home stack holds no session history: the drawer's usage stack opens, with usage below.
-    act(() => void navigateTo(ref as never, 'LastTenSession'));
+    act(() => void navigateTo(handleOf(ref), 'LastTenSession'));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
     expect(ref.canGoBack()).toBe(true);
     act(() => ref.goBack());
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
   });
 
-  it('the dashboard without stored credentials switches to sign-in with no way back', async () => {
+  it('the dashboard without stored credentials switches to sign-in, leaving the navigators', async () => {
     mockStore.current.saveSignedInPreference(true);
     const ref = await startApp();
-    await waitFor(() => expect(focusedPath(ref)).toEqual(['Auth', 'Login']));
-    expect(ref.canGoBack()).toBe(false);
+    await waitFor(() => expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy());
+    expect(ref.isReady()).toBe(false);
   });
 
-  it('a top-level navigate from any screen replaces the part that shows', async () => {
-    mockStore.current.saveSignedInPreference(true);
-    mockStore.current.saveCredentials('asha', 'secret');
+  it.each(['Auth', 'Login'])(
+    'navigating to %s from a signed-in screen shows the sign-in screen afresh',
+    async (name) => {
+      mockStore.current.saveSignedInPreference(true);
+      mockStore.current.saveCredentials('asha', 'secret');
+      const ref = await startApp();
+      act(() => void navigateTo(handleOf(ref), 'AccountInfo'));
+      await waitFor(() =>
+        expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'AccountInfo']),
+      );
+      act(() => void navigateTo(handleOf(ref), name));
+      await waitFor(() => expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy());
+      expect(screen.queryByLabelText('Open menu')).toBeNull();
+      expect(ref.isReady()).toBe(false);
+    },
+  );
+
+  it('signing in switches to the dashboard of the drawer', async () => {
+    const subscriber = {
+      user_name: 'asha',
+      password: 'from-the-service',
+      AppSideNavigationMenu: ['Home', 'Logout'],
+      kyc_menu_list: {},
+    };
+    const replies: Record<string, object> = {
+      '/sendOtpToUser': { success: 1, error: 0, data: { message: 'otp request successful.' } },
+      '/verifyOTP': { success: 1, error: 0, data: [subscriber] },
+      '/login': { success: 1, error: 0, data: [subscriber] },
+    };
+    global.fetch = jest.fn((address: string) => {
+      const reply = replies[address.slice(address.lastIndexOf('/'))];
+      return reply
+        ? Promise.resolve({ text: () => Promise.resolve(JSON.stringify(reply)) })
+        : Promise.reject(new TypeError('Network request failed'));
+    }) as never;
     const ref = await startApp();
-    act(() => ref.navigate('Auth' as never));
-    await waitFor(() => expect(focusedPath(ref)).toEqual(['Auth', 'Login']));
-    expect((ref.getRootState() as { routes: unknown[] }).routes).toHaveLength(1);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    fireEvent.changeText(screen.getByPlaceholderText('Otp'), '123456');
+    await act(async () => fireEvent.press(screen.getByText('Verify Otp')));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'DashboardStack', 'Dashboard']));
+    expect(mockStore.current.getCredentials()).toEqual({
+      username: 'asha',
+      password: 'from-the-service',
+    });
+    expect(ref.canGoBack()).toBe(false);
   });
 });
 
 describe('App root', () => {
-  it('opens the store before it draws the route tree', async () => {
+  it('draws the sign-in while the store opens; a press then waits for the store', async () => {
+    let opened = () => {};
+    mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
+    const sent: string[] = [];
+    global.fetch = jest.fn((address: string) => {
+      sent.push(address);
+      return Promise.reject(new TypeError('Network request failed'));
+    }) as never;
+    renderScreen(<App />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    expect(sent).toEqual([]);
+    await act(async () => opened());
+    expect(sent.filter((address) => address.endsWith('/sendOtpToUser'))).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Enter user id').props.value).toBe('asha');
+  });
+
+  it('a kept sign-in switches to the dashboard once the store has opened', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
     let opened = () => {};
     mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
     renderScreen(<App />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('Enter user id')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
     await act(async () => opened());
-    expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+    await waitFor(() =>
+      expect(focusedPath(navigationRef)).toEqual(['App', 'DashboardStack', 'Dashboard']),
+    );
   });
 
   it('sends the payment reports an earlier run kept once the store opens, before any sign-in', async () => {

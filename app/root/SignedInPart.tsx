@@ -1,0 +1,44 @@
+// The signed-in part of the app: the navigation container, the drawer and every screen under it.
+// On the web it is one bundle of its own, fetched while the subscriber signs in.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { LogBox } from 'react-native';
+
+import { paymentReports } from '@/payments/road/reportDelivery';
+import { AlertHost } from '@/shell/alert';
+import { ScreenBoundary } from '@/shell/ScreenBoundary';
+import { liveSignIn } from '@/signin/SignInLive';
+
+import { linking } from './linking';
+import { quietNonSerializableParamsWarning } from './navigationWarnings';
+import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
+
+// Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+if (__DEV__) quietNonSerializableParamsWarning();
+
+export type { TopLevelRoute };
+// With the navigators come the sign-in's model and the service client, the alerts and the
+// delivery of payment reports: one part, so that no code they share is split into a third.
+export { AlertHost, liveSignIn, paymentReports };
+
+export const navigationRef = createNavigationContainerRef();
+
+export function SignedInApp({
+  title,
+  onLeave,
+}: {
+  title: string;
+  onLeave: (route: TopLevelRoute) => void;
+}) {
+  return (
+    <ScreenBoundary>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ formatter: () => title }}
+      >
+        <RouteSwitch onLeave={onLeave} />
+      </NavigationContainer>
+    </ScreenBoundary>
+  );
+}

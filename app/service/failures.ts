@@ -1,0 +1,2 @@
+// Kept apart from the client, so that a part of the app that only shows the text does not load it.
+export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';

@@ -1,0 +1,9 @@
+// Apart from the first load, so that the app root reads a failure without loading MobX.
+/**
+ * A failure's own text, as a message line shows it. An error without text gives `fallback` when
+ * there is one, so a failure never shows as a blank line.
+ */
+export function messageOf(error: unknown, fallback?: string): string {
+  if (error instanceof Error && error.message) return error.message;
+  return fallback ?? String(error);
+}

@@ -1,0 +1,203 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { bgSmall } from '@/assets/img';
+import { MessageLine } from '@/shell/MessageLine';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { Separator } from '@/shell/Separator';
+import { Text } from '@/shell/Text';
+import { styleDefaults, white } from '@/shell/theme';
+
+import { otpFieldProps } from './otpField';
+import type { SignInModel } from './SignInModel';
+
+// Drawing only: the same function draws the first frame, before the model's code has arrived, and
+// every frame after it from the model.
+
+/** What the form shows: the model's fields of the same names. */
+export type SignInFormState = Pick<
+  SignInModel,
+  | 'username'
+  | 'otp'
+  | 'isVisibleOtpInput'
+  | 'minutes'
+  | 'seconds'
+  | 'displayResendButton'
+  | 'isLoading'
+  | 'error'
+  | 'isViewingHelp'
+  | 'isPressed'
+>;
+
+/** The fields the form draws, which a live form watches on the model. */
+export const signInFormFields = [
+  'username',
+  'otp',
+  'isVisibleOtpInput',
+  'minutes',
+  'seconds',
+  'displayResendButton',
+  'isLoading',
+  'error',
+  'isViewingHelp',
+  'isPressed',
+] as const satisfies readonly (keyof SignInFormState)[];
+
+/** Where the form's presses and keystrokes go: the model's operations of the same names. */
+export type SignInFormActions = Pick<
+  SignInModel,
+  | 'setUsername'
+  | 'setOtp'
+  | 'setPressed'
+  | 'toggleHelp'
+  | 'closeHelp'
+  | 'submit'
+  | 'sendOtp'
+  | 'verifyOtp'
+  | 'resendOtp'
+> & {
+  /** An input gained the focus. */
+  onFocus?(): void;
+};
+
+function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
+  return (
+    <Text style={styles.countdown}>
+      {`Resend otp after--${state.minutes}:${state.seconds} ? `}
+      {'  '}
+      {state.displayResendButton === '' && (
+        <Text style={styles.resend} onPress={actions.resendOtp} accessibilityRole="link">
+          Resend
+        </Text>
+      )}
+    </Text>
+  );
+}
+
+/**
+ * Draws the sign-in screen; `helpCard` is the help box (it comes with the model, so the first
+ * frame needs no modal).
+ */
+export function renderSignIn(
+  state: SignInFormState,
+  actions: SignInFormActions,
+  helpCard: ReactNode = null,
+) {
+  return (
+    <ImageBackground
+      source={bgSmall}
+      style={styles.screen}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
+      <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
+      <View style={styles.middle}>
+        <View style={styles.panel}>
+          <Text style={styles.heading}>Login</Text>
+          <Separator marginLeft={0} backgroundColor={white} />
+          <TextInput
+            style={styles.input}
+            placeholder="Enter user id"
+            placeholderTextColor={styleDefaults.lightGray}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            value={state.username}
+            onChangeText={actions.setUsername}
+            onSubmitEditing={actions.sendOtp}
+            onFocus={actions.onFocus}
+          />
+          {state.isVisibleOtpInput && (
+            <TextInput
+              style={styles.input}
+              placeholder="Otp"
+              placeholderTextColor={styleDefaults.lightGray}
+              {...otpFieldProps}
+              secureTextEntry
+              // It shows once a password has been sent: typing it is the next step.
+              autoFocus
+              returnKeyType="go"
+              value={state.otp ?? ''}
+              onChangeText={actions.setOtp}
+              onSubmitEditing={actions.verifyOtp}
+            />
+          )}
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            onPressIn={() => actions.setPressed(true)}
+            onPressOut={() => actions.setPressed(false)}
+            onPress={actions.submit}
+          >
+            <Text style={[styles.buttonLabel, state.isPressed && styles.buttonLabelPressed]}>
+              {state.isVisibleOtpInput ? 'Verify Otp' : 'Send Otp'}
+            </Text>
+          </Pressable>
+          {state.isVisibleOtpInput && renderCountdown(state, actions)}
+          {state.isLoading && (
+            <ActivityIndicator size="large" color={white} style={styles.spinner} />
+          )}
+          {state.error !== '' && (
+            <MessageLine kind="error" text={state.error} style={styles.message} />
+          )}
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Powered By</Text>
+        <Text style={styles.footerText}>Halvern Software LLP</Text>
+      </View>
+      {helpCard}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Without a size the web draws the picture at its own size instead of filling the screen.
+  picture: { width: '100%', height: '100%' },
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  panel: {
+    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    borderColor: styleDefaults.mirovaBlue,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 20,
+  },
+  heading: { color: white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
+  input: {
+    color: white,
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: styleDefaults.lightGray,
+    paddingVertical: 8,
+    marginTop: 16,
+  },
+  button: {
+    marginTop: 24,
+    backgroundColor: styleDefaults.mirovaBlue,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
+  buttonLabelPressed: { color: white },
+  countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
+  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
+  spinner: { marginTop: 14 },
+  message: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 14,
+    marginBottom: 0,
+    paddingHorizontal: 0,
+  },
+  footer: { alignItems: 'center', paddingBottom: 16 },
+  footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },
+});

@@ -1,0 +1,73 @@
+import { compareShallow, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Keyboard } from 'react-native';
+
+import { api, type Auth } from '@/service';
+import { settings } from '@/service/settings';
+import { localStore, menuLabelsFor } from '@/session';
+import { DetailsModal, styleDefaults } from '@/shell';
+
+import { signInFormFields } from './SignInForm';
+import { SignInModel, type SignInNavigation } from './SignInModel';
+import type { LiveSignIn, SignInDraft, SignInSession } from './SignInScreen';
+
+const helpTitles = {
+  signUp: 'How do I Sign Up?',
+  forgotPassword: 'Forgot password?',
+};
+
+const helpTexts = {
+  signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
+  forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
+};
+
+/** The help box, drawn from the model. */
+export const SignInHelp = observer(function SignInHelp({ model }: { model: SignInModel }) {
+  return (
+    <DetailsModal
+      visible={model.isViewingHelp}
+      color={styleDefaults.warningYellow}
+      iconNameArr={['information-outline']}
+      heading="Help"
+      titles={helpTitles}
+      data={helpTexts}
+      onClose={model.closeHelp}
+    />
+  );
+});
+
+/** The form's session on a model: it carries on from the draft and hears every drawn change. */
+export function signInSession(model: SignInModel, draft: SignInDraft): SignInSession {
+  model.setUsername(draft.username);
+  if (draft.isViewingHelp) model.toggleHelp();
+  let version = 0;
+  return {
+    model,
+    version: () => version,
+    subscribe: (listener) =>
+      reaction(
+        () => signInFormFields.map((field) => model[field]),
+        () => {
+          version += 1;
+          listener();
+        },
+        { equals: compareShallow },
+      ),
+  };
+}
+
+/** The sign-in with its model on the service, the store and the way to `App`. */
+export const liveSignIn: LiveSignIn = {
+  startSignIn: (navigation: SignInNavigation, draft: SignInDraft) =>
+    signInSession(
+      new SignInModel<Auth>({
+        api,
+        store: localStore,
+        menuLabelsFor,
+        navigation,
+        dismissKeyboard: Keyboard.dismiss,
+      }),
+      draft,
+    ),
+  SignInHelp,
+};
