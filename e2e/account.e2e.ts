@@ -11,15 +11,16 @@ import {
   test,
 } from './support';
 
-/** A row of label and value, found as a reader finds it: the innermost block that holds the label. */
+/** A detail row, found as a reader finds it: the innermost block holding its label and more. */
 const detailRow = (page: Page, label: string) =>
   page
     .locator('div')
     .filter({ has: page.getByText(label, { exact: true }) })
+    .filter({ hasNotText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
     .last();
 
-/** The text `value`, whole, in the row labelled `label`. */
-const rowShows = (page: Page, label: string, value: string) =>
+/** The value, a whole text, that the row labelled `label` shows beside it. */
+const detailValue = (page: Page, label: string, value: string | RegExp) =>
   detailRow(page, label).getByText(value, { exact: true });
 
 test('asha reads her account info: status, login status, both rings and the speed row', async ({
@@ -40,9 +41,11 @@ test('asha reads her account info: status, login status, both rings and the spee
   await expect(page.getByText('Speed', { exact: true })).toBeVisible();
   await expect(page.getByText('100 Mbps', { exact: true })).toBeVisible();
   await expect(page.getByText('50 Mbps', { exact: true })).toBeVisible();
-  await expect(rowShows(page, 'Plan Name', 'Fibre 100 FUP')).toBeVisible();
-  await expect(detailRow(page, 'Disable Time')).toBeVisible();
-  await expect(rowShows(page, 'Disable Time', 'N/A')).toHaveCount(0);
+  await expect(detailValue(page, 'Plan Name', 'Fibre 100 FUP')).toBeVisible();
+  // Cut off at the end of her expiry day, not "N/A".
+  await expect(
+    detailValue(page, 'Disable Time', /^\d{2} [A-Z][a-z]{2}, \d{4} 11:59:59 PM$/),
+  ).toBeVisible();
   await snap(page, 'account info');
   await page.getByLabel('Go back').click();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
@@ -53,7 +56,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
   await expect(page.getByText('ACCOUNT DETAILS')).toBeVisible();
   await expect(page.getByText('New User', { exact: true })).toBeVisible();
-  await expect(rowShows(page, 'Plan Name', 'Welcome 10')).toBeVisible();
+  await expect(detailValue(page, 'Plan Name', 'Welcome 10')).toBeVisible();
   await expect(page.getByText('Speed', { exact: true })).toHaveCount(0);
   await snap(page, 'account info without speed');
 });
@@ -61,7 +64,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
 test('kabir has no disable time: it reads "N/A"', async ({ page }) => {
   await signIn(page, 'kabir');
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
-  await expect(rowShows(page, 'Disable Time', 'N/A')).toBeVisible();
+  await expect(detailValue(page, 'Disable Time', 'N/A')).toBeVisible();
   await expect(page.getByText('Expired', { exact: true })).toBeVisible();
   await expect(page.getByText('OUT', { exact: true })).toBeVisible();
   await snap(page, 'account info expired');
@@ -77,7 +80,7 @@ test('asha reads her profile', async ({ page }) => {
     ['Mobile', '9876500001'],
     ['Address', '21 Hill View Apartments, Baner, Pune 411045'],
   ]) {
-    await expect(rowShows(page, title, value)).toBeVisible();
+    await expect(detailValue(page, title, value)).toBeVisible();
   }
   await snap(page, 'profile');
 });
