@@ -51,6 +51,9 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // No platform here: a module's Node face (`x.node.ts`) comes first where it has one, else the
+      // file without a suffix. Metro knows no `node` platform, so no bundle ever takes a Node face.
+      haste: { defaultPlatform: 'node', platforms: ['node'] },
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper: alias,

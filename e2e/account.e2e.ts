@@ -4,20 +4,24 @@ import {
   clearFaults,
   expect,
   injectFault,
-  openFromMenu as openMenuEntry,
+  openFromMenu,
   sideMenu,
   signIn,
   snap,
   test,
 } from './support';
 
-const openFromMenu = async (page: Page, entry: string) => {
-  await openMenuEntry(page, entry);
-  await expect(sideMenu(page)).toHaveCount(0);
-};
+/** A detail row, found as a reader finds it: the innermost block holding its label and more. */
+const detailRow = (page: Page, label: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .filter({ hasNotText: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .last();
 
-const detailValue = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+/** The value, a whole text, that the row labelled `label` shows beside it. */
+const detailValue = (page: Page, label: string, value: string | RegExp) =>
+  detailRow(page, label).getByText(value, { exact: true });
 
 test('asha reads her account info: status, login status, both rings and the speed row', async ({
   page,
@@ -37,8 +41,11 @@ test('asha reads her account info: status, login status, both rings and the spee
   await expect(page.getByText('Speed', { exact: true })).toBeVisible();
   await expect(page.getByText('100 Mbps', { exact: true })).toBeVisible();
   await expect(page.getByText('50 Mbps', { exact: true })).toBeVisible();
-  await expect(detailValue(page, 'Plan Name')).toHaveText('Fibre 100 FUP');
-  await expect(detailValue(page, 'Disable Time')).not.toHaveText('N/A');
+  await expect(detailValue(page, 'Plan Name', 'Fibre 100 FUP')).toBeVisible();
+  // Cut off at the end of her expiry day, not "N/A".
+  await expect(
+    detailValue(page, 'Disable Time', /^\d{2} [A-Z][a-z]{2}, \d{4} 11:59:59 PM$/),
+  ).toBeVisible();
   await snap(page, 'account info');
   await page.getByLabel('Go back').click();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
@@ -49,7 +56,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
   await expect(page.getByText('ACCOUNT DETAILS')).toBeVisible();
   await expect(page.getByText('New User', { exact: true })).toBeVisible();
-  await expect(detailValue(page, 'Plan Name')).toHaveText('Welcome 10');
+  await expect(detailValue(page, 'Plan Name', 'Welcome 10')).toBeVisible();
   await expect(page.getByText('Speed', { exact: true })).toHaveCount(0);
   await snap(page, 'account info without speed');
 });
@@ -57,7 +64,7 @@ test('meera, whose plan her operator no longer sells, sees no speed row', async 
 test('kabir has no disable time: it reads "N/A"', async ({ page }) => {
   await signIn(page, 'kabir');
   await page.getByRole('button', { name: 'Account Info', exact: true }).click();
-  await expect(detailValue(page, 'Disable Time')).toHaveText('N/A');
+  await expect(detailValue(page, 'Disable Time', 'N/A')).toBeVisible();
   await expect(page.getByText('Expired', { exact: true })).toBeVisible();
   await expect(page.getByText('OUT', { exact: true })).toBeVisible();
   await snap(page, 'account info expired');
@@ -73,7 +80,7 @@ test('asha reads her profile', async ({ page }) => {
     ['Mobile', '9876500001'],
     ['Address', '21 Hill View Apartments, Baner, Pune 411045'],
   ]) {
-    await expect(detailValue(page, title)).toHaveText(value);
+    await expect(detailValue(page, title, value)).toBeVisible();
   }
   await snap(page, 'profile');
 });

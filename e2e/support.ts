@@ -184,11 +184,13 @@ export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
 /** The open side menu. */
 export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 
-/** Opens the side menu and presses one of its entries. */
+/** Opens the side menu, presses one of its entries and waits for the menu to close. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   // By role: screens the drawer keeps behind the one showing are hidden, and with them their icons.
   await page.getByRole('button', { name: 'Open menu' }).click();
   await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  // What comes next acts on the screen that opened, not on the menu above it.
+  await expect(sideMenu(page)).toHaveCount(0);
 }
 
 /** Every request the app sends to a service path, as it is sent, from now on. */

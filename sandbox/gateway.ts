@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Gateway, SandboxContext } from './context';
 import { readForm } from './form';
-import { findTransaction, gatewaySignature, sameText, type TransactionRow } from './service';
+import { sameText } from './service/area';
+import { findTransaction, gatewaySignature, type TransactionRow } from './service/payments';
 
 export const RETURN_PATH = '/Brivane/admin/getResponse.php';
 

@@ -14,7 +14,9 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db';
 import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
 import { precompressBuild } from './precompress';
-import { MAX_UPLOAD_BYTES, registerService, sameText } from './service';
+import { registerService } from './service';
+import { sameText } from './service/area';
+import { MAX_UPLOAD_BYTES } from './service/support';
 import { readServiceKey, readSettings, type OtpSendLimits } from './settings';
 
 export interface SandboxOptions {

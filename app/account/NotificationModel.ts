@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, Auth, Notification } from '@/service';
+import { DAY_MINUTE_FORMAT, type Api, type Auth, type Notification } from '@/service';
 import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
 export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
@@ -8,7 +8,7 @@ export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotificatio
 /** A notice's time of sending to the minute; a time the service wrote otherwise is shown as sent. */
 export function noticeTime(notice: Notification): string {
   const sent = notice.sendDate;
-  if (sent.isValid()) return sent.format('DD MMM, YYYY hh:mm A');
+  if (sent.isValid()) return sent.format(DAY_MINUTE_FORMAT);
   const raw: unknown = notice.data.date_created;
   return typeof raw === 'string' ? raw : '';
 }

@@ -9,7 +9,7 @@ import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
 import { LEAVE_TITLE, leaveMessage, PaymentViewModel } from './PaymentViewModel';
 import { pageClosed } from './road/handOff';
-import { PageView, type PageViewHandle } from './road/pageView';
+import { PageView, type PageViewHandle } from './road/pageView/PageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
 export const PaymentViewScreen = observer(function PaymentViewScreen({

@@ -1,6 +1,6 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
-import type { AlertButton } from '@/shell/alert/types';
+import type { AlertButton } from '@/shell/alert/alert.types';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { SideMenuModel } from './SideMenuModel';

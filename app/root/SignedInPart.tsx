@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { LogBox } from 'react-native';
 
 import { paymentReports } from '@/payments/road/reportDelivery';
-import { AlertHost } from '@/shell/alert';
+import { AlertHost } from '@/shell/alert/alert';
 import { ScreenBoundary } from '@/shell/ScreenBoundary';
 import { liveSignIn } from '@/signin/SignInLive';
 

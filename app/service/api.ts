@@ -1,7 +1,7 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
 import { TRANSPORT_FAILURE_TEXT } from './failures';
 import { appendFilePart } from './filePart';
-import type { KycFile } from './platformTypes';
+import type { KycFile } from './filePart.types';
 import {
   Auth,
   FupPlan,
@@ -101,11 +101,6 @@ function readList(value: unknown, what: string): ServiceObject[] {
 
 function records<R>(value: unknown, what: string, make: (item: ServiceObject, index: number) => R) {
   return readList(value, what).map(make);
-}
-
-/** A success's own message; a success without one is still a success. */
-function confirmation(value: unknown): string {
-  return readShownText(value);
 }
 
 function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
@@ -379,7 +374,7 @@ export const api = {
     onFailedReply: (reply) => ({
       fail: reply.message === OPEN_COMPLAINT_MESSAGE ? OPEN_COMPLAINT_TEXT : replyMessage(reply),
     }),
-    map: (reply) => confirmation(reply.message),
+    map: (reply) => readShownText(reply.message),
   }),
 
   lastTenComplaints: defineCall({
@@ -419,7 +414,7 @@ export const api = {
       referredBy: referrer,
     }),
     test: 'success0error1',
-    map: (reply) => confirmation(readObject(reply.data, 'data').message),
+    map: (reply) => readShownText(readObject(reply.data, 'data').message),
   }),
 
   getUpgradePlanAmount: defineCall({
@@ -446,7 +441,7 @@ export const api = {
       return form;
     },
     test: 'success0error1',
-    map: (reply) => confirmation(reply.message),
+    map: (reply) => readShownText(reply.message),
   }),
 };
 

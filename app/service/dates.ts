@@ -7,6 +7,8 @@ dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 
 export const DAY_FORMAT = 'DD MMM, YYYY';
+/** A moment as the screens show it, to the minute. */
+export const DAY_MINUTE_FORMAT = 'DD MMM, YYYY hh:mm A';
 export const DAY_TIME_FORMAT = 'DD MMM, YYYY hh:mm:ss A';
 export const LEDGER_DAY_FORMAT = 'DD-MM-YYYY';
 export const SESSION_TIME_FORMAT = 'Do MMM, YYYY hh:mm:ss A';

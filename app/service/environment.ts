@@ -1,15 +1,10 @@
-import type { ServiceEnvironment } from './platformTypes';
+import type { ServiceEnvironment } from './environment.types';
 
-// Node (tests, tools). babel-preset-expo rewrites every `process.env.EXPO_PUBLIC_*` member read
-// into an import of a bundler-only module, so this variant reads the live environment through a
-// plain reference. The app bundles use environment.web.ts and environment.native.ts.
-const env: Record<string, string | undefined> = process.env;
-
+// Expo inlines these at build time; a phone has no page origin, so a native build names its origin.
 export function readEnvironment(): ServiceEnvironment {
-  const location = (globalThis as { location?: { origin?: unknown } }).location;
   return {
-    origin: env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '',
-    serviceKey: env.EXPO_PUBLIC_SERVICE_KEY ?? '',
-    pageOrigin: typeof location?.origin === 'string' ? location.origin : '',
+    origin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '',
+    serviceKey: process.env.EXPO_PUBLIC_SERVICE_KEY ?? '',
+    pageOrigin: '',
   };
 }

@@ -1,4 +1,4 @@
-import type { ServiceEnvironment } from './platformTypes';
+import type { ServiceEnvironment } from './environment.types';
 
 // Expo inlines these at build time; an unset origin means the page's own origin, so one web
 // build works wherever it is served beside the service.

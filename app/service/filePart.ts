@@ -1,12 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import type { AppendFilePart } from './filePart.types';
 
-import type { AppendFilePart } from './platformTypes';
-
-// Node (tests, tools): fetch cannot read file: URLs here, so those come from disk.
+// React Native's fetch streams a part given as { uri, name, type } from the device itself.
 export const appendFilePart: AppendFilePart = async (form, field, file) => {
-  const blob = file.uri.startsWith('file:')
-    ? new Blob([await readFile(fileURLToPath(file.uri))], { type: file.type })
-    : await (await fetch(file.uri)).blob();
-  form.append(field, new Blob([blob], { type: file.type || blob.type }), file.name);
+  const part = { uri: file.uri, name: file.name, type: file.type };
+  form.append(field, part as unknown as Blob);
 };

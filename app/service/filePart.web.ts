@@ -1,4 +1,4 @@
-import type { AppendFilePart } from './platformTypes';
+import type { AppendFilePart } from './filePart.types';
 
 // Browsers hand picked files and photographs over as blob: or data: URLs.
 export const appendFilePart: AppendFilePart = async (form, field, file) => {

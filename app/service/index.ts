@@ -10,8 +10,8 @@ export {
   type ReplyEnvelope,
   type UpgradePlanAmount,
 } from './api';
-export { DAY_FORMAT, dayjs, type Dayjs } from './dates';
-export type { KycFile } from './platformTypes';
+export { DAY_FORMAT, DAY_MINUTE_FORMAT, dayjs, type Dayjs } from './dates';
+export type { KycFile } from './filePart.types';
 export {
   Auth,
   FupPlan,

@@ -1,4 +1,4 @@
-import type { StoreBackend } from './storeBackendTypes';
+import type { StoreBackend } from './storeBackend.types';
 import { createWebRecordStore } from './webDatabase';
 
 const webStore = createWebRecordStore({

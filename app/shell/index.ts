@@ -1,7 +1,7 @@
 export { bgSmall, titleLogo } from '@/assets/img';
 
 export { AppColumn, appWidth, useAppWidth } from './appColumn';
-export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert';
+export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert/alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { dayjs, settings } from '@/service';
+import { DAY_MINUTE_FORMAT, dayjs, settings } from '@/service';
 import type { LocalStore, PendingPayment } from '@/session';
 
 export type PendingNoticeDeps = {
@@ -54,7 +54,7 @@ export class PendingNoticeModel {
       { title: 'Reference', value: payment.reference },
       { title: 'Amount', value: `Rs. ${payment.amount}` },
       { title: 'Gateway', value: payment.gateway },
-      { title: 'Date', value: dayjs(payment.time).format('DD MMM, YYYY hh:mm A') },
+      { title: 'Date', value: dayjs(payment.time).format(DAY_MINUTE_FORMAT) },
     ];
   }
 

@@ -1,7 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect } from 'react';
 
-import { dismissed, pickedResult, type DateDialogFace } from './dateDialog';
+import type { DateDialogFace } from './DateDialog.types';
+import { dismissed, pickedResult } from './dialogDays';
 
 /** The system's own modal date dialog; it draws nothing in the screen itself. */
 export const DateDialog = function DateDialog({ request, onResult }) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/shell/testing';
 
-import type { DateDialogFace, DateDialogRequest, DateDialogResult } from './dateDialog';
-import { DateDialog as IosDialog } from './DateDialog.ios';
+import { DateDialog as IosDialog } from './DateDialog';
+import type { DateDialogFace, DateDialogRequest, DateDialogResult } from './DateDialog.types';
 import { DateDialog as WebDialog } from './DateDialog.web';
 
 const request: DateDialogRequest = {

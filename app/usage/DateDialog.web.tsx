@@ -2,16 +2,9 @@ import { useState } from 'react';
 
 import { styleDefaults } from '@/shell';
 
-import {
-  dayOfInput,
-  dayText,
-  dismissed,
-  inputDay,
-  pickedResult,
-  type DateDialogFace,
-  type OpenDateDialogProps,
-} from './dateDialog';
+import type { DateDialogFace, OpenDateDialogProps } from './DateDialog.types';
 import { DateDialogFrame, faceOf } from './DateDialogFrame';
+import { dayOfInput, dayText, dismissed, inputDay, pickedResult } from './dialogDays';
 
 function DateBox({ request, onResult }: OpenDateDialogProps) {
   const [value, setValue] = useState(() => inputDay(request.startingDay));

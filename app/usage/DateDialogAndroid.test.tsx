@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { render } from '@testing-library/react-native';
 
-import type { DateDialogRequest, DateDialogResult } from './dateDialog';
 import { DateDialog } from './DateDialog.android';
+import type { DateDialogRequest, DateDialogResult } from './DateDialog.types';
 
 // The system dialog lives on the native side; the library's JS entry to it is replaced here.
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
 
-import type { DateDialogFace, OpenDateDialogProps } from './dateDialog';
+import type { DateDialogFace, OpenDateDialogProps } from './DateDialog.types';
 
 /** A face that draws `Open` while a request is set, and nothing otherwise. */
 export const faceOf = (Open: ComponentType<OpenDateDialogProps>): DateDialogFace =>

@@ -9,12 +9,8 @@ import {
   type ScreenDeps,
 } from '@/shell/model';
 
-import {
-  dayText,
-  localMidnight,
-  type DateDialogRequest,
-  type DateDialogResult,
-} from './dateDialog';
+import type { DateDialogRequest, DateDialogResult } from './DateDialog.types';
+import { dayText, localMidnight } from './dialogDays';
 
 export type UsageDeps = ScreenDeps & {
   api: Pick<Api, 'usageRecords'>;

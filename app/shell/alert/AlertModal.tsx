@@ -2,8 +2,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import { black, overlay, styleDefaults, textShades, white } from '../theme';
+import type { AlertButton } from './alert.types';
 import type { PendingAlert } from './pendingAlerts';
-import type { AlertButton } from './types';
 
 const okButton: AlertButton = { text: 'OK' };
 

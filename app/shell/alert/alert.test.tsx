@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderScreen } from '../testing';
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost, showAlert } from './alert.web';
 import { pendingAlerts } from './pendingAlerts';
 
 // The browser side of the alert: our own modal.

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { AlertButton } from './types';
+import type { AlertButton } from './alert.types';
 
 export type PendingAlert = { title: string; message?: string; buttons?: AlertButton[] };
 

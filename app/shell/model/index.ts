@@ -12,5 +12,5 @@ export {
 export type { RouteParamList, RouteParams } from '../routeParams';
 export type { RouteName } from '../routeTree';
 export { isSmallPhone, styleDefaults } from '../theme';
-export type { ShowAlert } from '../alert/types';
+export type { ShowAlert } from '../alert/alert.types';
 export type { IconName } from '../icons';

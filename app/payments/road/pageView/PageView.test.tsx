@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { PageView, RESULT_SCRIPT, type PageViewHandle } from '.';
+import { PageView, RESULT_SCRIPT, type PageViewHandle } from './PageView';
 
 type WebViewProps = Record<string, unknown> & {
   onNavigationStateChange(navigation: { url: string }): void;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { PageView } from './index.web';
+import { PageView } from './PageView.web';
 
 // The browser face: an iframe in the app's own page.
 function draw(confirmLeaving: boolean) {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
+import type { AlertFacility } from './alert.types';
 import { AlertModal } from './AlertModal';
 import { pendingAlerts } from './pendingAlerts';
-import type { AlertFacility } from './types';
 
-export type { AlertButton, ShowAlert } from './types';
+export type { AlertButton, ShowAlert } from './alert.types';
 
 // The browser has no alert with buttons of our choosing: queue it and draw our own modal.
 const facility = {

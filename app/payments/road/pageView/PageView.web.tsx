@@ -2,9 +2,9 @@ import { useEffect, useId, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formDecode } from '../pageSource';
-import type { PageViewComponent } from './types';
+import type { PageViewComponent } from './PageView.types';
 
-export type { PageViewHandle, PageViewProps } from './types';
+export type { PageViewHandle, PageViewProps } from './PageView.types';
 
 /** The address of the page in the frame, or null while it is of another origin. */
 function frameAddress(frame: HTMLIFrameElement | null): string | null {

@@ -1,13 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import {
-  dayOfInput,
-  inputDay,
-  offersDay,
-  pickedResult,
-  type DateDialogRequest,
-} from './dateDialog';
+import type { DateDialogRequest } from './DateDialog.types';
+import { dayOfInput, inputDay, offersDay, pickedResult } from './dialogDays';
 
 const parts = (date: Date | null | undefined) =>
   date && [
@@ -70,7 +65,7 @@ function minutesEastOf(zone: string, when: Date): number {
 // UTC moves the day by one in one of them.
 describe.each(['Asia/Kolkata', 'America/New_York', 'Pacific/Kiritimati'])('in %s', (zone) => {
   const script = `
-    const { dayOfInput, inputDay, pickedResult } = require('./app/usage/dateDialog.ts');
+    const { dayOfInput, inputDay, pickedResult } = require('./app/usage/dialogDays.ts');
     const request = {
       startingDay: new Date(2026, 2, 1),
       earliest: new Date(2026, 2, 1),

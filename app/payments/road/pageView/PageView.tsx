@@ -2,9 +2,9 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { PageViewComponent } from './types';
+import type { PageViewComponent } from './PageView.types';
 
-export type { PageViewHandle, PageViewProps } from './types';
+export type { PageViewHandle, PageViewProps } from './PageView.types';
 
 // Posts the text of the body's first node; empty while the page has no body yet.
 export const RESULT_SCRIPT = `(function () {

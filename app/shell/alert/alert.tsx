@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertFacility } from './types';
+import type { AlertFacility } from './alert.types';
 
-export type { AlertButton, ShowAlert } from './types';
+export type { AlertButton, ShowAlert } from './alert.types';
 
 const facility = {
   showAlert: (title, message?, buttons?) =>
