@@ -40,6 +40,7 @@ export {
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,
+  readText,
   shortestDecimal,
   toFormData,
 } from './text';

@@ -1,4 +1,6 @@
 // What the page screen makes of each address the page view visits and of each message it posts.
+import { readText } from '@/service';
+
 import { isSameAmount } from '../money';
 
 export type Address = { origin: string; host: string; path: string; query: string };
@@ -88,15 +90,12 @@ export type ResultOutcome =
 /** The payment the page screen shows: its merchant reference and amount. */
 export type PaymentInProgress = { merTxnId: string; amount: string };
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** Whether a result names this payment: its `merchant_ref` and its `amount`. */
 export function isResultFor(result: Record<string, unknown>, payment: PaymentInProgress): boolean {
   return (
     payment.merTxnId !== '' &&
-    textOf(result.merchant_ref) === payment.merTxnId &&
-    isSameAmount(textOf(result.amount), payment.amount)
+    readText(result.merchant_ref) === payment.merTxnId &&
+    isSameAmount(readText(result.amount), payment.amount)
   );
 }
 
@@ -120,9 +119,9 @@ export function resultOutcome(
         ours: true,
         result: {
           status: 'S',
-          bankName: textOf(result.bank_name),
-          gatewayTxnId: textOf(result.mmp_txn),
-          bankTxnId: textOf(result.bank_txn),
+          bankName: readText(result.bank_name),
+          gatewayTxnId: readText(result.mmp_txn),
+          bankTxnId: readText(result.bank_txn),
         },
       };
     case 'C':

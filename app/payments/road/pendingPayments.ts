@@ -1,4 +1,4 @@
-import type { Auth, TxnInfo } from '@/service';
+import { readText, type Auth, type TxnInfo } from '@/service';
 import { localStore, type LocalStore } from '@/session';
 
 export type PendingStore = Pick<LocalStore, 'savePendingPayment' | 'deletePendingPayment'>;
@@ -10,10 +10,6 @@ export type PaymentStarted = {
   /** The plan or pack that a plan kind pays for. */
   plan?: string;
 };
-
-// Record fields may arrive in any shape; the note keeps texts only.
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * Keeps each payment from the payment request's answer until its result is read, so that a
@@ -33,15 +29,15 @@ export class PendingPayments {
     try {
       this.store.savePendingPayment({
         reference,
-        amount: textOf(txnInfo.amt),
-        gateway: textOf(txnInfo.pgType),
-        kind: textOf(txnInfo.payActionType),
-        plan: textOf(plan),
+        amount: readText(txnInfo.amt),
+        gateway: readText(txnInfo.pgType),
+        kind: readText(txnInfo.payActionType),
+        plan: readText(plan),
         time: this.now(),
-        username: textOf(authData?.username),
-        operatorName: textOf(operator?.name),
-        operatorTel: textOf(operator?.tel),
-        operatorEmail: textOf(operator?.email),
+        username: readText(authData?.username),
+        operatorName: readText(operator?.name),
+        operatorTel: readText(operator?.tel),
+        operatorEmail: readText(operator?.email),
       });
     } catch {
       console.warn(`Pending payment ${reference} could not be kept.`);
