@@ -12,7 +12,7 @@ import {
 
 export type DashboardStore = Pick<
   LocalStore,
-  'getCredentials' | 'getMenuItems' | 'deleteCredentials'
+  'getCredentials' | 'getMenuItems' | 'deleteCredentials' | 'deleteAccount'
 >;
 
 export type DashboardDeps = ScreenDeps & { store: DashboardStore; navigation: NavigationHandle };
@@ -61,8 +61,10 @@ export class DashboardModel extends ScreenModel<DashboardDeps> {
 
   pressTile(label: string) {
     if (label === 'Logout') {
-      // Only the credentials go: the labels and the keep-me-signed-in choice stay.
+      // Only the credentials and the kept account go: the labels and the keep-me-signed-in
+      // choice stay.
       this.deps.store.deleteCredentials();
+      this.deps.store.deleteAccount();
       navigateTo(this.deps.navigation, 'Login');
       return;
     }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
-import { ScreenModel, type IconName, type ScreenDeps } from '@/shell/model';
+import { ScreenModel, type AccountCalls, type IconName, type ScreenDeps } from '@/shell/model';
 
 export type PaymentHistoryDeps = ScreenDeps & { api: Pick<Api, 'userLedger'> };
 
@@ -44,7 +44,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
 ];
 
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
-export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
+export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger]> {
   isLoading = true;
   ledger: Ledger | null = null;
   selectedIndex: 0 | 1 = 0;
@@ -93,8 +93,11 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
     this.details = null;
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const ledger = await this.load.alive(this.deps.api.userLedger(record.username));
+  protected calls(): AccountCalls<[Ledger]> {
+    return [(record) => this.deps.api.userLedger(record.username)];
+  }
+
+  protected loaded(_record: Auth, [ledger]: [Ledger]): void {
     runInAction(() => {
       this.ledger = ledger;
       this.isLoading = false;

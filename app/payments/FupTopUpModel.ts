@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import type { Api, Auth, FupPlan } from '@/service';
+import type { Api, Auth, FupPlan, Plan } from '@/service';
+import type { AccountCalls } from '@/shell/model';
 
 import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
 
@@ -9,7 +10,7 @@ export type FupTopUpService = PlanChoiceDeps['api'] & Pick<Api, 'fupPlanList' | 
 export type FupTopUpDeps = PlanChoiceDeps & { api: FupTopUpService };
 
 /** The FUP top-up: extra data packs for an active subscriber on a FUP plan. */
-export class FupTopUpModel extends PlanChoiceModel<FupPlan, FupTopUpDeps> {
+export class FupTopUpModel extends PlanChoiceModel<FupPlan, FupTopUpDeps, [Plan[] | null, FupPlan[]]> {
   fupPlanList: readonly FupPlan[] | null = null;
   isCurrentPlanFup = false;
   showMessage = false;
@@ -42,19 +43,19 @@ export class FupTopUpModel extends PlanChoiceModel<FupPlan, FupTopUpDeps> {
     return { planname: pack.name, planPrice: pack.amt, amount: pack.amt ?? '' };
   }
 
-  protected async loadOwn(record: Auth) {
-    // Both start together; without the plan check the flags stay false: no pack is offered.
-    const check = this.deps.api.planList(record.adminName).then(
-      (plans) => plans.find((plan) => plan.name === record.currentPlan),
-      () => undefined,
-    );
-    const packs = this.deps.api.fupPlanList(record.adminName);
-    const [current, list] = await Promise.all([check, packs]);
-    return () => {
-      this.fupPlanList = list;
-      if (!current) return;
-      this.isCurrentPlanFup = current.isFupPlan();
-      this.showMessage = record.accountStatus === 'Active';
-    };
+  protected ownCalls(): AccountCalls<[Plan[] | null, FupPlan[]]> {
+    return [
+      // Without the plan check the flags stay false: no pack is offered.
+      (record) => this.deps.api.planList(record.adminName).catch(() => null),
+      (record) => this.deps.api.fupPlanList(record.adminName),
+    ];
+  }
+
+  protected keepOwn(record: Auth, [plans, list]: [Plan[] | null, FupPlan[]]) {
+    this.fupPlanList = list;
+    const current = plans?.find((plan) => plan.name === record.currentPlan);
+    if (!current) return;
+    this.isCurrentPlanFup = current.isFupPlan();
+    this.showMessage = record.accountStatus === 'Active';
   }
 }

@@ -22,7 +22,8 @@ export type IntentFields = { amount: Amount; planname?: string; planPrice?: Amou
  */
 export abstract class PayingScreenModel<
   Deps extends PayingScreenDeps = PayingScreenDeps,
-> extends ScreenModel<Deps> {
+  Answers extends readonly unknown[] = [],
+> extends ScreenModel<Deps, Answers> {
   authData: Auth | null = null;
   /** The gateway types the operator offers, as the service listed them. */
   pgTypes: readonly string[] | null = null;

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { allInOrder, navigateTo } from '@/shell/model';
+import { navigateTo, type AccountCalls } from '@/shell/model';
 
 import { duesAfterPayment, isAboveZero, sumOf, typedAmount } from './money';
 import { PayingScreenModel, type PayingScreenDeps } from './PayingScreenModel';
@@ -30,11 +30,14 @@ declare module '@/shell/model' {
   }
 }
 
+/** The dues, the operator's plans and the gateway types. */
+type PaymentAnswers = [Amount, Plan[], string[]];
+
 /** The widest dues the amount field holds: 100000.00. */
 export const AMOUNT_FIELD_LENGTH = 9;
 
 /** Pay the dues (tab 0) or renew a plan (tab 1). */
-export class PaymentModel extends PayingScreenModel<PaymentDeps> {
+export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers> {
   selectedIndex: number | null = null;
   /** The dues as the service gave them, less what payments on this screen have paid since. */
   payDues: Amount | null = null;
@@ -61,15 +64,16 @@ export class PaymentModel extends PayingScreenModel<PaymentDeps> {
     });
   }
 
-  protected async loaded(auth: Auth): Promise<void> {
+  protected calls(): AccountCalls<PaymentAnswers> {
     const service = this.deps.api;
-    const [dues, plans, pgTypes] = await this.load.alive(
-      allInOrder<[Amount, Plan[], string[]]>([
-        service.userPaymentDues(auth.username),
-        service.planList(auth.adminName),
-        service.paymentGatewayOptions(auth.adminName),
-      ]),
-    );
+    return [
+      (auth) => service.userPaymentDues(auth.username),
+      (auth) => service.planList(auth.adminName),
+      (auth) => service.paymentGatewayOptions(auth.adminName),
+    ];
+  }
+
+  protected loaded(auth: Auth, [dues, plans, pgTypes]: PaymentAnswers): void {
     runInAction(() => {
       this.payDues = dues;
       this.amountText = String(dues);

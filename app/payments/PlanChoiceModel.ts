@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Auth } from '@/service';
-import { allInOrder } from '@/shell/model';
+import type { AccountCalls } from '@/shell/model';
 
 import { PayingScreenModel, type IntentFields, type PayingScreenDeps } from './PayingScreenModel';
 import type { PaymentKind } from './road/paymentKinds';
@@ -20,7 +20,8 @@ type Choosable = { readonly index: number; readonly name: string };
 export abstract class PlanChoiceModel<
   T extends Choosable,
   Deps extends PlanChoiceDeps = PlanChoiceDeps,
-> extends PayingScreenModel<Deps> {
+  Own extends readonly unknown[] = [],
+> extends PayingScreenModel<Deps, [...Own, string[]]> {
   /** The first load is under way: the list shows its loading view. */
   isListLoading = true;
   isSelectedIndex: number | null = null;
@@ -34,7 +35,7 @@ export abstract class PlanChoiceModel<
     readonly kind: PaymentKind,
   ) {
     super(deps, [kind]);
-    makeObservable<PlanChoiceModel<T, Deps>, 'confirmChoice'>(this, {
+    makeObservable<PlanChoiceModel<T, Deps, Own>, 'confirmChoice'>(this, {
       isListLoading: observable,
       isSelectedIndex: observable,
       selectedPlan: observableRef,
@@ -97,22 +98,25 @@ export abstract class PlanChoiceModel<
     this.pay(this.kind, () => this.intentFields(plan));
   };
 
-  /**
-   * The screen's own calls of the first load, given the record, started together with the
-   * gateways; they keep what they give in the same action that ends the load.
-   */
-  protected abstract loadOwn(record: Auth): Promise<() => void>;
+  /** The screen's own calls of the first load, made together with the gateways'. */
+  protected abstract ownCalls(): AccountCalls<Own>;
 
-  protected async loaded(record: Auth): Promise<void> {
-    const [keep, pgTypes] = await this.load.alive(
-      allInOrder<[() => void, string[]]>([
-        this.loadOwn(record),
-        this.deps.api.paymentGatewayOptions(record.adminName),
-      ]),
-    );
+  /** Keeps what the own calls gave, with the fresh record, in the action that ends the load. */
+  protected abstract keepOwn(record: Auth, answers: Own): void;
+
+  protected calls(): AccountCalls<[...Own, string[]]> {
+    return [
+      ...this.ownCalls(),
+      (record: Auth) => this.deps.api.paymentGatewayOptions(record.adminName),
+    ] as unknown as AccountCalls<[...Own, string[]]>;
+  }
+
+  protected loaded(record: Auth, answers: [...Own, string[]]): void {
+    const own = answers.slice(0, -1) as unknown as Own;
+    const pgTypes = answers[answers.length - 1] as string[];
     runInAction(() => {
       this.authData = record;
-      keep();
+      this.keepOwn(record, own);
       this.pgTypes = pgTypes;
       this.isListLoading = false;
     });

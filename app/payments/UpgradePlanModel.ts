@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { messageOf } from '@/shell/model';
+import { messageOf, type AccountCalls } from '@/shell/model';
 
 import { differenceOf, servicePaise } from './money';
 import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
@@ -14,7 +14,7 @@ export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
 export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
-export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps> {
+export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Plan[]]> {
   UpgradePlanList: readonly Plan[] | null = null;
   /** The refund for the current plan, as the service gave it; null until it has arrived. */
   refundAmount: Amount | null = null;
@@ -71,15 +71,21 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps> {
     if (plan) this.pay(this.kind, () => this.intentFields(plan));
   };
 
-  protected loadOwn(record: Auth) {
-    // The refund travels beside the list; its failure is shown where Pay would be, not as the
-    // screen's. A load run again asks again only for a refund that has not arrived.
-    if (this.refundAmount === null && (!this.refundAsked || this.refundFailure !== null)) {
-      void this.askRefund(record);
-    }
-    return this.deps.api.planList(record.adminName).then((plans) => () => {
-      this.UpgradePlanList = plans;
-    });
+  protected ownCalls(): AccountCalls<[Plan[]]> {
+    return [
+      (record) => {
+        // The refund travels beside the list; its failure is shown where Pay would be, not as
+        // the screen's. A load run again asks again only for a refund that has not arrived.
+        if (this.refundAmount === null && (!this.refundAsked || this.refundFailure !== null)) {
+          void this.askRefund(record);
+        }
+        return this.deps.api.planList(record.adminName);
+      },
+    ];
+  }
+
+  protected keepOwn(_record: Auth, [plans]: [Plan[]]) {
+    this.UpgradePlanList = plans;
   }
 
   private askRefund(record?: Auth): Promise<void> {

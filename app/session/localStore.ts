@@ -1,4 +1,5 @@
 import type {
+  Account,
   Credentials,
   KeyedType,
   PaymentReport,
@@ -18,6 +19,10 @@ export interface LocalStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
   getSignedInPreference(): boolean | null;
   deleteSignedInPreference(): void;
+  /** Keeps the account fields the last refresh proved, in place of any kept before. */
+  saveAccount(account: Account): void;
+  getAccount(): Account | null;
+  deleteAccount(): void;
   /** Keeps a report until the service has answered it; a report with the same `TranRefID` is replaced. */
   savePaymentReport(report: PaymentReport): void;
   /** The undelivered reports, oldest first. */
@@ -118,6 +123,29 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deleteSignedInPreference() {
       database.write((tx) => tx.deleteAll('signedInPreference'));
+    },
+
+    saveAccount(account) {
+      const row: Account = {
+        username: requireText(account?.username, 'Account.username'),
+        adminName: requireText(account?.adminName, 'Account.adminName'),
+        accountStatus: requireText(account?.accountStatus, 'Account.accountStatus'),
+        currentPlan: requireText(account?.currentPlan, 'Account.currentPlan'),
+        lastRenewDate: requireText(account?.lastRenewDate, 'Account.lastRenewDate'),
+      };
+      database.write((tx) => {
+        tx.deleteAll('Account');
+        tx.create('Account', row);
+      });
+    },
+
+    getAccount() {
+      const row = database.read('Account')[0];
+      return row ? { ...row } : null;
+    },
+
+    deleteAccount() {
+      database.write((tx) => tx.deleteAll('Account'));
     },
 
     savePaymentReport(report) {

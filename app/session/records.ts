@@ -9,6 +9,19 @@ export type Menu = { menuItems: stringObject[] };
 
 export type signedInPreference = { keepMeSignedIn: boolean };
 
+/**
+ * The account fields that screens' own calls take, as the last refresh proved them: a screen
+ * starts its calls from these beside its own refresh. Texts as the service sent them.
+ */
+export type Account = {
+  username: string;
+  adminName: string;
+  accountStatus: string;
+  currentPlan: string;
+  /** The renewal day, in the service's own pattern. */
+  lastRenewDate: string;
+};
+
 /** One field of a payment report, as the form sends it. */
 export type ReportField = { name: string; value: string };
 
@@ -41,6 +54,7 @@ export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
+  Account: Account;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
 };
@@ -51,6 +65,7 @@ export const recordTypes: readonly RecordType[] = [
   'Credentials',
   'Menu',
   'signedInPreference',
+  'Account',
   'PaymentReport',
   'PendingPayment',
 ];

@@ -1,4 +1,5 @@
 import type {
+  Account,
   Credentials,
   PaymentReport,
   PendingPayment,
@@ -37,6 +38,14 @@ CREATE TABLE IF NOT EXISTS stringObject (
 CREATE TABLE IF NOT EXISTS signedInPreference (
   id INTEGER PRIMARY KEY,
   keepMeSignedIn INTEGER NOT NULL CHECK (keepMeSignedIn IN (0, 1))
+);
+CREATE TABLE IF NOT EXISTS Account (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  adminName TEXT NOT NULL,
+  accountStatus TEXT NOT NULL,
+  currentPlan TEXT NOT NULL,
+  lastRenewDate TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS PaymentReport (
   id INTEGER PRIMARY KEY,
@@ -77,11 +86,20 @@ const pendingColumns = [
   'operatorEmail',
 ] as const satisfies readonly (keyof PendingPayment)[];
 
+const accountColumns = [
+  'username',
+  'adminName',
+  'accountStatus',
+  'currentPlan',
+  'lastRenewDate',
+] as const satisfies readonly (keyof Account)[];
+
 const deleteStatements: Record<RecordType, string[]> = {
   Credentials: ['DELETE FROM Credentials'],
   // stringObject rows exist only as entries of a Menu.
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
+  Account: ['DELETE FROM Account'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
 };
@@ -110,6 +128,10 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           'SELECT keepMeSignedIn FROM signedInPreference ORDER BY id',
         )
         .map((row) => ({ keepMeSignedIn: Number(row.keepMeSignedIn) === 1 })),
+    Account: () =>
+      db
+        .getAllSync<Account>(`SELECT ${accountColumns.join(', ')} FROM Account ORDER BY id`)
+        .map((row) => ({ ...row })),
     PaymentReport: () =>
       db
         .getAllSync<{ id: number; TranRefID: string }>(
@@ -185,6 +207,13 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                   field.name,
                   field.value,
                 ),
+              );
+            } else if (type === 'Account') {
+              const account = row as Account;
+              db.runSync(
+                `INSERT INTO Account (${accountColumns.join(', ')})
+                 VALUES (${accountColumns.map(() => '?').join(', ')})`,
+                ...accountColumns.map((column) => account[column]),
               );
             } else if (type === 'PendingPayment') {
               const payment = row as PendingPayment;

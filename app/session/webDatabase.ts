@@ -22,7 +22,7 @@ const snapshotEntry = 'snapshot';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference'>;
+type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference' | 'Account'>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;
@@ -150,6 +150,14 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
     ) &&
     Array.isArray(rows.signedInPreference) &&
     rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean') &&
+    // Snapshots written before the account was kept have none.
+    (rows.Account === undefined ||
+      (Array.isArray(rows.Account) &&
+        rows.Account.every((row) =>
+          (
+            ['username', 'adminName', 'accountStatus', 'currentPlan', 'lastRenewDate'] as const
+          ).every((field) => isText(row?.[field])),
+        ))) &&
     (rows.PaymentReport === undefined ||
       (Array.isArray(rows.PaymentReport) && rows.PaymentReport.every(isReport)));
   if (!valid) throw new Error('snapshot has the wrong shape');
@@ -158,6 +166,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       Credentials: rows.Credentials!,
       Menu: rows.Menu!,
       signedInPreference: rows.signedInPreference!,
+      Account: rows.Account ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
   };
@@ -167,6 +176,7 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   Credentials: rows.Credentials,
   Menu: rows.Menu,
   signedInPreference: rows.signedInPreference,
+  Account: rows.Account,
 });
 
 /** What is in IndexedDB, as this tab last wrote or read it: the text of each part. */

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { api, type Auth } from '@/service';
 import { settings } from '@/service/settings';
-import { localStore, menuLabelsFor } from '@/session';
+import { accountOf, localStore, menuLabelsFor } from '@/session';
 import { DetailsModal, styleDefaults } from '@/shell';
 
 import { signInFormFields } from './SignInForm';
@@ -64,6 +64,7 @@ export const liveSignIn: LiveSignIn = {
         api,
         store: localStore,
         menuLabelsFor,
+        keepAccount: (record) => localStore.saveAccount(accountOf(record)),
         navigation,
         dismissKeyboard: Keyboard.dismiss,
       }),

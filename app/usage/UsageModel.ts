@@ -5,6 +5,7 @@ import {
   messageOf,
   navigateTo,
   ScreenModel,
+  type AccountCalls,
   type NavigationHandle,
   type ScreenDeps,
 } from '@/shell/model';
@@ -24,7 +25,7 @@ export type RangeEnd = 'from' | 'to';
 type Figures = { download: number; upload: number; hrsUsed: number };
 
 /** Data used between two days of the billing cycle, from the last renewal to today at first. */
-export class UsageModel extends ScreenModel<UsageDeps> {
+export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
   authData: Auth | null = null;
   isLoading = true;
   fromMoment: Date | null = null;
@@ -81,10 +82,14 @@ export class UsageModel extends ScreenModel<UsageDeps> {
     return `${shortestDecimal(this.hrsUsed ?? 0)} hours`;
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const figures = await this.load.alive(
-      this.deps.api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
-    );
+  protected calls(): AccountCalls<[Figures]> {
+    return [
+      (record) =>
+        this.deps.api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
+    ];
+  }
+
+  protected loaded(record: Auth, [figures]: [Figures]): void {
     runInAction(() => {
       this.setFigures(figures);
       this.authData = record;

@@ -1,6 +1,7 @@
 // What screen models may use of the shell: none of it loads React, React Native, pictures or fonts.
 export { allInOrder } from './allInOrder';
 export { FirstLoad, messageOf } from './firstLoad';
+export type { AccountCall, AccountCalls } from './accountCalls';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
 export {
   navigateTo,
