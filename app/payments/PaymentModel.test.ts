@@ -18,12 +18,7 @@ type Overrides = Partial<Record<keyof PaymentService, jest.Mock>>;
 
 function setUp(
   overrides: Overrides = {},
-  {
-    dues = '500',
-    pgTypes = ['Atom', 'EBS'],
-    planList = plans,
-    kept = null as Account | null,
-  } = {},
+  { dues = '500', pgTypes = ['Atom', 'EBS'], planList = plans, kept = null as Account | null } = {},
 ) {
   const calls: string[] = [];
   const call =
@@ -94,7 +89,6 @@ describe('loading', () => {
       expect(set.model.authData).toBe(asha);
     },
   );
-
 
   it('refreshes the account, then asks for dues, plans and gateways together', async () => {
     const set = setUp();

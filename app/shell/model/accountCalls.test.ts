@@ -103,11 +103,7 @@ describe('ScreenModel with a kept account record', () => {
       fresh: record({ account_status: 'Expired' }),
       before: ['authUser(asha, secret)', ...chain],
       after: ['lastTenSessions(asha, Expired)'],
-      answers: [
-        'planList(north-op)!',
-        'userPaymentDues(asha)!',
-        'lastTenSessions(asha, Expired)!',
-      ],
+      answers: ['planList(north-op)!', 'userPaymentDues(asha)!', 'lastTenSessions(asha, Expired)!'],
     },
     {
       name: "another subscriber's record kept: the calls wait for the refresh",
