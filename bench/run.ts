@@ -16,7 +16,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { exportWebBuild, repoRoot } from '../e2e/webBuild';
@@ -221,10 +227,15 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string,
   }
 }
 
+// The throttling lasts only while the session that set it stays attached.
+const throttlers = new WeakMap<Page, CDPSession>();
 async function throttleCpu(context: BrowserContext, page: Page, rate: number) {
-  const cdp = await context.newCDPSession(page);
+  let cdp = throttlers.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    throttlers.set(page, cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 async function delayEveryCall(page: Page, origin: string, delayMs: number) {
