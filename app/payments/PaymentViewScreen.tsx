@@ -32,7 +32,11 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!model.isUnderWay) return;
+        // The paying screen takes presses as soon as it shows again, not once this one has gone.
+        if (!model.isUnderWay) {
+          pageClosed(model.payment);
+          return;
+        }
         event.preventDefault();
         showAlert(LEAVE_TITLE, leaveMessage(model.merTxnId), [
           { text: 'Stay', style: 'cancel' },
