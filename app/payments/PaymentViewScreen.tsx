@@ -32,11 +32,7 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        // The paying screen takes presses as soon as it shows again, not once this one has gone.
-        if (!model.isUnderWay) {
-          pageClosed(model.payment);
-          return;
-        }
+        if (!model.isUnderWay) return;
         event.preventDefault();
         showAlert(LEAVE_TITLE, leaveMessage(model.merTxnId), [
           { text: 'Stay', style: 'cancel' },
