@@ -39,6 +39,7 @@ export { firstBodyNodeText, readReturnPage, RETURN_PAGE_PATH } from './returnPag
 export { settings, type Settings } from './settings';
 export {
   capitalize,
+  flagValue,
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,
