@@ -124,7 +124,7 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
         if ('value' in outcome) return outcome.value;
         throw new Error(outcome.fail);
       }
-      return operation.map(envelope);
+      return operation.map(envelope, ok);
     } catch (failure) {
       if (operation.unmapped) throw failure;
       throw new Error(failureText(operation.fixedFailure, failure));
