@@ -144,9 +144,13 @@ describe('settling a pending payment by its return page', () => {
     ['older than seven days', SETTLE_WITHIN_MS + 1, false],
   ])('a payment %s is asked about only within the week', async (_case, age, asks) => {
     const { settling, asked } = setUp({});
-    const settled = await settling.atStart([note('TRL1', { time: now - age })]);
+    const payment = note('TRL1', { time: now - age });
+    const settled = await settling.atStart([payment]);
     expect(asked).toEqual(asks ? ['TRL1'] : []);
     expect(settled[0].state).toBe(asks ? 'unknown' : 'tooOld');
+    // Drawn again at the same start, an old payment is still told apart, without asking.
+    expect(await settling.atStart([payment])).toEqual(asks ? [] : settled);
+    expect(asked).toHaveLength(asks ? 1 : 0);
   });
 
   it('asks once a start and once a press, with one account refresh for every paid one', async () => {

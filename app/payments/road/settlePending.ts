@@ -42,9 +42,11 @@ export class PendingSettling {
 
   constructor(private readonly deps: SettlingDeps) {}
 
-  /** After sign-in: each payment is asked about at most once a start. */
+  /** After sign-in: each payment is asked about at most once a start (an old one never). */
   atStart(payments: readonly PendingPayment[]): Promise<SettledPayment[]> {
-    const fresh = payments.filter((payment) => !this.askedThisStart.has(payment.reference));
+    const fresh = payments.filter(
+      (payment) => this.isTooOld(payment) || !this.askedThisStart.has(payment.reference),
+    );
     return this.settle(fresh);
   }
 
@@ -68,12 +70,16 @@ export class PendingSettling {
     return settled;
   }
 
+  private isTooOld(payment: PendingPayment): boolean {
+    const now = this.deps.now?.() ?? Date.now();
+    return now - payment.time > SETTLE_WITHIN_MS;
+  }
+
   private async settleOne(
     payment: PendingPayment,
     account: () => Promise<Auth | null>,
   ): Promise<SettledState> {
-    const now = this.deps.now?.() ?? Date.now();
-    if (now - payment.time > SETTLE_WITHIN_MS) return 'tooOld';
+    if (this.isTooOld(payment)) return 'tooOld';
     let result: Record<string, unknown> | null;
     try {
       result = readResultMessage(await this.deps.readReturnPage(payment.reference));
