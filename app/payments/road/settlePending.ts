@@ -59,9 +59,10 @@ export class PendingSettling {
     let account: Promise<Auth | null> | null = null;
     // One account refresh for all the paid ones, and none while none is paid.
     const accountOnce = () => (account ??= this.deps.account().catch(() => null));
+    // Marked before any is asked, so a second drawing meanwhile asks none of them again.
+    for (const payment of payments) this.askedThisStart.add(payment.reference);
     const settled: SettledPayment[] = [];
     for (const payment of payments) {
-      this.askedThisStart.add(payment.reference);
       settled.push({
         reference: payment.reference,
         state: await this.settleOne(payment, accountOnce),
