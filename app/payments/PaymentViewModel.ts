@@ -23,7 +23,7 @@ export type PaymentViewDeps = {
   domain?: string;
   /** Runs the result script in the page that shows. */
   runResultScript(): void;
-  /** Forgets the payment's note once its result is read; the app's own keeper unless given. */
+  /** Forgets the payment's note once it is read failed or cancelled; the app's own keeper unless given. */
   pending?: Pick<PendingPayments, 'settle'>;
 };
 
@@ -109,9 +109,10 @@ export class PaymentViewModel {
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
     if (outcome.paid) paymentDone(this.payment, outcome.result);
-    // Only this payment's own result settles it (a paid one is now a kept report); after a
-    // result for another payment its note stays for the next start.
-    if (outcome.ours) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);
+    // A paid payment's note goes with the keeping of its report, in the same write (and stays for
+    // the next start should no road take the report). Only this payment's own failed or
+    // cancelled result settles it here; after a result for another payment its note stays.
+    if (outcome.ours && !outcome.paid) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);
   }
 
   toPaymentFeedback(isSuccess: boolean) {

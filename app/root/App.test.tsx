@@ -221,7 +221,7 @@ describe('App root', () => {
     const sent: string[] = [];
     global.fetch = jest.fn((address: string) => {
       sent.push(address);
-      return Promise.resolve({ text: () => Promise.resolve('{"success":1,"error":0}') });
+      return Promise.resolve({ ok: true, text: () => Promise.resolve('{"success":1,"error":0}') });
     }) as never;
     let opened = () => {};
     mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));

@@ -18,6 +18,7 @@ import { PaymentFeedbackScreen } from '@/payments/PaymentFeedbackScreen';
 import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
+import { pendingSettling } from '@/payments/road/settlePending';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
 import {
   drawer,
@@ -193,7 +194,7 @@ export function SignedInDrawer() {
   return (
     <>
       <DrawerRoutes />
-      <PendingPaymentNotice />
+      <PendingPaymentNotice settler={pendingSettling} />
     </>
   );
 }

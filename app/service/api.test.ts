@@ -585,6 +585,16 @@ describe('reply tests', () => {
     await expect(api.paymentRequestDetails(payment)).resolves.toEqual(envelope);
     await expect(api.paymentResponse({ username: 'asha' })).resolves.toEqual(envelope);
   });
+
+  it.each([500, 502, 401])(
+    'paymentResponse answered with HTTP %i fails, whatever envelope it carries',
+    async (status) => {
+      server.answer({ status, json: { success: 0, error: 1, message: 'Internal server error.' } });
+      expect((await failureOf(api.paymentResponse({ username: 'asha' }))).message).toBe(
+        service.REPORT_NOT_ANSWERED_TEXT,
+      );
+    },
+  );
 });
 
 describe('mappings', () => {

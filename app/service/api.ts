@@ -54,7 +54,8 @@ interface Operation<Args extends unknown[], Result> {
    * whether the reply came with a success status.
    */
   onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: string } | { value: Result };
-  map: (reply: ReplyEnvelope) => Result;
+  /** `ok` tells whether the reply came with a success status. */
+  map: (reply: ReplyEnvelope, ok: boolean) => Result;
   /** Replaces every failure but a transport one. */
   fixedFailure?: string;
   /** Failures reach the caller as raised, and the reply need not be an object. */
@@ -65,6 +66,9 @@ function failsTest(test: ReplyTest, reply: ReplyEnvelope): boolean {
   if (test === 'none' || flagValue(reply.success) !== 0) return false;
   return flagValue(reply.error) === (test === 'success0error1' ? 1 : 0);
 }
+
+export const REPORT_NOT_ANSWERED_TEXT =
+  'The service answered the payment report with an error status.';
 
 const NO_MESSAGE_TEXT = 'The service could not complete the request.';
 
@@ -112,7 +116,7 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
         body = fields instanceof FormData ? fields : toFormData(fields);
       }
       const { ok, reply } = await sendRequest(operation.method, operation.path, body);
-      if (operation.unmapped) return operation.map(reply as ReplyEnvelope);
+      if (operation.unmapped) return operation.map(reply as ReplyEnvelope, ok);
       if (!isObject(reply)) throw new Error('The service reply is not a JSON object.');
       const envelope: ReplyEnvelope = reply;
       if (failsTest(operation.test, envelope)) {
@@ -120,7 +124,7 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
         if ('value' in outcome) return outcome.value;
         throw new Error(outcome.fail);
       }
-      return operation.map(envelope);
+      return operation.map(envelope, ok);
     } catch (failure) {
       if (operation.unmapped) throw failure;
       throw new Error(failureText(operation.fixedFailure, failure));
@@ -302,7 +306,11 @@ export const api = {
     path: '/userPaymentResponse',
     form: (record: Readonly<Record<string, unknown>>) => ({ ...record }) as FormFields,
     test: 'none',
-    map: (reply): unknown => reply,
+    // An error status is no answer to a report, whatever its body says: the report is sent again.
+    map: (reply, ok): unknown => {
+      if (!ok) throw new Error(REPORT_NOT_ANSWERED_TEXT);
+      return reply;
+    },
     unmapped: true,
   }),
 

@@ -1,6 +1,7 @@
 export {
   api,
   isObject,
+  REPORT_NOT_ANSWERED_TEXT,
   TRANSPORT_FAILURE_TEXT,
   type Api,
   type ComplaintProblem,
@@ -34,9 +35,11 @@ export {
   type TxnResponseParams,
 } from './records';
 export { REQUEST_TIMEOUT_MS } from './request';
+export { firstBodyNodeText, readReturnPage, RETURN_PAGE_PATH } from './returnPage';
 export { settings, type Settings } from './settings';
 export {
   capitalize,
+  flagValue,
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,

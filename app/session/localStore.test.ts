@@ -184,6 +184,22 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     expect(store.getPaymentReports()).toEqual([]);
   });
 
+  it('a report kept or answered settles the pending payment of its reference, in the same write', () => {
+    store.savePendingPayment(pendingPayment('TRL1', '500'));
+    store.savePendingPayment(pendingPayment('TRL2', '199'));
+    store.savePendingPayment(pendingPayment('TRL3', '100'));
+    const writes = jest.spyOn(database, 'write');
+    store.savePaymentReport(report('TRL1', '500'));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.getPendingPayments().map((kept) => kept.reference)).toEqual(['TRL2', 'TRL3']);
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+    // A report that could not be kept was sent; its answer settles the payment all the same.
+    store.deletePaymentReport('TRL2');
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(store.getPendingPayments().map((kept) => kept.reference)).toEqual(['TRL3']);
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+  });
+
   it.each<[string, Partial<PendingPayment>]>([
     ['no reference', { reference: undefined }],
     ['a time that is not a number', { time: 'today' as unknown as number }],

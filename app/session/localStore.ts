@@ -18,10 +18,15 @@ export interface LocalStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
   getSignedInPreference(): boolean | null;
   deleteSignedInPreference(): void;
-  /** Keeps a report until the service has answered it; a report with the same `TranRefID` is replaced. */
+  /**
+   * Keeps a report until the service has answered it; a report with the same `TranRefID` is
+   * replaced. The pending payment of that reference goes in the same write: the kept report now
+   * speaks for it.
+   */
   savePaymentReport(report: PaymentReport): void;
   /** The undelivered reports, oldest first. */
   getPaymentReports(): PaymentReport[];
+  /** The report has been answered: it goes, and with it, in the same write, its pending payment. */
   deletePaymentReport(TranRefID: string): void;
   /** Keeps a payment until its result is read; one with the same `reference` is replaced. */
   savePendingPayment(payment: PendingPayment): void;
@@ -49,8 +54,22 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
       tx.deleteAll(type);
       for (const row of kept) tx.create(type, row);
     });
-  const replaceReports = (change: (reports: PaymentReport[]) => PaymentReport[]) =>
-    replaceRows('PaymentReport', change);
+  // A report settles the pending payment of its reference: both change in one write, so no
+  // reader (nor a closed tab) ever finds the report kept and the payment still pending.
+  const replaceReports = (
+    TranRefID: string,
+    change: (reports: PaymentReport[]) => PaymentReport[],
+  ) =>
+    database.write((tx) => {
+      const reports = change(database.read('PaymentReport'));
+      const pending = database
+        .read('PendingPayment')
+        .filter((payment) => payment.reference !== TranRefID);
+      tx.deleteAll('PaymentReport');
+      for (const row of reports) tx.create('PaymentReport', row);
+      tx.deleteAll('PendingPayment');
+      for (const row of pending) tx.create('PendingPayment', row);
+    });
 
   return {
     saveCredentials(username, password) {
@@ -128,7 +147,7 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
           value: requireText(field?.value, 'ReportField.value'),
         })),
       };
-      replaceReports((reports) => [
+      replaceReports(row.TranRefID, (reports) => [
         ...reports.filter((kept) => kept.TranRefID !== row.TranRefID),
         row,
       ]);
@@ -139,7 +158,9 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
     },
 
     deletePaymentReport(TranRefID) {
-      replaceReports((reports) => reports.filter((kept) => kept.TranRefID !== TranRefID));
+      replaceReports(TranRefID, (reports) =>
+        reports.filter((kept) => kept.TranRefID !== TranRefID),
+      );
     },
 
     savePendingPayment(payment) {

@@ -172,6 +172,23 @@ describe('the web store', () => {
       transaction.mockRestore();
     }
   });
+
+  it('a kept report and the end of its pending payment reach IndexedDB in one transaction', async () => {
+    const first = await loaded(indexedDB);
+    first.store.savePendingPayment(pendingPayment('TRL1', '500'));
+    await first.web.saved();
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      first.store.savePaymentReport(report('TRL1'));
+      await first.web.saved();
+      expect(transaction.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    } finally {
+      transaction.mockRestore();
+    }
+    const second = await loaded(indexedDB);
+    expect(second.store.getPaymentReports()).toEqual([report('TRL1')]);
+    expect(second.store.getPendingPayments()).toEqual([]);
+  });
 });
 
 const report = (TranRefID: string) => ({ TranRefID, fields: [{ name: 'amount', value: '500' }] });

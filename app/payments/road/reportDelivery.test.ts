@@ -1,3 +1,4 @@
+import { REPORT_NOT_ANSWERED_TEXT } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, type PaymentReport } from '@/session';
 
 import {
@@ -53,7 +54,7 @@ describe('ReportDelivery', () => {
   const newStore = () => createLocalStore(createMemoryRecordDatabase());
 
   it('deletes a report once the service answers it, success or refusal', async () => {
-    for (const answer of [{ success: 1 }, { success: 0, error: 1, message: 'no' }]) {
+    for (const answer of [{ success: 1 }, { success: '0', error: '1', message: 'no' }]) {
       const store = newStore();
       delivery = new ReportDelivery({ store, send: () => Promise.resolve(answer) });
       await delivery.deliver(report('T1'));
@@ -66,6 +67,9 @@ describe('ReportDelivery', () => {
     ['a page that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
     ['a JSON value that is no envelope', () => Promise.resolve(['ok'])],
     ['null', () => Promise.resolve(null)],
+    ['an error status', () => Promise.reject(new Error(REPORT_NOT_ANSWERED_TEXT))],
+    ['an envelope without flags', () => Promise.resolve({ success: null, message: 'busy' })],
+    ['an envelope neither accepting nor refusing', () => Promise.resolve({ success: 0, error: 0 })],
   ])('keeps the report after %s and sends it again', async (_case, failure) => {
     const store = newStore();
     const service = fakeService(1, failure);
