@@ -44,3 +44,12 @@ export {
   shortestDecimal,
   toFormData,
 } from './text';
+export {
+  figureText,
+  GIGABYTE,
+  MEGABYTE,
+  NO_FIGURE,
+  volumeFigure,
+  volumeNumber,
+  type VolumeUnit,
+} from './volumes';

@@ -6,29 +6,14 @@ import {
   SESSION_TIME_FORMAT,
   type Dayjs,
 } from './dates';
-import {
-  capitalize,
-  readAmount,
-  readNumber,
-  readShownText,
-  readText,
-  readTextList,
-  shortestDecimal,
-} from './text';
+import { capitalize, readAmount, readNumber, readShownText, readText, readTextList } from './text';
+import { figureText, volumeFigure, volumeNumber } from './volumes';
 
 /** One object of a reply, exactly as the service sent it. */
 export type ServiceObject = Readonly<Record<string, unknown>>;
 
 /** Amounts travel as the service wrote them: decimal text or a number, in rupees. */
 export type Amount = string | number;
-
-const GIGABYTE = 1_000_000_000;
-const MEGABYTE = 1_000_000;
-
-/** Bytes to gigabytes with two decimals, halves upward. */
-function gigabytesToTwoDecimals(bytes: unknown): number {
-  return Math.round(readNumber(bytes) / (GIGABYTE / 100)) / 100;
-}
 
 export interface OperatorDetails {
   name: string;
@@ -116,11 +101,11 @@ export class Auth {
   /** Gigabytes, not rounded. */
   get dataAllotted(): number | 'Unlimited' {
     const value = this.data.mb_alloted;
-    return value === 'unlimited' ? 'Unlimited' : readNumber(value) / GIGABYTE;
+    return value === 'unlimited' ? 'Unlimited' : volumeNumber(value, 'GB');
   }
   /** Whole gigabytes, halves upward. */
   get dataUsed(): number {
-    return Math.round(readNumber(this.data.mb_used) / GIGABYTE);
+    return volumeNumber(this.data.mb_used, 'GB', 0);
   }
   get daysAllotted(): number | 'Unlimited' {
     const value = this.data.days_alloted;
@@ -325,10 +310,10 @@ export class UsageFigures {
   constructor(readonly data: ServiceObject) {}
 
   get download(): number {
-    return gigabytesToTwoDecimals(this.data.download);
+    return volumeNumber(this.data.download, 'GB', 2);
   }
   get upload(): number {
-    return gigabytesToTwoDecimals(this.data.upload);
+    return volumeNumber(this.data.upload, 'GB', 2);
   }
   get hrsUsed(): number {
     const time = this.data.session_time;
@@ -336,10 +321,13 @@ export class UsageFigures {
   }
 }
 
-/** The unit follows the length of the text, not the size: ten characters or more read as GB. */
+/**
+ * The unit follows the length of the text, not the size: ten characters or more read as GB.
+ * A volume that does not read as a number shows "—".
+ */
 export function volumeText(value: unknown): string {
-  if (readText(value).length > 9) return `${shortestDecimal(gigabytesToTwoDecimals(value))} GB`;
-  return `${shortestDecimal(Math.round(readNumber(value) / MEGABYTE))} MB`;
+  if (readText(value).length > 9) return figureText(volumeFigure(value, 'GB', 2), 'GB');
+  return figureText(volumeFigure(value, 'MB', 0), 'MB');
 }
 
 export class SessionRow {
