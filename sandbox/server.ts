@@ -38,8 +38,8 @@ export interface SandboxOptions {
   /** Passwords per user and per number; journeys that sign in many times raise them. */
   otpSendLimits?: OtpSendLimits;
   /**
-   * Whether the outbox and the faults need the service key or the access token. On by itself when
-   * the sandbox listens beyond loopback.
+   * Whether the outbox and the faults need the access token (never the service key, which every
+   * build of the app carries). On by itself when the sandbox listens beyond loopback.
    */
   guardOwnPages?: boolean;
 }
@@ -153,15 +153,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   const guardOwnPages = options.guardOwnPages ?? !LOOPBACK_HOSTS.has(host);
   const accessToken = guardOwnPages ? randomBytes(16).toString('hex') : undefined;
+  // The token alone: the service key ships inside every build of the app, so on a LAN it would
+  // open every one-time password to whoever loaded the app.
   const mayUseOwnPages = (request: { headers: Record<string, unknown>; query: unknown }) => {
     if (!accessToken) return true;
-    const key = request.headers.api_key;
     const given =
       request.headers['x-sandbox-token'] ?? (request.query as { token?: unknown }).token;
-    return (
-      (typeof key === 'string' && sameText(key, serviceKey)) ||
-      (typeof given === 'string' && sameText(given, accessToken))
-    );
+    return typeof given === 'string' && sameText(given, accessToken);
   };
   const faults = new Map<string, Fault>();
   const allowedOrigins = new Set(options.appOrigins ?? settings.appOrigins);
@@ -192,7 +190,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           success: 0,
           error: 1,
           data: null,
-          message: 'The sandbox pages need the service key or the access token.',
+          message: 'The sandbox pages need the access token printed at start.',
         });
       }
       const fault = faults.get(path);
