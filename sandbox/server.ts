@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { openDatabase } from './db';
-import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
+import { HANDOFF_SCRIPT, registerGateways, registerServicePages, RETURN_PATH } from './gateway';
 import { precompressBuild } from './precompress';
 import { registerService } from './service';
 import { sameText } from './service/area';
@@ -97,6 +97,23 @@ function contentSecurityPolicy(origins: { service: string; gateway: string }): s
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The service's own browser pages (the redirect pages and the return page): only the app's own
+ * page may frame them, the redirect pages run their one script and post on to the gateway, and
+ * nothing else loads.
+ */
+function servicePagePolicy(gateway: string): string {
+  const handOff = createHash('sha256').update(HANDOFF_SCRIPT).digest('base64');
+  return [
+    "default-src 'none'",
+    `script-src 'sha256-${handOff}'`,
+    "style-src 'unsafe-inline'",
+    `form-action 'self' ${gateway}`,
+    "base-uri 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 }
 
@@ -185,6 +202,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     service.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       reply.header('x-content-type-options', 'nosniff');
+      // No address (a payment reference in a query) leaves in a Referer header.
+      reply.header('referrer-policy', 'no-referrer');
       if (path.startsWith('/sandbox/') && !mayUseOwnPages(request)) {
         return reply.code(401).send({
           success: 0,
@@ -229,7 +248,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const field = faults.get(path)?.field;
       if (field && typeof payload === 'string')
         return replaceField(payload, field.name, field.value);
-      if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
+      if (KEYLESS.has(path)) {
+        reply.header('content-security-policy', servicePagePolicy(ctx.origins.gateway));
+      } else if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
         reply.header('content-security-policy', contentSecurityPolicy(ctx.origins));
       }
       return payload;
@@ -328,6 +349,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
 
     await gateways.register(formbody);
+    gateways.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+    });
     gateways.setErrorHandler((failure: { statusCode?: number }, _request, reply) => {
       const status = failure.statusCode && failure.statusCode >= 400 ? failure.statusCode : 500;
       return reply

@@ -1,5 +1,6 @@
 // The sandbox as the weak door it must not be: guesses, floods of passwords, broken bodies and
 // its own pages. Each table lists attempts in order with the answer each one gets.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -489,5 +490,72 @@ describe('headers', () => {
       expect(policy).toContain(`frame-src 'self' ${sandbox.origin} ${sandbox.gatewayOrigin}`);
       expect(policy).toContain(`form-action 'self' ${sandbox.origin} ${sandbox.gatewayOrigin}`);
     }
+  });
+
+  it('every page keeps its address to itself; the service’s pages may be framed by the app alone', async () => {
+    const sandbox = await sandboxWith('pageHeaders');
+    const gatewayForm = new URLSearchParams({ url: `${sandbox.gatewayOrigin}/ebs/pay`, a: '1' });
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const pages: [string, string, RequestInit?][] = [
+      ['the return page', `${sandbox.origin}/Brivane/admin/getResponse.php?ref=TRL1`],
+      [
+        'the EBS redirect page',
+        `${sandbox.origin}/Brivane/EBSRedirect.php`,
+        { method: 'POST', headers: form, body: gatewayForm.toString() },
+      ],
+      [
+        'the PayuMoney redirect page, refused',
+        `${sandbox.origin}/Brivane/PayuMoneyRedirect.php`,
+        { method: 'POST', headers: form, body: 'url=http://elsewhere.example/' },
+      ],
+      ['a gateway page, refused', `${sandbox.gatewayOrigin}/atom/pay?ref=TRL1`],
+      [
+        'a service call',
+        `${sandbox.origin}/Brivane/getComplaintProblem`,
+        { headers: { api_key: KEY } },
+      ],
+      ['the app without a build', `${sandbox.origin}/`],
+    ];
+    const seen: [string, Record<string, string | null>][] = [];
+    for (const [name, address, init] of pages) {
+      const reply = await fetch(address, init);
+      const policy = reply.headers.get('content-security-policy');
+      seen.push([
+        name,
+        {
+          referrer: reply.headers.get('referrer-policy'),
+          nosniff: reply.headers.get('x-content-type-options'),
+          framedBy: policy ? (/frame-ancestors ([^;]+)/.exec(policy)?.[1] ?? 'any') : null,
+        },
+      ]);
+    }
+    const framedBySelf = { referrer: 'no-referrer', nosniff: 'nosniff', framedBy: "'self'" };
+    const noPolicy = { referrer: 'no-referrer', nosniff: 'nosniff', framedBy: null };
+    expect(seen).toEqual([
+      ['the return page', framedBySelf],
+      ['the EBS redirect page', framedBySelf],
+      ['the PayuMoney redirect page, refused', framedBySelf],
+      ['a gateway page, refused', noPolicy],
+      ['a service call', noPolicy],
+      ['the app without a build', { ...noPolicy, framedBy: "'none'" }],
+    ]);
+  });
+
+  it('the redirect page’s policy allows its own script and posting on to the gateway, no more', async () => {
+    const sandbox = await sandboxWith('redirectPolicy');
+    const reply = await fetch(`${sandbox.origin}/Brivane/EBSRedirect.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ url: `${sandbox.gatewayOrigin}/ebs/pay` }).toString(),
+    });
+    const html = await reply.text();
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    const scripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(([, text]) =>
+      createHash('sha256').update(text).digest('base64'),
+    );
+    expect(scripts).toHaveLength(1);
+    expect(policy).toContain(`script-src 'sha256-${scripts[0]}'`);
+    expect(policy).toContain(`form-action 'self' ${sandbox.gatewayOrigin}`);
+    expect(policy).toContain("default-src 'none'");
   });
 });
