@@ -1,7 +1,9 @@
 export {
   api,
   isObject,
+  PAYMENT_NOT_STARTED_TEXT,
   TRANSPORT_FAILURE_TEXT,
+  UNREADABLE_REPLY_TEXT,
   type Api,
   type ComplaintProblem,
   type KycDocument,
@@ -40,6 +42,7 @@ export {
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,
+  readShownText,
   readText,
   shortestDecimal,
   toFormData,

@@ -6,7 +6,15 @@ import {
   SESSION_TIME_FORMAT,
   type Dayjs,
 } from './dates';
-import { capitalize, readAmount, readNumber, readShownText, readText, readTextList } from './text';
+import {
+  capitalize,
+  readAmount,
+  readNumber,
+  readShownMessage,
+  readShownText,
+  readText,
+  readTextList,
+} from './text';
 import { figureText, volumeFigure, volumeNumber } from './volumes';
 
 /** One object of a reply, exactly as the service sent it. */
@@ -379,23 +387,25 @@ export class Ticket {
     readonly index: number,
   ) {}
 
+  // Every field is only shown (the status is compared too, and no cut text is "Open"), so each is
+  // cut past a generous length: a ticket of any size lays out at once.
   get id(): string {
-    return readText(this.data.id);
+    return readShownText(this.data.id);
   }
   get problem(): string {
-    return readShownText(this.data.problem);
+    return readShownMessage(this.data.problem);
   }
   get status(): string {
-    return readText(this.data.status);
+    return readShownText(this.data.status);
   }
   get dateCreatedString(): string {
-    return readText(this.data.date_created);
+    return readShownText(this.data.date_created);
   }
   get momentCreated(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);
   }
   get dateClosedString(): string {
-    return readText(this.data.ticket_closed_time);
+    return readShownText(this.data.ticket_closed_time);
   }
 }
 
@@ -409,7 +419,7 @@ export class Notification {
     return readText(this.data.id);
   }
   get notificationMessage(): string {
-    return readShownText(this.data.description);
+    return readShownMessage(this.data.description);
   }
   get sendDate(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);
