@@ -1,6 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DAY_MINUTE_FORMAT, readShownText, type Api, type Auth, type Notification } from '@/service';
+import {
+  DAY_MINUTE_FORMAT,
+  readShownText,
+  type Api,
+  type Auth,
+  type Notification,
+} from '@/service';
 import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
 export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
