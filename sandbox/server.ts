@@ -58,24 +58,33 @@ interface Fault {
   reply?: FaultKind;
   /** Puts `value` in place of this key in the reply's data: each entry of a list, or the object. */
   field?: { name: string; value: unknown };
+  /** Puts `value` in place of the reply's whole data. */
+  data?: { value: unknown };
+  /** Leaves this key out of the reply's envelope. */
+  omit?: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
-/** Puts `value` under `name` in every object of the reply's data that has that key. */
-function replaceField(payload: string, name: string, value: unknown): string {
-  let reply: { data?: unknown };
+/** A reply of the wrong shape: the fault's field, data or envelope key changed as it says. */
+function reshapeReply(payload: string, fault: Fault): string {
+  let reply: Record<string, unknown>;
   try {
-    reply = JSON.parse(payload) as { data?: unknown };
+    reply = JSON.parse(payload) as Record<string, unknown>;
   } catch {
     return payload;
   }
-  const data = reply?.data;
-  const entries = Array.isArray(data) ? data : [data];
-  for (const entry of entries) {
-    if (typeof entry === 'object' && entry !== null && name in entry)
-      (entry as Record<string, unknown>)[name] = value;
+  if (typeof reply !== 'object' || reply === null) return payload;
+  if (fault.data) reply.data = fault.data.value;
+  if (fault.field) {
+    const { name, value } = fault.field;
+    const entries = Array.isArray(reply.data) ? reply.data : [reply.data];
+    for (const entry of entries) {
+      if (typeof entry === 'object' && entry !== null && name in entry)
+        (entry as Record<string, unknown>)[name] = value;
+    }
   }
+  if (fault.omit !== undefined) delete reply[fault.omit];
   return JSON.stringify(reply);
 }
 
@@ -245,9 +254,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     service.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
-      const field = faults.get(path)?.field;
-      if (field && typeof payload === 'string')
-        return replaceField(payload, field.name, field.value);
+      const fault = faults.get(path);
+      if (
+        fault &&
+        (fault.field || fault.data || fault.omit !== undefined) &&
+        typeof payload === 'string'
+      )
+        return reshapeReply(payload, fault);
       if (KEYLESS.has(path)) {
         reply.header('content-security-policy', servicePagePolicy(ctx.origins.gateway));
       } else if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
@@ -293,6 +306,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         reply?: unknown;
         field?: unknown;
         value?: unknown;
+        data?: unknown;
+        omit?: unknown;
       };
       const delayMs = body.delayMs === undefined ? 0 : Number(body.delayMs);
       const kind = body.reply;
@@ -308,14 +323,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (body.field !== undefined && (typeof body.field !== 'string' || body.field === '')) {
         return reply.code(400).send({ message: 'field must name a key of the reply data.' });
       }
+      if (body.omit !== undefined && (typeof body.omit !== 'string' || body.omit === '')) {
+        return reply.code(400).send({ message: 'omit must name a key of the reply.' });
+      }
       const field =
         typeof body.field === 'string'
           ? { name: body.field, value: body.value ?? null }
           : undefined;
-      if (delayMs === 0 && kind === undefined && !field)
-        return reply.code(400).send({ message: 'A fault needs a delay, a reply or a field.' });
+      const data = 'data' in body ? { value: body.data } : undefined;
+      const omit = body.omit as string | undefined;
+      if (delayMs === 0 && kind === undefined && !field && !data && omit === undefined)
+        return reply
+          .code(400)
+          .send({ message: 'A fault needs a delay, a reply, a field, data or a key to omit.' });
       const path = normaliseFaultPath(body.path);
-      faults.set(path, { delayMs, reply: kind as FaultKind | undefined, field });
+      faults.set(path, { delayMs, reply: kind as FaultKind | undefined, field, data, omit });
       return { path, delayMs, reply: kind ?? null, field: field?.name ?? null };
     });
     service.delete('/sandbox/faults', async () => {
