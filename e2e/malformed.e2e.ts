@@ -28,7 +28,7 @@ async function expectNoParserText(page: Page) {
   ).toHaveCount(0);
 }
 
-test('a notice whose text is an object: the notices show, that one without a text', async ({
+test('a notice whose text is an object: the notices show, each saying its text could not be read', async ({
   page,
 }) => {
   await signIn(page, 'asha');
@@ -40,6 +40,7 @@ test('a notice whose text is an object: the notices show, that one without a tex
   await page.getByLabel('Notices').click();
   await expect(noticeDates(page)).toHaveCount(10);
   await expect(page.getByText('Referral rewards doubled this month.')).toHaveCount(0);
+  await expect(page.getByText(UNREADABLE, { exact: true })).toHaveCount(10);
   await snap(page, 'notices with object texts');
   await page.getByLabel(/back/i).first().click();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
@@ -62,6 +63,7 @@ test('complaint problems that are objects: the form and the history still show',
   await expect(page.getByText('Tap on ticket for details')).toBeVisible();
   const rows = page.getByRole('button').filter({ hasText: /Open|Closed/ });
   await expect(rows).toHaveCount(10);
+  await expect(rows.filter({ hasText: UNREADABLE })).toHaveCount(10);
   await snap(page, 'complaint history with object problems');
   await rows.first().click();
   await expect(page.getByText('Ticket Details')).toBeVisible();
