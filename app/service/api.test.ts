@@ -811,7 +811,7 @@ describe('mappings', () => {
 
   it('usageRecords refuses an invalid date without asking the service', async () => {
     const failure = await failureOf(api.usageRecords('asha', 'Active', new Date(NaN)));
-    expect(failure.message).toBe('The usage range needs two valid dates.');
+    expect(failure.message).toBe(UNREADABLE);
     expect(server.requests).toHaveLength(0);
   });
 

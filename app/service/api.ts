@@ -210,7 +210,9 @@ export const PAYMENT_NOT_STARTED_TEXT = 'The payment could not be started. Pleas
 
 function serviceDay(date: Date): string {
   const day = dayjs(date);
-  if (!day.isValid()) throw new Error('The usage range needs two valid dates.');
+  // The picker gives only real days: a range end that is none came from a renewal date the
+  // service wrote in a form that could not be read.
+  if (!day.isValid()) throw unreadable();
   return day.format(SERVICE_DAY_FORMAT);
 }
 
