@@ -47,12 +47,4 @@ export {
   shortestDecimal,
   toFormData,
 } from './text';
-export {
-  figureText,
-  GIGABYTE,
-  MEGABYTE,
-  NO_FIGURE,
-  volumeFigure,
-  volumeNumber,
-  type VolumeUnit,
-} from './volumes';
+export { figureText, NO_FIGURE, volumeFigure, volumeNumber, type VolumeUnit } from './volumes';

@@ -1,13 +1,10 @@
 /**
  * Data volumes as the screens show them. The service sends byte counts as decimal text (or a
  * number); they are shifted into gigabytes or megabytes and rounded on their decimal digits, not
- * on floats, so that an exact half (750,000,000 bytes to one decimal of a gigabyte) always rounds
- * upward, whatever binary fraction a division would have left.
+ * on floats, so that an exact half (15,000,000 bytes to two decimals of a gigabyte, 0.015) always
+ * rounds upward, whatever binary fraction a division would have left.
  */
 import { shortestDecimal } from './text';
-
-export const GIGABYTE = 1_000_000_000;
-export const MEGABYTE = 1_000_000;
 
 /** What a figure that does not read as a number shows, in place of the figure and its unit. */
 export const NO_FIGURE = '—';
