@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { clearFaults, expect, injectFault, sideMenu, signIn, snap, test } from './support';
+import { figureText, volumeFigure } from '../app/service/volumes';
 
 dayjs.extend(customParseFormat);
 
@@ -15,7 +16,8 @@ type UsageReply = { data: { download: string; upload: string; session_time: stri
 // The figures as the screen must write them, from the service's own reply.
 function figuresOf(reply: UsageReply) {
   const first = reply.data[0];
-  const gigabytes = (bytes: string) => `${Math.round(Number(bytes) / 1e7) / 100} GB`;
+  // The app's own rule: floats would slip on the seeded exact halves.
+  const gigabytes = (bytes: string) => figureText(volumeFigure(bytes, 'GB', 2), 'GB');
   return {
     download: gigabytes(first.download),
     upload: gigabytes(first.upload),

@@ -50,10 +50,13 @@ function hiddenFields(fields: [string, string][]): string {
     .join('');
 }
 
+/** The redirect pages' one script; their policy allows it by its hash and nothing else. */
+export const HANDOFF_SCRIPT = "document.getElementById('handoff').submit();";
+
 function selfSubmittingForm(action: string, fields: [string, string][]): string {
   return page(
     'Redirecting to the payment gateway',
-    `<form id="handoff" method="POST" action="${escapeHtml(action)}">${hiddenFields(fields)}<noscript><button type="submit">Continue</button></noscript></form><p>Taking you to the payment gateway…</p><script>document.getElementById('handoff').submit();</script>`,
+    `<form id="handoff" method="POST" action="${escapeHtml(action)}">${hiddenFields(fields)}<noscript><button type="submit">Continue</button></noscript></form><p>Taking you to the payment gateway…</p><script>${HANDOFF_SCRIPT}</script>`,
   );
 }
 

@@ -8,6 +8,7 @@ import {
   FirstLoadView,
   LoadFailure,
   Icon,
+  MessageLine,
   RupeeText,
   Separator,
   styleDefaults,
@@ -113,6 +114,8 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
       </View>
       {model.payAmount !== null ? (
         <PayButton model={model} onPress={model.handlePayIntent} amount={model.payAmount} wide />
+      ) : model.refundNote !== null ? (
+        <MessageLine kind="error" text={model.refundNote} />
       ) : (
         <LoadFailure load={{ failure: model.refundFailure, run: model.retryRefund }} />
       )}

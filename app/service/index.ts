@@ -2,7 +2,9 @@ export {
   api,
   isObject,
   REPORT_NOT_ANSWERED_TEXT,
+  PAYMENT_NOT_STARTED_TEXT,
   TRANSPORT_FAILURE_TEXT,
+  UNREADABLE_REPLY_TEXT,
   type Api,
   type ComplaintProblem,
   type KycDocument,
@@ -43,7 +45,9 @@ export {
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,
+  readShownText,
   readText,
   shortestDecimal,
   toFormData,
 } from './text';
+export { figureText, NO_FIGURE, volumeFigure, volumeNumber, type VolumeUnit } from './volumes';

@@ -1,10 +1,10 @@
+import { UNREADABLE_REPLY_TEXT } from './failures';
 import { requestHeaders, settings } from './settings';
 import { NETWORK_FAILURE_MESSAGE } from './text';
 
-export const REQUEST_TIMEOUT_MS = 6000;
+export { UNREADABLE_REPLY_TEXT };
 
-export const UNREADABLE_REPLY_TEXT =
-  'The service sent a reply that could not be read. Please try again in some time.';
+export const REQUEST_TIMEOUT_MS = 6000;
 
 export type Method = 'GET' | 'POST';
 

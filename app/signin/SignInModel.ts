@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
 import { messageOf } from '@/shell/model';
 
 export const OTP_SENT = 'otp request successful.';
@@ -213,8 +214,10 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     let verified: unknown;
     try {
       verified = await this.deps.api.verifyOTP(this.otpUserId, otp);
-    } catch {
-      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
+    } catch (failure) {
+      // A reply that could not be read says so: the password may have been right.
+      const unreadable = messageOf(failure) === UNREADABLE_REPLY_TEXT;
+      runInAction(() => this.fail(unreadable ? UNREADABLE_REPLY_TEXT : SOMETHING_WENT_WRONG));
       return;
     }
     if (this.disposed) return;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { shortestDecimal, type Api, type Auth } from '@/service';
+import { figureText, type Api, type Auth } from '@/service';
 import {
   messageOf,
   navigateTo,
@@ -71,14 +71,15 @@ export class UsageModel extends ScreenModel<UsageDeps> {
   get toText(): string {
     return dayText(this.toMoment);
   }
+  // A figure the service sent as no number reads "—", never "NaN GB".
   get downloadText(): string {
-    return `${shortestDecimal(this.download ?? 0)} GB`;
+    return figureText(this.download ?? 0, 'GB');
   }
   get uploadText(): string {
-    return `${shortestDecimal(this.upload ?? 0)} GB`;
+    return figureText(this.upload ?? 0, 'GB');
   }
   get hrsUsedText(): string {
-    return `${shortestDecimal(this.hrsUsed ?? 0)} hours`;
+    return figureText(this.hrsUsed ?? 0, 'hours');
   }
 
   protected async loaded(record: Auth): Promise<void> {
