@@ -3,6 +3,8 @@ import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
 import { DashboardModel } from './DashboardModel';
+import { recordingNotifications } from './notificationFixtures';
+import { Reminders } from './reminders';
 
 const record = (sideMenu: unknown) =>
   new Auth({ user_name: 'asha', password: 'secret', AppSideNavigationMenu: sideMenu });
@@ -11,6 +13,7 @@ function setUp({
   labels = null as string[] | null,
   signedIn = true,
   authUser = async (): Promise<Auth> => record(['Home', 'Notification']),
+  userPaymentDues = async (): Promise<string> => '0',
 } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   if (signedIn) store.saveCredentials('asha', 'secret');
@@ -22,10 +25,13 @@ function setUp({
       calls.push([username, password]);
       return authUser();
     },
+    userPaymentDues,
   };
   const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
-  const model = new DashboardModel({ store, api, navigation });
-  return { store, calls, navigation, model };
+  const { phone, facility } = recordingNotifications();
+  const reminders = new Reminders(facility, store);
+  const model = new DashboardModel({ store, api, navigation, reminders });
+  return { store, calls, navigation, model, phone, reminders };
 }
 
 const switchedTo = (route: string) => ({

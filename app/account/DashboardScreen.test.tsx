@@ -6,6 +6,8 @@ import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
+import { notifications } from './notifications.web';
+import { Reminders } from './reminders';
 
 const tileTexts =
   /^(Account Info|Renew Plan|Usage Details|Pay Bill|Submit Complaint|Contact Us|Profile|Payment History|Refer a Friend|Logout)$/;
@@ -27,7 +29,11 @@ function drawDashboard({
     <DashboardScreen
       navigation={navigation as never}
       route={route}
-      deps={{ store, api: { authUser } }}
+      deps={{
+        store,
+        api: { authUser, userPaymentDues: async () => '0' },
+        reminders: new Reminders(notifications, store),
+      }}
     />,
     { width },
   );
