@@ -103,7 +103,8 @@ export class DashboardModel extends ScreenModel<DashboardDeps> {
   /** "Pay ₹X" opens the pay tab, which loads the dues into its amount; "Renew" the renew tab. */
   pressPrimary() {
     const action = this.summary?.action;
-    if (action?.kind === 'pay') navigateTo(this.deps.navigation, 'PaymentStack', { selectedIndex: 0 });
+    if (action?.kind === 'pay')
+      navigateTo(this.deps.navigation, 'PaymentStack', { selectedIndex: 0 });
     else if (action?.kind === 'renew')
       navigateTo(this.deps.navigation, 'RenewStack', { selectedIndex: 1 });
   }

@@ -81,9 +81,7 @@ export function dataLine(auth: Auth): string | null {
 
 /** The dues as loaded: an amount, not loaded yet, or a call that failed. */
 export type DuesState =
-  | { kind: 'loading' }
-  | { kind: 'loaded'; amount: Amount }
-  | { kind: 'failed' };
+  { kind: 'loading' } | { kind: 'loaded'; amount: Amount } | { kind: 'failed' };
 
 export type PrimaryAction = { kind: 'pay'; label: string } | { kind: 'renew'; label: 'Renew' };
 

@@ -39,10 +39,11 @@ Notifications.setNotificationHandler({
 let handledIdentifier: string | null = null;
 
 function handle(response: Notifications.NotificationResponse, open: (opens: string) => void) {
-  const identifier = response.notification.request.identifier;
-  if (identifier === handledIdentifier) return;
-  handledIdentifier = identifier;
-  const opens: unknown = response.notification.request.content.data?.opens;
+  // Read with care: the response crosses from native code, and a tap must never break a screen.
+  const request = response?.notification?.request;
+  if (!request || request.identifier === handledIdentifier) return;
+  handledIdentifier = request.identifier;
+  const opens: unknown = request.content?.data?.opens;
   if (typeof opens === 'string') open(opens);
 }
 
@@ -68,8 +69,12 @@ export const notifications = {
   },
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
   onOpen(open) {
-    const started = Notifications.getLastNotificationResponse();
-    if (started) handle(started, open);
+    try {
+      const started = Notifications.getLastNotificationResponse();
+      if (started) handle(started, open);
+    } catch (error) {
+      console.warn(`Reminders: the tap that started the app could not be read: ${String(error)}`);
+    }
     const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
       handle(response, open),
     );

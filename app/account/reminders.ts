@@ -3,7 +3,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Auth } from '@/service';
 import type { LocalStore, ReminderState } from '@/session';
 
-import { cycleOf, dataNotice, expiryReminders, type ExpiryReminder } from './glance';
+import {
+  cycleOf,
+  dataNotice,
+  expiryReminders,
+  type ExpiryReminder,
+  type ReminderOpens,
+} from './glance';
 import type { NotificationFacility, NotificationPermission } from './notifications.types';
 
 export type ReminderStore = Pick<LocalStore, 'getReminderState' | 'saveReminderState'>;
@@ -50,7 +56,9 @@ export class Reminders {
 
   /** The dashboard's one offer: until pressed or closed, while the phone has not been asked. */
   get offersReminders(): boolean {
-    return this.available && this.permission === 'undetermined' && this.state?.offerClosed === false;
+    return (
+      this.available && this.permission === 'undetermined' && this.state?.offerClosed === false
+    );
   }
 
   /** Reads the phone's permission and the kept settings. */
@@ -101,6 +109,13 @@ export class Reminders {
     this.lastRecord = null;
     if (!this.available) return Promise.resolve();
     return this.enqueue(() => this.cancelScheduled());
+  }
+
+  /** Hands each tapped reminder's screen to `open`; gives the unsubscribe. */
+  onOpen(open: (route: ReminderOpens) => void): () => void {
+    return this.facility.onOpen((opens) => {
+      if (opens === 'RenewStack' || opens === 'AccountInfo') open(opens);
+    });
   }
 
   /** The next reminder for this record, while reminders are on. */

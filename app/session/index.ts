@@ -4,5 +4,12 @@ export { localStore, prepareLocalStore, runStartedAt } from './appStore';
 export { logout, onAccountRefreshed, refreshAccount, type AccountService } from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';
-export { menuData, menuEntriesFor, menuLabelsFor, tileNames, type MenuItem } from './menu';
+export {
+  menuData,
+  menuEntriesFor,
+  menuLabelsFor,
+  tileNames,
+  type MenuEntry,
+  type MenuItem,
+} from './menu';
 export type { PaymentReport, PendingPayment, ReminderState } from './records';
