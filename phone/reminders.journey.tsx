@@ -9,6 +9,22 @@ import { launch } from './app';
 import { notificationCentre } from './standins/expoNotifications';
 import { device, eventually, openFromMenu, press, see, service, signIn } from './subscriber';
 
+// This file's phone keeps its files apart: the other journey files run beside it on the same face,
+// and its sign-ins and logouts must not reach their store.
+jest.mock('./standins/device', () => {
+  const actual = jest.requireActual<typeof import('./standins/device')>('./standins/device');
+  const { mkdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+  return {
+    ...actual,
+    deviceFolder: (part = '') => {
+      const folder = join(actual.phoneRun().folder, 'reminders-device', part);
+      mkdirSync(folder, { recursive: true });
+      return folder;
+    },
+  };
+});
+
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (day: Date) =>
@@ -115,7 +131,7 @@ describe(`reminders on ${Platform.OS}`, () => {
     await signIn('meera');
     await openFromMenu('Reminders');
     const toggle = await eventually(() => screen.getByLabelText(switchLabel));
-    expect(toggle.props.value).toBe(false);
+    expect(screen.queryByText(/^Next reminder/)).toBeNull();
     fireEvent(toggle, 'valueChange', true);
     await see(/To allow them, open your phone.s Settings/);
     expect(notificationCentre.questions).toBe(1);

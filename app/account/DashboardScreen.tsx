@@ -96,10 +96,13 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
   );
 
   const width = useAppWidth();
-  // Three rows share the height left under the glance: a window wider than tall would otherwise
-  // push the last row out.
-  const [height, setHeight] = useState<number>();
-  const tileMaxHeight = height === undefined ? undefined : height / 3 - 0.05 * width;
+  // Three rows share the height left under the glance (a window wider than tall would otherwise
+  // push the last row out), but never less than a short row each: below that the page scrolls.
+  const [viewport, setViewport] = useState<number>();
+  const [glanceHeight, setGlanceHeight] = useState(0);
+  const tilesHeight =
+    viewport === undefined ? undefined : Math.max(viewport - glanceHeight, 3 * shortestRow * width);
+  const tileMaxHeight = tilesHeight === undefined ? undefined : tilesHeight / 3 - 0.05 * width;
   return (
     <View style={styles.screen}>
       <ScreenHeader
@@ -108,12 +111,15 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         sideMenuList={model.sideMenuList}
       />
       <PictureBackground style={styles.background}>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
-          <DashboardGlance model={model} width={width} />
-          <View
-            style={[styles.tiles, { minHeight: 3 * shortestRow * width }]}
-            onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-          >
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.page}
+          onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        >
+          <View onLayout={(event) => setGlanceHeight(event.nativeEvent.layout.height)}>
+            <DashboardGlance model={model} width={width} />
+          </View>
+          <View style={[styles.tiles, tilesHeight !== undefined && { height: tilesHeight }]}>
             {model.tiles.map((label, index) => (
               <Tile
                 key={`${label}-${index}`}
@@ -136,7 +142,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   page: { flexGrow: 1 },
   tiles: {
-    flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'stretch',
