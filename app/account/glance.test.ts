@@ -96,7 +96,7 @@ describe('the button and the dues', () => {
     ['no dues, 5 days left', loaded('0'), { expiry_date: '30 Dec, 2026' }, allowed, 'Renew', null],
     ['no dues, expired', loaded('0'), { expiry_date: '01 Dec, 2026' }, allowed, 'Renew', null],
     ['no dues, 6 days left', loaded('0'), { expiry_date: '31 Dec, 2026' }, allowed, null, null],
-    ['dues still loading', { kind: 'loading' }, {}, allowed, 'Renew', null],
+    ['dues still loading', { kind: 'loading' }, {}, allowed, null, null],
     ['dues failed', { kind: 'failed' }, { expiry_date: '31 Dec, 2026' }, allowed, null, null],
     ['pay not allowed', loaded('500'), {}, { payBill: false, renewPlan: true }, null, 'Dues: ₹500'],
     ['renew not allowed', loaded('0'), {}, { payBill: true, renewPlan: false }, null, null],

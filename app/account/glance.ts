@@ -108,8 +108,10 @@ export function summaryOf(auth: Auth, dues: DuesState, now: Date, allowed: Allow
   const owed = dues.kind === 'loaded' && readNumber(dues.amount) > 0 ? String(dues.amount) : null;
   let action: PrimaryAction | null = null;
   if (owed !== null && allowed.payBill) action = { kind: 'pay', label: `Pay ₹${owed}` };
+  // While the dues load there is no button: "Renew" would turn into "Pay ₹X" under a finger.
   else if (
     owed === null &&
+    dues.kind !== 'loading' &&
     allowed.renewPlan &&
     expiry !== null &&
     expiry.daysLeft <= RENEW_WITHIN_DAYS
