@@ -16,6 +16,7 @@ export const REFUSED_TEXT =
   'Notifications are turned off for Teral Netvale. To allow them, open your phone\u2019s ' +
   'Settings, choose Apps (Notifications on an iPhone), then Teral Netvale, and turn on ' +
   'Notifications.';
+export const PHONE_ONLY_TEXT = 'Reminders come from the Teral Netvale app on your phone.';
 export const NO_REMINDER_DUE = 'No reminder is due before your plan expires.';
 
 /** Reminders on or off, and when the next one is due. */
@@ -34,13 +35,18 @@ export class RemindersModel extends ScreenModel<RemindersDeps> {
     });
   }
 
+  /** This device has notifications; the browser has none. */
+  get isAvailable(): boolean {
+    return this.deps.reminders.available;
+  }
+
   get isOn(): boolean {
     return this.deps.reminders.isOn;
   }
 
   /** The phone refused: only its settings can allow the app again. */
   get isRefused(): boolean {
-    return this.deps.reminders.permission === 'denied';
+    return this.isAvailable && this.deps.reminders.permission === 'denied';
   }
 
   /** "Next reminder: 10:00 on 07 Jan, 2027", or why there is none; null while off. */

@@ -17,7 +17,12 @@ import {
 } from '@/shell';
 
 import { appReminders } from './appReminders';
-import { REFUSED_TEXT, RemindersModel, type RemindersDeps } from './RemindersModel';
+import {
+  PHONE_ONLY_TEXT,
+  REFUSED_TEXT,
+  RemindersModel,
+  type RemindersDeps,
+} from './RemindersModel';
 
 type Props = ScreenProps & { deps?: Partial<RemindersDeps> };
 
@@ -38,6 +43,8 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation, d
       />
       {model.authData === null ? (
         <FirstLoadView load={model.load} />
+      ) : !model.isAvailable ? (
+        <Text style={styles.note}>{PHONE_ONLY_TEXT}</Text>
       ) : (
         <ScrollView style={styles.screen}>
           <View style={styles.row}>
