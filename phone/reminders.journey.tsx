@@ -7,7 +7,17 @@ import { localStore } from '@/session';
 
 import { launch } from './app';
 import { notificationCentre } from './standins/expoNotifications';
-import { device, eventually, openFromMenu, press, see, service, signIn } from './subscriber';
+import {
+  device,
+  eventually,
+  openFromMenu,
+  press,
+  run,
+  see,
+  service,
+  type,
+  wait,
+} from './subscriber';
 
 // This file's phone keeps its files apart: the other journey files run beside it on the same face,
 // and its sign-ins and logouts must not reach their store.
@@ -60,6 +70,35 @@ const scheduled = () =>
     opens: request.content.data?.opens,
   }));
 
+type Message = { recipient: string; text: string; time: string };
+
+const messagesTo = async (mobile: string) =>
+  ((await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as Message[]).filter(
+    (message) => message.recipient === mobile,
+  );
+
+/**
+ * Signs meera in, reading the password texted to her own number: the other journey files sign
+ * their subscribers in on the same sandbox at the same time.
+ */
+async function signInMeera() {
+  const mobile = '9876500003';
+  const before = (await messagesTo(mobile))[0];
+  await type('Enter user id', 'meera');
+  await press('Send Otp');
+  let password: string | undefined;
+  for (let tries = 0; !password; tries += 1) {
+    if (tries > 400) throw new Error('No new password reached meera.');
+    const newest = (await messagesTo(mobile))[0];
+    const isNew = newest && !(before && newest.time === before.time && newest.text === before.text);
+    if (isNew) password = /\b\d{6}\b/.exec(newest.text)?.[0];
+    else await wait(25);
+  }
+  await type('Otp', password);
+  await press('Verify Otp');
+  await see('Usage Details');
+}
+
 async function logout() {
   await openFromMenu('Logout');
   await eventually(() => expect(device.alerts.current?.title).toBe('Logout'));
@@ -78,7 +117,7 @@ describe(`reminders on ${Platform.OS}`, () => {
     notificationCentre.reset();
     launch();
     await see('Send Otp');
-    await signIn('meera');
+    await signInMeera();
     const account = await accountNow();
     await see(account.plan_name);
     expect(notificationCentre.questions).toBe(0);
@@ -108,6 +147,22 @@ describe(`reminders on ${Platform.OS}`, () => {
     await see('Current Plan Unavailable to Renew');
   });
 
+  it('a tap on a data notice opens Account Info', async () => {
+    await openFromMenu('Home');
+    const notice = {
+      identifier: 'data-80',
+      content: {
+        title: 'You have used 80 % of your data',
+        body: 'Welcome 10: 10 GB left of 50 GB. Open the app to see your usage.',
+        data: { opens: 'AccountInfo' },
+      },
+      trigger: null,
+    };
+    await act(async () => notificationCentre.tap(notice));
+    await see('Status and other details about your account');
+    await openFromMenu('Home');
+  });
+
   it('the "Reminders" screen tells the next one, and turns them off and on', async () => {
     await openFromMenu('Reminders');
     const first = scheduled()[0].at;
@@ -128,7 +183,7 @@ describe(`reminders on ${Platform.OS}`, () => {
   it('a refusal is respected, and the screen says how to allow them', async () => {
     notificationCentre.reset();
     notificationCentre.answerWith('denied');
-    await signIn('meera');
+    await signInMeera();
     await openFromMenu('Reminders');
     const toggle = await eventually(() => screen.getByLabelText(switchLabel));
     expect(screen.queryByText(/^Next reminder/)).toBeNull();
