@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth } from '@/service';
 import { tileNames, type LocalStore } from '@/session';
