@@ -63,6 +63,7 @@ export class Reminders {
 
   /** Reads the phone's permission and the kept settings. */
   load(): Promise<void> {
+    if (!this.available) return Promise.resolve();
     return this.enqueue(async () => {
       await this.readPermission();
     });
