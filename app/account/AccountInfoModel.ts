@@ -32,9 +32,12 @@ function ringFigures(
   };
 }
 
+/** The data used in gigabytes from the exact bytes: the record's own figure is rounded. */
+export const exactDataUsed = (auth: Auth) => volumeNumber(auth.data.mb_used, 'GB');
+
 // The record gives the data used in whole gigabytes; the ring measures the exact bytes.
 export const dataRing = (auth: Auth) =>
-  ringFigures(auth.dataUsed, volumeNumber(auth.data.mb_used, 'GB'), auth.dataAllotted, 'GB');
+  ringFigures(auth.dataUsed, exactDataUsed(auth), auth.dataAllotted, 'GB');
 export const daysRing = (auth: Auth) =>
   ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
 

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appReminders } from '@/account/appReminders';
 import { api } from '@/service';
-import { localStore, type MenuItem } from '@/session';
+import { localStore } from '@/session';
 import {
   drawsClosedDrawer,
   Icon,
@@ -20,7 +21,7 @@ import {
   type NavigationHandle,
 } from '@/shell';
 
-import { SideMenuModel, type SideMenuDeps } from './SideMenuModel';
+import { SideMenuModel, type SideMenuDeps, type SideMenuEntry } from './SideMenuModel';
 
 // Longer than the drawer's closing slide.
 const closingSlideMs = 600;
@@ -86,7 +87,7 @@ const EntryRow = observer(function EntryRow({
   entry,
 }: {
   model: SideMenuModel;
-  entry: MenuItem;
+  entry: SideMenuEntry;
 }) {
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   const pressed = model.isPressed === entry.key;
@@ -156,6 +157,7 @@ export const SideMenu = observer(function SideMenu({
         store: localStore,
         api,
         showAlert,
+        reminders: appReminders,
         windowWidth: width,
         ...deps,
         navigation,

@@ -7,6 +7,15 @@ export interface AccountService {
   authUser(username: string, password: string, otp?: string): Promise<Auth>;
 }
 
+type RefreshListener = (record: Auth) => void;
+const refreshListeners = new Set<RefreshListener>();
+
+/** Hears every successful account refresh (the reminders follow the newest record); gives the unsubscribe. */
+export function onAccountRefreshed(listener: RefreshListener): () => void {
+  refreshListeners.add(listener);
+  return () => refreshListeners.delete(listener);
+}
+
 /**
  * The account refresh of every signed-in screen: the stored credentials proved again by a login
  * without a one-time password. Nothing stored means no call and `null`; failures reject.
@@ -20,7 +29,9 @@ export async function refreshAccount(
 ): Promise<Auth | null> {
   const credentials = store.getCredentials();
   if (!credentials) return null;
-  return service.authUser(credentials.username, credentials.password);
+  const record = await service.authUser(credentials.username, credentials.password);
+  for (const listener of refreshListeners) listener(record);
+  return record;
 }
 
 /** Clears what a sign-in stored; moving to the sign-in route is the caller's. */

@@ -28,6 +28,8 @@ export const localStore: LocalStore = {
   savePendingPayment: (payment) => store().savePendingPayment(payment),
   getPendingPayments: () => store().getPendingPayments(),
   deletePendingPayment: (reference) => store().deletePendingPayment(reference),
+  saveReminderState: (state) => store().saveReminderState(state),
+  getReminderState: () => store().getReminderState(),
 };
 
 let preparing: Promise<void> | null = null;

@@ -1,8 +1,15 @@
 // The screen lives in '@/session/AuthLoadingScreen': this module stays free of React Native so Node
 // tests can import it.
 export { localStore, prepareLocalStore, runStartedAt } from './appStore';
-export { logout, refreshAccount, type AccountService } from './account';
+export { logout, onAccountRefreshed, refreshAccount, type AccountService } from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';
-export { menuData, menuEntriesFor, menuLabelsFor, tileNames, type MenuItem } from './menu';
-export type { PaymentReport, PendingPayment } from './records';
+export {
+  menuData,
+  menuEntriesFor,
+  menuLabelsFor,
+  tileNames,
+  type MenuEntry,
+  type MenuItem,
+} from './menu';
+export type { PaymentReport, PendingPayment, ReminderState } from './records';

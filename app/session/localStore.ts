@@ -5,6 +5,7 @@ import type {
   PendingPayment,
   RecordDatabase,
   RecordTypes,
+  ReminderState,
   stringObject,
 } from './records';
 
@@ -33,6 +34,9 @@ export interface LocalStore {
   /** The payments whose result was never read, oldest first. */
   getPendingPayments(): PendingPayment[];
   deletePendingPayment(reference: string): void;
+  /** The phone's reminder settings and the data notices told; one row, replaced by each save. */
+  saveReminderState(state: ReminderState): void;
+  getReminderState(): ReminderState | null;
 }
 
 function requireText(value: unknown, field: string): string {
@@ -192,6 +196,34 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deletePendingPayment(reference) {
       replaceRows('PendingPayment', (rows) => rows.filter((kept) => kept.reference !== reference));
+    },
+
+    saveReminderState(state) {
+      const flag = (value: unknown, field: string) => {
+        if (typeof value !== 'boolean') {
+          throw new Error(`Local store: ReminderState.${field} must be true or false.`);
+        }
+        return value;
+      };
+      const dataNotified = state?.dataNotified;
+      if (typeof dataNotified !== 'number' || !Number.isInteger(dataNotified)) {
+        throw new Error('Local store: ReminderState.dataNotified must be a whole number.');
+      }
+      const row: ReminderState = {
+        enabled: flag(state.enabled, 'enabled'),
+        offerClosed: flag(state.offerClosed, 'offerClosed'),
+        cycle: requireText(state.cycle, 'ReminderState.cycle'),
+        dataNotified,
+      };
+      database.write((tx) => {
+        tx.deleteAll('ReminderState');
+        tx.create('ReminderState', row);
+      });
+    },
+
+    getReminderState() {
+      const row = database.read('ReminderState')[0];
+      return row ? { ...row } : null;
     },
   };
 }

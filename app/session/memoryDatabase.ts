@@ -9,6 +9,7 @@ export function emptyRows(): RecordRows {
     signedInPreference: [],
     PaymentReport: [],
     PendingPayment: [],
+    ReminderState: [],
   };
 }
 

@@ -37,12 +37,26 @@ export type PendingPayment = {
   operatorEmail: string;
 };
 
+/**
+ * The phone's reminders: whether the subscriber wants them, whether the dashboard's offer is done
+ * with, and the data notices told in the current cycle. The web has no notifications and keeps none.
+ */
+export type ReminderState = {
+  enabled: boolean;
+  offerClosed: boolean;
+  /** The cycle the data notices belong to: the user name and the last renewal day. */
+  cycle: string;
+  /** The highest data threshold, in per cent, told in that cycle; 0 for none. */
+  dataNotified: number;
+};
+
 export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
+  ReminderState: ReminderState;
 };
 
 export type RecordType = keyof RecordTypes;
@@ -53,6 +67,7 @@ export const recordTypes: readonly RecordType[] = [
   'signedInPreference',
   'PaymentReport',
   'PendingPayment',
+  'ReminderState',
 ];
 
 /** The money records: one row per key, each written on its own, never as part of a batch. */

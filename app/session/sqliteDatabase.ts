@@ -3,6 +3,7 @@ import type {
   PaymentReport,
   PendingPayment,
   RecordDatabase,
+  ReminderState,
   RecordType,
   RecordTypes,
 } from './records';
@@ -62,6 +63,13 @@ CREATE TABLE IF NOT EXISTS PendingPayment (
   operatorTel TEXT NOT NULL,
   operatorEmail TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS ReminderState (
+  id INTEGER PRIMARY KEY,
+  enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+  offerClosed INTEGER NOT NULL CHECK (offerClosed IN (0, 1)),
+  cycle TEXT NOT NULL,
+  dataNotified INTEGER NOT NULL
+);
 `;
 
 const pendingColumns = [
@@ -84,6 +92,7 @@ const deleteStatements: Record<RecordType, string[]> = {
   signedInPreference: ['DELETE FROM signedInPreference'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
+  ReminderState: ['DELETE FROM ReminderState'],
 };
 
 /** The record database over an already keyed handle; makes its tables when they are missing. */
@@ -130,6 +139,17 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           `SELECT ${pendingColumns.join(', ')} FROM PendingPayment ORDER BY id`,
         )
         .map((row) => ({ ...row, time: Number(row.time) })),
+    ReminderState: () =>
+      db
+        .getAllSync<{ enabled: number; offerClosed: number; cycle: string; dataNotified: number }>(
+          'SELECT enabled, offerClosed, cycle, dataNotified FROM ReminderState ORDER BY id',
+        )
+        .map((row) => ({
+          enabled: Number(row.enabled) === 1,
+          offerClosed: Number(row.offerClosed) === 1,
+          cycle: row.cycle,
+          dataNotified: Number(row.dataNotified),
+        })),
   };
 
   // Ids are chosen here rather than read back, so any handle's runSync result will do.
@@ -192,6 +212,15 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                 `INSERT INTO PendingPayment (${pendingColumns.join(', ')})
                  VALUES (${pendingColumns.map(() => '?').join(', ')})`,
                 ...pendingColumns.map((column) => payment[column]),
+              );
+            } else if (type === 'ReminderState') {
+              const state = row as ReminderState;
+              db.runSync(
+                'INSERT INTO ReminderState (enabled, offerClosed, cycle, dataNotified) VALUES (?, ?, ?, ?)',
+                state.enabled ? 1 : 0,
+                state.offerClosed ? 1 : 0,
+                state.cycle,
+                state.dataNotified,
               );
             } else {
               const { keepMeSignedIn } = row as { keepMeSignedIn: boolean };
