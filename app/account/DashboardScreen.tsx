@@ -7,6 +7,7 @@ import { localStore } from '@/session';
 import {
   PictureBackground,
   Icon,
+  LoadFailure,
   ScreenHeader,
   smallPhoneWidth,
   styleDefaults,
@@ -100,6 +101,8 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         navigation={navigation}
         sideMenuList={model.sideMenuList}
       />
+      {/* The tiles work without the record; a failed refresh is still said, with "Try again". */}
+      <LoadFailure load={model.load} />
       <PictureBackground
         style={styles.background}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}

@@ -13,10 +13,22 @@ const mockStore: { current: LocalStore } = {
   current: createLocalStore(createMemoryRecordDatabase()),
 };
 const mockPrepare = { result: (): Promise<void> => Promise.resolve() };
-jest.mock('@/session/appStore', () => ({
-  localStore: new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] }),
-  prepareLocalStore: () => mockPrepare.result(),
-}));
+jest.mock('@/session/appStore', () => {
+  const store = new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] });
+  const { KeptSession } = jest.requireActual('@/session/keptSignIn');
+  // Kept as the web keeps it: in the store, without a lock.
+  const session = new KeptSession(store, {
+    lock: null,
+    idleLimitMs: 30 * 24 * 60 * 60 * 1000,
+    switchNote: 'Only on a device you do not share.',
+    helpText: 'Keeps you signed in.',
+  });
+  return {
+    localStore: store,
+    keptSession: () => session,
+    prepareLocalStore: () => mockPrepare.result(),
+  };
+});
 
 const originalFetch = global.fetch;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
-import { TRANSPORT_FAILURE_TEXT } from './failures';
+import { CREDENTIALS_REFUSED_TEXT, TRANSPORT_FAILURE_TEXT } from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
 import {
@@ -192,7 +192,7 @@ export const api = {
       action: 'applogin',
     }),
     test: 'success0error1',
-    onFailedReply: failWith('Invalid username or password'),
+    onFailedReply: failWith(CREDENTIALS_REFUSED_TEXT),
     map: (reply) => {
       if (!Array.isArray(reply.data)) throw new Error('The service reply has no data list.');
       const subscriber = readObject(reply.data[0], 'subscriber');

@@ -1,2 +1,4 @@
 // Kept apart from the client, so that a part of the app that only shows the text does not load it.
 export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
+/** The login call's failure when the service refuses the credentials. */
+export const CREDENTIALS_REFUSED_TEXT = 'Invalid username or password';

@@ -1,6 +1,7 @@
 import { api, type Auth } from '@/service';
 
 import { localStore } from './appStore';
+import { heardRefresh } from './keptSignIn';
 import type { LocalStore } from './localStore';
 
 export interface AccountService {
@@ -20,7 +21,7 @@ export async function refreshAccount(
 ): Promise<Auth | null> {
   const credentials = store.getCredentials();
   if (!credentials) return null;
-  return service.authUser(credentials.username, credentials.password);
+  return heardRefresh(service.authUser(credentials.username, credentials.password));
 }
 
 /** Clears what a sign-in stored; moving to the sign-in route is the caller's. */

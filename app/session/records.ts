@@ -9,6 +9,12 @@ export type Menu = { menuItems: stringObject[] };
 
 export type signedInPreference = { keepMeSignedIn: boolean };
 
+/**
+ * A sign-in kept across starts: whether its credentials sit behind the phone's lock (then the
+ * `Credentials` table holds none) and when the service last accepted them.
+ */
+export type keptSignIn = { locked: boolean; lastRefresh: number };
+
 /** One field of a payment report, as the form sends it. */
 export type ReportField = { name: string; value: string };
 
@@ -41,6 +47,7 @@ export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
+  keptSignIn: keptSignIn;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
 };
@@ -51,6 +58,7 @@ export const recordTypes: readonly RecordType[] = [
   'Credentials',
   'Menu',
   'signedInPreference',
+  'keptSignIn',
   'PaymentReport',
   'PendingPayment',
 ];

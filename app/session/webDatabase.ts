@@ -22,7 +22,10 @@ const snapshotEntry = 'snapshot';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference'>;
+type SnapshotRows = Pick<
+  RecordRows,
+  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn'
+>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;
@@ -150,6 +153,12 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
     ) &&
     Array.isArray(rows.signedInPreference) &&
     rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean') &&
+    // Snapshots saved before sign-ins were kept have none.
+    (rows.keptSignIn === undefined ||
+      (Array.isArray(rows.keptSignIn) &&
+        rows.keptSignIn.every(
+          (row) => typeof row?.locked === 'boolean' && typeof row?.lastRefresh === 'number',
+        ))) &&
     (rows.PaymentReport === undefined ||
       (Array.isArray(rows.PaymentReport) && rows.PaymentReport.every(isReport)));
   if (!valid) throw new Error('snapshot has the wrong shape');
@@ -158,6 +167,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       Credentials: rows.Credentials!,
       Menu: rows.Menu!,
       signedInPreference: rows.signedInPreference!,
+      keptSignIn: rows.keptSignIn ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
   };
@@ -167,6 +177,7 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   Credentials: rows.Credentials,
   Menu: rows.Menu,
   signedInPreference: rows.signedInPreference,
+  keptSignIn: rows.keptSignIn,
 });
 
 /** What is in IndexedDB, as this tab last wrote or read it: the text of each part. */

@@ -12,19 +12,26 @@ jest.mock('@/service', () => ({
     sendOtp: jest.fn(() => Promise.resolve({ message: 'otp request successful.' })),
   },
 }));
-jest.mock('@/session', () => ({ localStore: {}, menuLabelsFor: () => [] }));
+jest.mock('@/session', () => ({
+  localStore: {},
+  menuLabelsFor: () => [],
+  keptSession: () => ({ offer: () => ({ offered: false, note: '' }), helpText: '' }),
+}));
 const mockApi: { sendOtp: jest.Mock } = jest.requireMock('@/service').api;
 
 const live = liveSignIn;
 const navigation = { navigate: jest.fn() };
+const keepProps = { keepOffer: { offered: true, note: '' }, notice: '' };
 
 function startSignIn(fetchLive: () => Promise<unknown>) {
   const view = renderScreen(
-    <SignInScreen navigation={navigation} live={null} fetchLive={fetchLive} />,
+    <SignInScreen {...keepProps} navigation={navigation} live={null} fetchLive={fetchLive} />,
   );
   const arrive = () =>
     act(async () =>
-      view.rerender(<SignInScreen navigation={navigation} live={live} fetchLive={fetchLive} />),
+      view.rerender(
+        <SignInScreen {...keepProps} navigation={navigation} live={live} fetchLive={fetchLive} />,
+      ),
     );
   return { arrive };
 }
