@@ -142,13 +142,6 @@ export const SignInScreen = memo(function SignInScreen({
   const [draft, setDraft] = useState(() => ({ ...startDraft, error: notice }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
-  // A notice that comes while the screen shows (the lock answered, a sign-out) replaces the line.
-  const [shownNotice, setShownNotice] = useState(notice);
-  if (notice !== shownNotice) {
-    setShownNotice(notice);
-    if (session) session.model.showNotice(notice);
-    else if (notice !== '') setDraft((current) => ({ ...current, error: notice }));
-  }
   const watched = session ?? noSession;
   useSyncExternalStore(watched.subscribe, watched.version);
   useEffect(() => {
@@ -159,6 +152,14 @@ export const SignInScreen = memo(function SignInScreen({
     // The draft is read once, when the model takes over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
+  // A notice that comes while the screen shows (the lock answered, a sign-out) replaces the line.
+  useEffect(() => {
+    if (notice === '') return;
+    if (session) session.model.showNotice(notice);
+    else setDraft((current) => ({ ...current, error: notice }));
+    // Only a new notice is shown again: a step that cleared the line keeps it cleared.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notice]);
 
   if (session && live) {
     const { model } = session;

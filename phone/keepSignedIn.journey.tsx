@@ -1,0 +1,165 @@
+// Keep me signed in on a phone face (Jest runs this file once per face): the kept credentials sit
+// behind the phone's lock, in the key store stand-in's authenticated entries.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { launch, restart } from './app';
+import { phoneLock, type LockAnswer } from './standins/expoSecureStore';
+import { eventually, openFromMenu, press, run, see, type, wait } from './subscriber';
+
+// The phone of this file keeps its files (store, key store, lock) apart from the other journey
+// files', which may run at the same time against the same sandbox.
+jest.mock('./standins/device', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const actual = jest.requireActual('./standins/device');
+  const { mkdirSync, mkdtempSync } = require('node:fs') as typeof import('node:fs');
+  const { join } = require('node:path') as typeof import('node:path');
+  const { tmpdir } = require('node:os') as typeof import('node:os');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const root = mkdtempSync(join(tmpdir(), 'teral-keep-phone-'));
+  return {
+    ...actual,
+    deviceFolder: (part = '') => {
+      const folder = join(root, 'device', part);
+      mkdirSync(folder, { recursive: true });
+      return folder;
+    },
+  };
+});
+
+// Meera, whom the other journeys leave alone; her texts go to her own number.
+const userId = 'meera';
+const mobile = '9876500003';
+const keptService = 'teralKeptSignIn';
+const keptItem = 'teralKeptCredentials';
+const LOCK_NOT_OPENED =
+  "Use your phone's lock to open your account, or sign in with a one-time password.";
+
+type Text = { recipient: string; text: string };
+
+async function textsToMeera(): Promise<Text[]> {
+  const outbox = (await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as Text[];
+  return outbox.filter((text) => text.recipient === mobile);
+}
+
+/** Every login call the app makes from now on. */
+const logins: string[] = [];
+const appFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (address.endsWith('/Brivane/login')) logins.push(address);
+  return appFetch(input, init);
+};
+
+async function answerLock(answer: LockAnswer) {
+  await eventually(() => {
+    if (!phoneLock.prompts.pending) throw new Error('No lock prompt is shown.');
+  });
+  await act(async () => phoneLock.prompts.answer(answer));
+}
+
+const lineOf = (text: string) => new RegExp(`^\\S+ ${text.replace(/[.()?]/g, '\\$&')}$`);
+
+/** Signs Meera in with a one-time password, with "Keep me signed in" on or off. */
+async function signIn(keep: boolean) {
+  await type('Enter user id', userId);
+  const before = (await textsToMeera()).length;
+  if (keep)
+    fireEvent(
+      await eventually(() => screen.getByLabelText('Keep me signed in')),
+      'valueChange',
+      true,
+    );
+  await press('Send Otp');
+  let texts = await textsToMeera();
+  for (let tries = 0; texts.length <= before; tries++) {
+    if (tries > 200) throw new Error('No new one-time password for Meera.');
+    await wait(50);
+    texts = await textsToMeera();
+  }
+  const password = /\b\d{6}\b/.exec(texts[0].text)![0];
+  await type('Otp', password);
+  await press('Verify Otp');
+  // Android asks for the lock to write the entry too; iOS only to read or update it.
+  if (keep && Platform.OS === 'android') await answerLock('unlock');
+  await see('Usage Details');
+}
+
+afterAll(async () => {
+  // The side menu's refresh may still be under way: let it land before the app goes.
+  await wait(300);
+  cleanup();
+});
+
+describe(`keep me signed in on ${Platform.OS}`, () => {
+  it('a restart with the choice on asks the lock, then opens the dashboard without a new password', async () => {
+    launch();
+    await see('Send Otp');
+    await see("Your phone's own lock (fingerprint or face) opens your account at each start.");
+    await signIn(true);
+    expect(phoneLock.holds(keptService, keptItem)).toBe(true);
+    const texts = (await textsToMeera()).length;
+
+    restart();
+    await answerLock('unlock');
+    await see('Usage Details');
+    // The side menu's refresh proved the credentials that the lock opened.
+    await eventually(() => screen.getByText('Meera Iyer'));
+    expect(phoneLock.prompts.opened.at(-1)).toEqual({ message: 'Open your Teral Netvale account' });
+    await wait(200);
+    expect((await textsToMeera()).length).toBe(texts);
+  });
+
+  it('the lock cancelled: the sign-in with its line, the credentials neither read nor deleted', async () => {
+    restart();
+    logins.length = 0;
+    await answerLock('cancel');
+    await see(lineOf(LOCK_NOT_OPENED));
+    await see('Send Otp');
+    await wait(200);
+    expect(logins).toEqual([]);
+    expect(phoneLock.holds(keptService, keptItem)).toBe(true);
+
+    // Untouched: the next start opens them.
+    restart();
+    await answerLock('unlock');
+    await see('Usage Details');
+  });
+
+  it('a new fingerprint invalidates the key: signed out, saying why, without a prompt', async () => {
+    phoneLock.enrolAnother();
+    const prompts = phoneLock.prompts.opened.length;
+    restart();
+    await see(/fingerprints or face changed/);
+    expect(phoneLock.prompts.opened.length).toBe(prompts);
+    // Signed out: the next start goes straight to the sign-in.
+    restart();
+    await see('Send Otp');
+    expect(screen.queryByText(/fingerprints or face changed/)).toBeNull();
+  });
+
+  it('logout from the side menu deletes the entry behind the lock', async () => {
+    await signIn(true);
+    expect(phoneLock.holds(keptService, keptItem)).toBe(true);
+    await openFromMenu('Logout');
+    await act(async () => {
+      const { device } =
+        jest.requireActual<typeof import('./standins/device')>('./standins/device');
+      device.alerts.press('Yes');
+    });
+    await see('Send Otp');
+    await eventually(() => expect(phoneLock.holds(keptService, keptItem)).toBe(false));
+    const prompts = phoneLock.prompts.opened.length;
+    restart();
+    await see('Send Otp');
+    expect(phoneLock.prompts.opened.length).toBe(prompts);
+  });
+
+  it('a phone with no fingerprint or face unlock offers no switch, and says why', async () => {
+    phoneLock.setBiometrics(false);
+    restart();
+    await see('To stay signed in, set up a fingerprint or face unlock on this phone.');
+    expect(screen.queryByLabelText('Keep me signed in')).toBeNull();
+    phoneLock.setBiometrics(true);
+  });
+});
