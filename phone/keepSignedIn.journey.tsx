@@ -1,7 +1,8 @@
 // Keep me signed in on a phone face (Jest runs this file once per face): the kept credentials sit
 // behind the phone's lock, in the key store stand-in's authenticated entries.
+import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { launch, restart } from './app';
 import { phoneLock, type LockAnswer } from './standins/expoSecureStore';
@@ -51,12 +52,42 @@ globalThis.fetch = (input, init) => {
   return appFetch(input, init);
 };
 
+// The phone's app state: the app's listeners, told when it goes to the background and comes back.
+const appStateListeners = new Set<(state: string) => void>();
+(AppState.addEventListener as jest.Mock).mockImplementation(
+  (type: string, listener: (state: string) => void) => {
+    if (type === 'change') appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  },
+);
+const appState = (state: 'background' | 'active') =>
+  act(async () => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+
 async function answerLock(answer: LockAnswer) {
   await eventually(() => {
     if (!phoneLock.prompts.pending) throw new Error('No lock prompt is shown.');
   });
   await act(async () => phoneLock.prompts.answer(answer));
 }
+
+const everyTimerButDate: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 const lineOf = (text: string) => new RegExp(`^\\S+ ${text.replace(/[.()?]/g, '\\$&')}$`);
 
@@ -124,6 +155,39 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     restart();
     await answerLock('unlock');
     await see('Usage Details');
+  });
+
+  it('back after more than 5 minutes away, the lock is asked again; cancelled, the sign-in', async () => {
+    await see('Usage Details');
+    const minute = 60_000;
+    // Only the clock the app reads for time away is moved by hand.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: everyTimerButDate });
+    try {
+      const prompts = phoneLock.prompts.opened.length;
+      await appState('background');
+      jest.setSystemTime(Date.now() + 5 * minute);
+      await appState('active');
+      await wait(100);
+      expect(phoneLock.prompts.opened.length).toBe(prompts);
+      await see('Usage Details');
+
+      await appState('background');
+      jest.setSystemTime(Date.now() + 5 * minute + 1000);
+      await appState('active');
+      await answerLock('unlock');
+      await see('Usage Details');
+      expect(phoneLock.prompts.opened.length).toBe(prompts + 1);
+
+      await appState('background');
+      jest.setSystemTime(Date.now() + 6 * minute);
+      await appState('active');
+      await answerLock('cancel');
+      await see(lineOf(LOCK_NOT_OPENED));
+      await see('Send Otp');
+      expect(phoneLock.holds(keptService, keptItem)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a new fingerprint invalidates the key: signed out, saying why, without a prompt', async () => {

@@ -52,7 +52,7 @@ export class KeptSession {
   constructor(
     private readonly store: KeptStore,
     private readonly keeping: Keeping,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     private readonly log: (line: string) => void = console.warn,
   ) {}
 
