@@ -248,6 +248,32 @@ describe('App root', () => {
     expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
   });
 
+  it.each([
+    ['refused by the service: signed out, the sign-in says why', '{"success":0,"error":1}', true],
+    ['a transport failure: still signed in', null, false],
+  ])('a kept start whose first refresh is %s', async (_name, reply, signedOut) => {
+    const session = jest.requireMock('@/session/appStore').keptSession();
+    await session.keep('asha', 'secret');
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveMenuItems(['Home', 'Logout']);
+    global.fetch = jest.fn(() =>
+      reply === null
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve({ text: () => Promise.resolve(reply) }),
+    ) as never;
+    await startApp();
+    if (signedOut) {
+      await waitFor(() => expect(screen.getByText(/Please sign in again\./)).toBeTruthy());
+      expect(mockStore.current.getCredentials()).toBeNull();
+      expect(mockStore.current.getMenuItems()).toBeNull();
+      expect(mockStore.current.getSignedInPreference()).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getAllByText('Try again').length).toBeGreaterThan(0));
+      expect(screen.getByText('Usage Details')).toBeTruthy();
+      expect(mockStore.current.getSignedInPreference()).toBe(true);
+    }
+  });
+
   it('says so when the store cannot be opened', async () => {
     mockPrepare.result = () => Promise.reject(new Error('The local store could not be opened.'));
     renderScreen(<App />);
