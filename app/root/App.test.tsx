@@ -14,7 +14,10 @@ const mockStore: { current: LocalStore } = {
 };
 const mockPrepare = { result: (): Promise<void> => Promise.resolve() };
 jest.mock('@/session/appStore', () => {
-  const store = new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] });
+  const store = new Proxy(
+    {},
+    { get: (_target, name: string) => (mockStore.current as never)[name] },
+  );
   const { KeptSession } = jest.requireActual('@/session/keptSignIn');
   // Kept as the web keeps it: in the store, without a lock.
   const session = new KeptSession(store, {

@@ -54,7 +54,12 @@ function setUp(face: 'phone' | 'web') {
     switchNote: 'note',
     helpText: 'help',
   };
-  const session = new KeptSession(store, keeping, () => now, () => {});
+  const session = new KeptSession(
+    store,
+    keeping,
+    () => now,
+    () => {},
+  );
   const later = (ms: number) => (now += ms);
   /** A sign-in with the switch on, as the sign-in screen makes it. */
   const keptSignIn = async () => {
@@ -118,16 +123,19 @@ describe('the phone lock at the start', () => {
   it.each([
     ['cancelled', 'cancel', LOCK_NOT_OPENED],
     ['locked out', 'lockout', LOCK_NOT_OPENED],
-  ] as const)('%s: the sign-in with its line, credentials untouched and not read', async (_n, answer, line) => {
-    const { session, lock, keptSignIn, stored } = setUp('phone');
-    await keptSignIn();
-    const before = stored();
-    lock.answer = answer;
-    expect(await session.start()).toEqual({ route: 'Auth', notice: line });
-    expect(session.credentials()).toBeNull();
-    expect(stored()).toEqual(before);
-    expect(before.locked).toBe(true);
-  });
+  ] as const)(
+    '%s: the sign-in with its line, credentials untouched and not read',
+    async (_n, answer, line) => {
+      const { session, lock, keptSignIn, stored } = setUp('phone');
+      await keptSignIn();
+      const before = stored();
+      lock.answer = answer;
+      expect(await session.start()).toEqual({ route: 'Auth', notice: line });
+      expect(session.credentials()).toBeNull();
+      expect(stored()).toEqual(before);
+      expect(before.locked).toBe(true);
+    },
+  );
 
   it('unavailable (no lock set any more): the sign-in says so, without a prompt', async () => {
     const { session, lock, keptSignIn, stored } = setUp('phone');
@@ -174,7 +182,11 @@ describe('keeping a sign-in', () => {
     store.saveCredentials('ravi', 'pw');
     session.dropLocked();
     await Promise.resolve();
-    expect(stored()).toMatchObject({ credentials: { username: 'ravi' }, kept: null, locked: false });
+    expect(stored()).toMatchObject({
+      credentials: { username: 'ravi' },
+      kept: null,
+      locked: false,
+    });
     expect(session.credentials()).toEqual({ username: 'ravi', password: 'pw' });
     expect(lock.forget).toHaveBeenCalled();
   });

@@ -22,10 +22,7 @@ const snapshotEntry = 'snapshot';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<
-  RecordRows,
-  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn'
->;
+type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn'>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;

@@ -111,7 +111,9 @@ function promptError(answer: Exclude<LockAnswer, 'unlock'>): Error {
     answer === 'cancel'
       ? 'User canceled the operation.'
       : 'Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.';
-  return new Error(`Calling the 'getValueWithKeyAsync' function has failed\n→ Caused by: ${reason}`);
+  return new Error(
+    `Calling the 'getValueWithKeyAsync' function has failed\n→ Caused by: ${reason}`,
+  );
 }
 
 async function prompt(options?: Options) {
