@@ -28,9 +28,9 @@ jest.mock('./standins/device', () => {
   };
 });
 
-// Meera, whom the other journeys leave alone; her texts go to her own number.
-const userId = 'meera';
-const mobile = '9876500003';
+// Meera, whom the other journeys leave alone; each subscriber's texts go to a number of their own.
+const mobiles = { meera: '9876500003', kabir: '9876500004' };
+type Subscriber = keyof typeof mobiles;
 const keptService = 'teralKeptSignIn';
 const keptItem = 'teralKeptCredentials';
 const LOCK_NOT_OPENED =
@@ -38,9 +38,9 @@ const LOCK_NOT_OPENED =
 
 type Text = { recipient: string; text: string };
 
-async function textsToMeera(): Promise<Text[]> {
+async function textsTo(user: Subscriber = 'meera'): Promise<Text[]> {
   const outbox = (await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as Text[];
-  return outbox.filter((text) => text.recipient === mobile);
+  return outbox.filter((text) => text.recipient === mobiles[user]);
 }
 
 /** Every login call the app makes from now on. */
@@ -91,10 +91,10 @@ const everyTimerButDate: Config.FakeableAPI[] = [
 
 const lineOf = (text: string) => new RegExp(`^\\S+ ${text.replace(/[.()?]/g, '\\$&')}$`);
 
-/** Signs Meera in with a one-time password, with "Keep me signed in" on or off. */
-async function signIn(keep: boolean) {
-  await type('Enter user id', userId);
-  const before = (await textsToMeera()).length;
+/** Signs in with a one-time password, with "Keep me signed in" on or off. */
+async function signIn(keep: boolean, user: Subscriber = 'meera') {
+  await type('Enter user id', user);
+  const before = (await textsTo(user)).length;
   if (keep)
     fireEvent(
       await eventually(() => screen.getByLabelText('Keep me signed in')),
@@ -102,11 +102,11 @@ async function signIn(keep: boolean) {
       true,
     );
   await press('Send Otp');
-  let texts = await textsToMeera();
+  let texts = await textsTo(user);
   for (let tries = 0; texts.length <= before; tries++) {
-    if (tries > 200) throw new Error('No new one-time password for Meera.');
+    if (tries > 200) throw new Error(`No new one-time password for ${user}.`);
     await wait(50);
-    texts = await textsToMeera();
+    texts = await textsTo(user);
   }
   const password = /\b\d{6}\b/.exec(texts[0].text)![0];
   await type('Otp', password);
@@ -129,7 +129,7 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     await see("Your phone's own lock (fingerprint or face) opens your account at each start.");
     await signIn(true);
     expect(phoneLock.holds(keptService, keptItem)).toBe(true);
-    const texts = (await textsToMeera()).length;
+    const texts = (await textsTo()).length;
 
     restart();
     await answerLock('unlock');
@@ -138,7 +138,7 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     await eventually(() => screen.getByText('Meera Iyer'));
     expect(phoneLock.prompts.opened.at(-1)).toEqual({ message: 'Open your Teral Netvale account' });
     await wait(200);
-    expect((await textsToMeera()).length).toBe(texts);
+    expect((await textsTo()).length).toBe(texts);
   });
 
   it('the lock cancelled: the sign-in with its line, the credentials neither read nor deleted', async () => {
@@ -188,6 +188,24 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('another subscriber signing in, not kept, replaces the kept sign-in and its entry', async () => {
+    restart();
+    await answerLock('cancel');
+    await see(lineOf(LOCK_NOT_OPENED));
+    expect(phoneLock.holds(keptService, keptItem)).toBe(true);
+    await signIn(false, 'kabir');
+    await eventually(() => expect(phoneLock.holds(keptService, keptItem)).toBe(false));
+    const prompts = phoneLock.prompts.opened.length;
+    restart();
+    await see('Send Otp');
+    expect(phoneLock.prompts.opened.length).toBe(prompts);
+    // Meera kept again, for the journeys that follow.
+    await signIn(true);
+    restart();
+    await answerLock('unlock');
+    await see('Usage Details');
   });
 
   it('a new fingerprint invalidates the key: signed out, saying why, without a prompt', async () => {
