@@ -1,12 +1,60 @@
 // Keep me signed in on a phone face (Jest runs this file once per face): the kept credentials sit
-// behind the phone's lock, in the key store stand-in's authenticated entries.
+// behind the phone's lock, in the key store stand-in's authenticated entries. The file runs on a
+// phone and a sandbox of its own.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import readline from 'node:readline';
+
 import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 
-import { launch, restart } from './app';
 import { phoneLock, type LockAnswer } from './standins/expoSecureStore';
-import { eventually, openFromMenu, press, run, see, type, wait } from './subscriber';
+import { eventually, openFromMenu, press, see, type, wait } from './subscriber';
+
+type AppRun = typeof import('./app');
+let launch: AppRun['launch'];
+let restart: AppRun['restart'];
+
+// A sandbox of this file's own: its sign-ins read their passwords from an outbox that no other
+// journey file writes to (nor reads from), and its faults reach no one else.
+let sandbox: { child: ChildProcess; origin: string };
+
+function startSandbox(): Promise<typeof sandbox> {
+  const folder = mkdtempSync(join(tmpdir(), 'teral-keep-sandbox-'));
+  const serviceKey = randomBytes(16).toString('hex');
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, 'sandboxProcess.ts'),
+      join(folder, 'sandbox.db'),
+      serviceKey,
+    ],
+    { cwd: join(__dirname, '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  process.env.EXPO_PUBLIC_SERVICE_KEY = serviceKey;
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The sandbox stopped (${code}).`)));
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      child.removeAllListeners('exit');
+      resolve({ child, origin: (JSON.parse(line) as { origin: string }).origin });
+    });
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = sandbox.origin;
+  // The app reads its service settings when it loads: only now.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ({ launch, restart } = require('./app') as AppRun);
+}, 60_000);
 
 // The phone of this file keeps its files (store, key store, lock) apart from the other journey
 // files', which may run at the same time against the same sandbox.
@@ -28,7 +76,7 @@ jest.mock('./standins/device', () => {
   };
 });
 
-// Meera, whom the other journeys leave alone; each subscriber's texts go to a number of their own.
+// Each subscriber's texts go to a number of their own.
 const mobiles = { meera: '9876500003', kabir: '9876500004' };
 type Subscriber = keyof typeof mobiles;
 const keptService = 'teralKeptSignIn';
@@ -39,7 +87,7 @@ const LOCK_NOT_OPENED =
 type Text = { recipient: string; text: string };
 
 async function textsTo(user: Subscriber = 'meera'): Promise<Text[]> {
-  const outbox = (await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as Text[];
+  const outbox = (await (await fetch(`${sandbox.origin}/sandbox/outbox`)).json()) as Text[];
   return outbox.filter((text) => text.recipient === mobiles[user]);
 }
 
@@ -120,6 +168,7 @@ afterAll(async () => {
   // The side menu's refresh may still be under way: let it land before the app goes.
   await wait(300);
   cleanup();
+  sandbox?.child.stdin?.end();
 });
 
 describe(`keep me signed in on ${Platform.OS}`, () => {
@@ -231,6 +280,30 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     });
     await see('Send Otp');
     await eventually(() => expect(phoneLock.holds(keptService, keptItem)).toBe(false));
+    const prompts = phoneLock.prompts.opened.length;
+    restart();
+    await see('Send Otp');
+    expect(phoneLock.prompts.opened.length).toBe(prompts);
+  });
+
+  it('credentials the service refuses at the first refresh: signed out, the entry deleted, the line why', async () => {
+    await signIn(true);
+    const fault = (method: string, body?: object) =>
+      fetch(`${sandbox.origin}/sandbox/faults`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body && JSON.stringify(body),
+      });
+    await fault('POST', { path: '/login', reply: 'http500' });
+    try {
+      restart();
+      await answerLock('unlock');
+      await see(lineOf('Please sign in again.'));
+      await see('Send Otp');
+      await eventually(() => expect(phoneLock.holds(keptService, keptItem)).toBe(false));
+    } finally {
+      await fault('DELETE');
+    }
     const prompts = phoneLock.prompts.opened.length;
     restart();
     await see('Send Otp');
