@@ -212,12 +212,16 @@ describe('the first refresh of a kept start', () => {
   it.each([
     ['a transport failure', TRANSPORT_FAILURE_TEXT],
     ['a reply that is not JSON', 'JSON Parse error: Unexpected character: <'],
-  ])('%s keeps the subscriber signed in', async (_name, message) => {
+  ])('%s keeps the subscriber signed in, until the service answers', async (_name, message) => {
     const { session, heard, stored } = await keptStart();
     const before = stored();
     session.refreshFailed(new Error(message));
     expect(heard).not.toHaveBeenCalled();
     expect(stored()).toEqual(before);
+    // "Try again" reaches the service, which refuses them: that is the first answer.
+    session.refreshFailed(new Error(CREDENTIALS_REFUSED_TEXT));
+    expect(heard.mock.calls).toEqual([[SIGN_IN_AGAIN]]);
+    expect(stored()).toEqual(signedOut);
   });
 
   it('only the first: a refusal after an accepted refresh changes nothing', async () => {

@@ -44,7 +44,7 @@ const toAuth = (notice = ''): StartOutcome => ({ route: 'Auth', notice });
 export class KeptSession {
   /** Credentials opened through the phone's lock, for this run only. */
   private unlocked: Credentials | null = null;
-  /** A kept start has opened the signed-in routes and their first refresh has not answered. */
+  /** A kept start has opened the signed-in routes and the service has not yet answered a refresh. */
   private firstRefreshPending = false;
   private leftAt: number | null = null;
   private readonly signedOutListeners = new Set<(notice: string) => void>();
@@ -156,13 +156,14 @@ export class KeptSession {
   }
 
   /**
-   * A refresh failed. At the first one of a kept start, the service's refusal of the credentials
-   * signs out; any other failure (the network, a reply that cannot be read) keeps the sign-in.
+   * A refresh failed. At the first one of a kept start that the service answers, its refusal of
+   * the credentials signs out; any other failure (the network, a reply that cannot be read) keeps
+   * the sign-in, and leaves that answer to a later refresh ("Try again").
    */
   refreshFailed(failure: unknown): void {
     if (!this.firstRefreshPending) return;
-    this.firstRefreshPending = false;
     if (!(failure instanceof Error) || failure.message !== CREDENTIALS_REFUSED_TEXT) return;
+    this.firstRefreshPending = false;
     this.clear();
     for (const listener of this.signedOutListeners) listener(SIGN_IN_AGAIN);
   }
