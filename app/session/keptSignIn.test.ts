@@ -253,10 +253,15 @@ describe('a kept web sign-in without use', () => {
   });
 
   it('counts from the last accepted refresh, not from the sign-in', async () => {
-    const { session, later, keptSignIn } = setUp('web');
+    const { session, store, later, keptSignIn } = setUp('web');
     await keptSignIn();
     later(20 * day);
     session.refreshed();
+    const noted = store.getKeptSignIn()!.lastRefresh;
+    // Refreshes within a minute of it are not written again.
+    later(30_000);
+    session.refreshed();
+    expect(store.getKeptSignIn()!.lastRefresh).toBe(noted);
     later(20 * day);
     expect(session.start()).toEqual({ route: 'App' });
   });

@@ -14,6 +14,9 @@ export const LOCK_CHANGED =
 export const IDLE_ENDED = 'You were signed out after 30 days without use. Please sign in again.';
 export const NO_LOCK_NOTE = 'To stay signed in, set up a fingerprint or face unlock on this phone.';
 
+/** The time of the last refresh is written again only once it is this old. */
+const REFRESH_NOTE_INTERVAL_MS = 60 * 1000;
+
 /** Away for longer than this, the phone's lock is asked again. */
 export const BACKGROUND_LIMIT_MS = 5 * 60 * 1000;
 
@@ -152,7 +155,10 @@ export class KeptSession {
   /** The service accepted the credentials. */
   refreshed(): void {
     this.firstRefreshPending = false;
-    this.store.saveLastRefresh(this.now());
+    const kept = this.store.getKeptSignIn();
+    const now = this.now();
+    // Every screen refreshes: a store write for each would buy nothing for a 30-day limit.
+    if (kept && now - kept.lastRefresh >= REFRESH_NOTE_INTERVAL_MS) this.store.saveLastRefresh(now);
   }
 
   /**
