@@ -7,6 +7,7 @@ import { localStore } from '@/session';
 import {
   PictureBackground,
   Icon,
+  LoadFailure,
   ScreenHeader,
   smallPhoneWidth,
   styleDefaults,
@@ -110,6 +111,8 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         navigation={navigation}
         sideMenuList={model.sideMenuList}
       />
+      {/* The tiles work without the record; a failed refresh is still said, with "Try again". */}
+      <LoadFailure load={model.load} />
       <PictureBackground style={styles.background}>
         <ScrollView
           style={styles.scroll}

@@ -1,5 +1,9 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
-import { TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from './failures';
+import {
+  CREDENTIALS_REFUSED_TEXT,
+  TRANSPORT_FAILURE_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
 import {
@@ -235,7 +239,7 @@ export const api = {
       action: 'applogin',
     }),
     test: 'success0error1',
-    onFailedReply: failWith('Invalid username or password'),
+    onFailedReply: failWith(CREDENTIALS_REFUSED_TEXT),
     map: (reply) => {
       if (!Array.isArray(reply.data)) throw unreadable();
       const subscriber = readObject(reply.data[0]);

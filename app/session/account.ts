@@ -1,6 +1,7 @@
 import { api, type Auth } from '@/service';
 
 import { localStore } from './appStore';
+import { heardRefresh } from './keptSignIn';
 import type { LocalStore } from './localStore';
 
 export interface AccountService {
@@ -29,7 +30,7 @@ export async function refreshAccount(
 ): Promise<Auth | null> {
   const credentials = store.getCredentials();
   if (!credentials) return null;
-  const record = await service.authUser(credentials.username, credentials.password);
+  const record = await heardRefresh(service.authUser(credentials.username, credentials.password));
   for (const listener of refreshListeners) listener(record);
   return record;
 }

@@ -1,6 +1,7 @@
 // The screen lives in '@/session/AuthLoadingScreen': this module stays free of React Native so Node
 // tests can import it.
-export { localStore, prepareLocalStore, runStartedAt } from './appStore';
+export { keptSession, localStore, prepareLocalStore, runStartedAt } from './appStore';
+export { KeptSession, watchRefreshes, type KeepOffer, type StartOutcome } from './keptSignIn';
 export { logout, onAccountRefreshed, refreshAccount, type AccountService } from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';

@@ -1,6 +1,7 @@
 import type {
   Credentials,
   KeyedType,
+  keptSignIn,
   PaymentReport,
   PendingPayment,
   RecordDatabase,
@@ -19,6 +20,14 @@ export interface LocalStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
   getSignedInPreference(): boolean | null;
   deleteSignedInPreference(): void;
+  /**
+   * Keeps a sign-in across starts, replacing any credentials: `credentials` are stored here, or
+   * none when they sit behind the phone's lock.
+   */
+  saveKeptSignIn(kept: keptSignIn, credentials: Credentials | null): void;
+  getKeptSignIn(): keptSignIn | null;
+  /** When the service last accepted the kept credentials; nothing without a kept sign-in. */
+  saveLastRefresh(time: number): void;
   /**
    * Keeps a report until the service has answered it; a report with the same `TranRefID` is
    * replaced. The pending payment of that reference goes in the same write: the kept report now
@@ -83,6 +92,8 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
       };
       database.write((tx) => {
         tx.deleteAll('Credentials');
+        // Credentials saved on their own are not kept: a kept sign-in of before goes.
+        tx.deleteAll('keptSignIn');
         tx.create('Credentials', row);
       });
     },
@@ -93,7 +104,10 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
     },
 
     deleteCredentials() {
-      database.write((tx) => tx.deleteAll('Credentials'));
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        tx.deleteAll('keptSignIn');
+      });
     },
 
     saveMenuItems(labels) {
@@ -141,6 +155,40 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deleteSignedInPreference() {
       database.write((tx) => tx.deleteAll('signedInPreference'));
+    },
+
+    saveKeptSignIn(kept, credentials) {
+      const row = {
+        locked: kept?.locked,
+        lastRefresh: kept?.lastRefresh,
+      };
+      if (typeof row.locked !== 'boolean' || !Number.isFinite(row.lastRefresh)) {
+        throw new Error('Local store: keptSignIn needs locked and lastRefresh.');
+      }
+      const pair = credentials && {
+        username: requireText(credentials.username, 'Credentials.username'),
+        password: requireText(credentials.password, 'Credentials.password'),
+      };
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        if (pair) tx.create('Credentials', pair);
+        tx.deleteAll('keptSignIn');
+        tx.create('keptSignIn', row as keptSignIn);
+      });
+    },
+
+    getKeptSignIn() {
+      const row = database.read('keptSignIn')[0];
+      return row ? { locked: row.locked, lastRefresh: row.lastRefresh } : null;
+    },
+
+    saveLastRefresh(time) {
+      const row = database.read('keptSignIn')[0];
+      if (!row || !Number.isFinite(time)) return;
+      database.write((tx) => {
+        tx.deleteAll('keptSignIn');
+        tx.create('keptSignIn', { locked: row.locked, lastRefresh: time });
+      });
     },
 
     savePaymentReport(report) {

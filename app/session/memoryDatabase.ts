@@ -7,6 +7,7 @@ export function emptyRows(): RecordRows {
     Credentials: [],
     Menu: [],
     signedInPreference: [],
+    keptSignIn: [],
     PaymentReport: [],
     PendingPayment: [],
     ReminderState: [],

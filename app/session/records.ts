@@ -9,6 +9,12 @@ export type Menu = { menuItems: stringObject[] };
 
 export type signedInPreference = { keepMeSignedIn: boolean };
 
+/**
+ * A sign-in kept across starts: whether its credentials sit behind the phone's lock (then the
+ * `Credentials` table holds none) and when the service last accepted them.
+ */
+export type keptSignIn = { locked: boolean; lastRefresh: number };
+
 /** One field of a payment report, as the form sends it. */
 export type ReportField = { name: string; value: string };
 
@@ -54,6 +60,7 @@ export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
+  keptSignIn: keptSignIn;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
   ReminderState: ReminderState;
@@ -65,6 +72,7 @@ export const recordTypes: readonly RecordType[] = [
   'Credentials',
   'Menu',
   'signedInPreference',
+  'keptSignIn',
   'PaymentReport',
   'PendingPayment',
   'ReminderState',

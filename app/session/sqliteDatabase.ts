@@ -1,5 +1,6 @@
 import type {
   Credentials,
+  keptSignIn,
   PaymentReport,
   PendingPayment,
   RecordDatabase,
@@ -38,6 +39,11 @@ CREATE TABLE IF NOT EXISTS stringObject (
 CREATE TABLE IF NOT EXISTS signedInPreference (
   id INTEGER PRIMARY KEY,
   keepMeSignedIn INTEGER NOT NULL CHECK (keepMeSignedIn IN (0, 1))
+);
+CREATE TABLE IF NOT EXISTS keptSignIn (
+  id INTEGER PRIMARY KEY,
+  locked INTEGER NOT NULL CHECK (locked IN (0, 1)),
+  lastRefresh INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS PaymentReport (
   id INTEGER PRIMARY KEY,
@@ -90,6 +96,7 @@ const deleteStatements: Record<RecordType, string[]> = {
   // stringObject rows exist only as entries of a Menu.
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
+  keptSignIn: ['DELETE FROM keptSignIn'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
   ReminderState: ['DELETE FROM ReminderState'],
@@ -119,6 +126,12 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           'SELECT keepMeSignedIn FROM signedInPreference ORDER BY id',
         )
         .map((row) => ({ keepMeSignedIn: Number(row.keepMeSignedIn) === 1 })),
+    keptSignIn: () =>
+      db
+        .getAllSync<{ locked: number; lastRefresh: number }>(
+          'SELECT locked, lastRefresh FROM keptSignIn ORDER BY id',
+        )
+        .map((row) => ({ locked: Number(row.locked) === 1, lastRefresh: Number(row.lastRefresh) })),
     PaymentReport: () =>
       db
         .getAllSync<{ id: number; TranRefID: string }>(
@@ -221,6 +234,13 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                 state.offerClosed ? 1 : 0,
                 state.cycle,
                 state.dataNotified,
+              );
+            } else if (type === 'keptSignIn') {
+              const { locked, lastRefresh } = row as keptSignIn;
+              db.runSync(
+                'INSERT INTO keptSignIn (locked, lastRefresh) VALUES (?, ?)',
+                locked ? 1 : 0,
+                lastRefresh,
               );
             } else {
               const { keepMeSignedIn } = row as { keepMeSignedIn: boolean };

@@ -25,7 +25,7 @@ const snapshotEntry = 'snapshot';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference'>;
+type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn'>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;
@@ -156,6 +156,12 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
     ) &&
     Array.isArray(rows.signedInPreference) &&
     rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean') &&
+    // Snapshots saved before sign-ins were kept have none.
+    (rows.keptSignIn === undefined ||
+      (Array.isArray(rows.keptSignIn) &&
+        rows.keptSignIn.every(
+          (row) => typeof row?.locked === 'boolean' && typeof row?.lastRefresh === 'number',
+        ))) &&
     (rows.PaymentReport === undefined ||
       (Array.isArray(rows.PaymentReport) && rows.PaymentReport.every(isReport)));
   if (!valid) throw new Error('snapshot has the wrong shape');
@@ -164,6 +170,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       Credentials: rows.Credentials!,
       Menu: rows.Menu!,
       signedInPreference: rows.signedInPreference!,
+      keptSignIn: rows.keptSignIn ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
   };
@@ -173,6 +180,7 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   Credentials: rows.Credentials,
   Menu: rows.Menu,
   signedInPreference: rows.signedInPreference,
+  keptSignIn: rows.keptSignIn,
 });
 
 /**

@@ -4,6 +4,7 @@ import {
   ImageBackground,
   Pressable,
   StyleSheet,
+  Switch,
   TextInput,
   View,
 } from 'react-native';
@@ -34,6 +35,8 @@ export type SignInFormState = Pick<
   | 'error'
   | 'isViewingHelp'
   | 'isPressed'
+  | 'keepMeSignedIn'
+  | 'keepOffer'
 >;
 
 /** The fields the form draws, which a live form watches on the model. */
@@ -48,6 +51,7 @@ export const signInFormFields = [
   'error',
   'isViewingHelp',
   'isPressed',
+  'keepMeSignedIn',
 ] as const satisfies readonly (keyof SignInFormState)[];
 
 /** Where the form's presses and keystrokes go: the model's operations of the same names. */
@@ -56,6 +60,7 @@ export type SignInFormActions = Pick<
   | 'setUsername'
   | 'setOtp'
   | 'setPressed'
+  | 'setKeepMeSignedIn'
   | 'toggleHelp'
   | 'closeHelp'
   | 'submit'
@@ -78,6 +83,27 @@ function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
         </Text>
       )}
     </Text>
+  );
+}
+
+function renderKeepSignedIn(state: SignInFormState, actions: SignInFormActions) {
+  const { offered, note } = state.keepOffer;
+  return (
+    <View style={styles.keep}>
+      {offered && (
+        <View style={styles.keepRow}>
+          <Text style={styles.keepLabel}>Keep me signed in</Text>
+          <Switch
+            accessibilityLabel="Keep me signed in"
+            value={state.keepMeSignedIn}
+            onValueChange={actions.setKeepMeSignedIn}
+            trackColor={{ false: styleDefaults.lightGray, true: styleDefaults.appleBlue }}
+            thumbColor={white}
+          />
+        </View>
+      )}
+      {note !== '' && <Text style={styles.keepNote}>{note}</Text>}
+    </View>
   );
 }
 
@@ -129,6 +155,7 @@ export function renderSignIn(
               onSubmitEditing={actions.verifyOtp}
             />
           )}
+          {renderKeepSignedIn(state, actions)}
           <Pressable
             style={styles.button}
             accessibilityRole="button"
@@ -179,8 +206,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 16,
   },
+  keep: { marginTop: 16 },
+  keepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  keepLabel: { color: white, fontSize: 16, flexShrink: 1, marginRight: 12 },
+  keepNote: { color: white, fontSize: 13, marginTop: 6 },
   button: {
-    marginTop: 24,
+    marginTop: 20,
     backgroundColor: styleDefaults.mirovaBlue,
     borderRadius: 6,
     paddingVertical: 12,
