@@ -144,13 +144,23 @@ test('usage figures and session volumes that are no number read as a dash, never
   await openFromMenu(page, 'Usage Details');
   await expect(page.getByText('DOWNLOADS', { exact: true })).toBeVisible();
   await expect(page.getByText('—', { exact: true })).toBeVisible();
-  await expect(page.getByText(/\d GB$/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/\d GB$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText(/NaN/)).toHaveCount(0);
   await snap(page, 'usage with a figure that is no number');
   await page.getByText('View Last Ten Session Records').click();
   await expect(page.getByText('Tap on session for details')).toBeVisible();
   // The usage screen stays drawn, hidden, below the sessions screen.
-  await expect(page.getByText(/ [GM]B$/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/ [GM]B$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText(/NaN/)).toHaveCount(0);
   await snap(page, 'sessions with volumes that are no number');
 });
