@@ -10,9 +10,18 @@ const { ensureIconFonts } = require('./scripts/iconFonts');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// jsPDF imports these only for drawing HTML and SVG into a PDF, which the app never asks of it:
+// left out, they add no bundles of their own.
+const unusedByPdf = new Set(['canvg', 'dompurify', 'html2canvas']);
+
 module.exports = async () => {
   await ensureIconFonts();
   const config = getDefaultConfig(__dirname);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    unusedByPdf.has(name)
+      ? { type: 'empty' }
+      : (resolveRequest ?? context.resolveRequest)(context, name, platform);
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });

@@ -73,12 +73,18 @@ describe('amountInWords', () => {
     expect(amountInWords(amount)).toBe(words);
   });
 
-  it.each([['abc'], [''], ['-50'], ['1e3'], ['12.345'], ['1,0,0'], ['₹500'], ['9'.repeat(200_000)]])(
-    '%j is no amount: the figures stand alone',
-    (amount) => {
-      expect(amountInWords(amount)).toBeNull();
-    },
-  );
+  it.each([
+    ['abc'],
+    [''],
+    ['-50'],
+    ['1e3'],
+    ['12.345'],
+    ['1,0,0'],
+    ['₹500'],
+    ['9'.repeat(200_000)],
+  ])('%j is no amount: the figures stand alone', (amount) => {
+    expect(amountInWords(amount)).toBeNull();
+  });
 });
 
 describe('ledgerDocument', () => {
@@ -105,7 +111,9 @@ describe('ledgerDocument', () => {
       { label: 'Payment Method', value: 'Online - Atom' },
     ]);
     expect(document.fileName).toBe('Teral-receipt-RCP-200.pdf');
-    expect(document.footer).toBe('Generated on 06 Mar, 2026 09:30 AM from the ledger of Teral Netvale.');
+    expect(document.footer).toBe(
+      'Generated on 06 Mar, 2026 09:30 AM from the ledger of Teral Netvale.',
+    );
   });
 
   it('an invoice: number, date, amount and particulars, and nothing the ledger does not hold', () => {
@@ -129,8 +137,12 @@ describe('ledgerDocument', () => {
     if (figures === '₹waived') expect(field(document, 'Amount in Words')).toBeUndefined();
   });
 
-  it.each([
-    ['no operator fields', { operator_name: null, operator_mobile: null, operator_email: null }, []],
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'no operator fields',
+      { operator_name: null, operator_mobile: null, operator_email: null },
+      [],
+    ],
     ['blank phone', { operator_mobile: '  ' }, ['Operator', 'E-mail']],
     ['only the e-mail', { operator_name: '', operator_mobile: undefined }, ['E-mail']],
   ])('the operator’s lines appear only where the record has them: %s', (_, fields, labels) => {
@@ -193,7 +205,14 @@ describe('documentHtml', () => {
     expect(html).toMatch(/^<!DOCTYPE html>/);
     expect(html).toContain('@media print');
     expect(html).toContain('@page');
-    for (const text of ['Teral Netvale', 'Receipt No.', 'RCP-200', '05 Mar, 2026', '₹1180.50', 'Online - Atom']) {
+    for (const text of [
+      'Teral Netvale',
+      'Receipt No.',
+      'RCP-200',
+      '05 Mar, 2026',
+      '₹1180.50',
+      'Online - Atom',
+    ]) {
       expect(html).toContain(text);
     }
   });

@@ -3,6 +3,8 @@
 // name. React-free: the phones print the HTML, the web lays the same lines out in a PDF.
 import { DAY_MINUTE_FORMAT, dayjs, type Amount, type Auth, type LedgerEntry } from '@/service';
 
+import { black, styleDefaults, textShades } from './theme';
+
 export const PROVIDER_NAME = 'Teral Netvale';
 
 export type DocumentKind = 'receipt' | 'invoice';
@@ -181,19 +183,19 @@ const rows = (fields: DocumentField[]) =>
 const stylesheet = `
 @page { size: A4; margin: 18mm 16mm; }
 * { box-sizing: border-box; }
-html { font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif; color: #000000; }
+html { font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif; color: ${black}; }
 body { margin: 0; padding: 24px; font-size: 14px; line-height: 1.45; }
 main { max-width: 720px; margin: 0 auto; }
 th, td, p, h1, h2 { overflow-wrap: anywhere; word-break: break-word; }
-header { border-bottom: 2px solid #1358ae; padding-bottom: 12px; margin-bottom: 16px; }
-h1 { font-size: 24px; margin: 0 0 4px; color: #002d66; }
+header { border-bottom: 2px solid ${styleDefaults.appleBlueBorder}; padding-bottom: 12px; margin-bottom: 16px; }
+h1 { font-size: 24px; margin: 0 0 4px; color: ${styleDefaults.mirovaBlue}; }
 h2 { font-size: 20px; margin: 20px 0 8px; }
 .operator { margin: 0; }
 table { width: 100%; border-collapse: collapse; table-layout: fixed; }
-th { width: 34%; text-align: left; vertical-align: top; padding: 6px 8px; color: #1358ae; }
+th { width: 34%; text-align: left; vertical-align: top; padding: 6px 8px; color: ${textShades.appleBlue}; }
 td { padding: 6px 8px; white-space: pre-wrap; }
-tr { border-bottom: 1px solid #e4e4e4; }
-footer { margin-top: 24px; font-size: 12px; color: #555555; }
+tr { border-bottom: 1px solid ${styleDefaults.lightGray}; }
+footer { margin-top: 24px; font-size: 12px; color: ${textShades.appleLightGray}; }
 @media print {
   body { padding: 0; }
   tr { break-inside: avoid; }

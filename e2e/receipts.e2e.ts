@@ -1,0 +1,138 @@
+import { execFileSync } from 'node:child_process';
+
+import type { Page } from '@playwright/test';
+
+import { expect, ledgerReceipts, openFromMenu, signIn, snap, test } from './support';
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The ledger's "DD-MM-YYYY" as the app shows a day. */
+const shownDay = (ledgerDay: string) => {
+  const [dd, mm, yyyy] = ledgerDay.split('-');
+  return `${dd} ${months[Number(mm) - 1]}, ${yyyy}`;
+};
+
+const detailsBox = (page: Page) => page.getByRole('dialog');
+
+/** Presses "Download PDF" and reads the saved file back as a PDF reader does. */
+async function downloadPdf(page: Page) {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    detailsBox(page).getByRole('button', { name: 'Download PDF' }).click(),
+  ]);
+  const file = test.info().outputPath(download.suggestedFilename());
+  await download.saveAs(file);
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  return { name: download.suggestedFilename(), text: text.replace(/\s+/g, ' '), info };
+}
+
+/** Scrolls kabir's receipts until the row numbered `ordinal` shows, and opens it. */
+async function openReceiptRow(page: Page, ordinal: number) {
+  const row = page.getByText(String(ordinal), { exact: true });
+  await page.getByText('Tap Receipt For Details').hover();
+  await page.mouse.move(195, 500);
+  const onScreen = async () => {
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    return box !== null && box.y > 0 && box.y + box.height < 844;
+  };
+  for (let tries = 0; tries < 100 && !(await onScreen()); tries++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await row.click();
+}
+
+test('kabir downloads his receipt 200 and an invoice as PDF files, and prints the receipt', async ({
+  page,
+}) => {
+  // A print dialog would stop the run: each frame's print() notes what it would print instead.
+  await page.addInitScript(() => {
+    window.print = () => {
+      const top = window.top as Window & { printed?: { ownFrame: boolean; text: string }[] };
+      top.printed = [
+        ...(top.printed ?? []),
+        { ownFrame: window !== top, text: document.body?.innerText ?? '' },
+      ];
+    };
+  });
+  const receipts = (await ledgerReceipts(page.request, 'kabir')) as Record<string, string>[];
+  const receipt = receipts[199];
+
+  await signIn(page, 'kabir');
+  await openFromMenu(page, 'Payment History');
+  await openReceiptRow(page, 200);
+  await expect(detailsBox(page).getByText(receipt.ReceiptNo)).toBeVisible();
+  await expect(detailsBox(page).getByRole('button', { name: 'Print' })).toBeVisible();
+  await snap(page, 'receipt 200 with its document buttons');
+
+  const pdf = await downloadPdf(page);
+  expect(pdf.name).toBe(`Teral-receipt-${receipt.ReceiptNo}.pdf`);
+  expect(pdf.info).toMatch(/Pages:\s+1\b/);
+  for (const text of [
+    'Teral Netvale',
+    'Receipt No.',
+    receipt.ReceiptNo,
+    shownDay(receipt.ReceiptDate),
+    `₹${receipt.RecdAmount}`,
+    'Rupees Five Hundred Ninety Nine Only',
+    receipt.PaymentMethod,
+    'User ID kabir',
+  ]) {
+    expect(pdf.text).toContain(text);
+  }
+  // The box stays open with nothing to report.
+  await expect(detailsBox(page).getByText('Payment Details')).toBeVisible();
+  await expect(detailsBox(page).getByText(/try again/)).toHaveCount(0);
+
+  await detailsBox(page).getByRole('button', { name: 'Print' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { printed?: unknown[] }).printed?.length ?? 0))
+    .toBe(1);
+  const [printed] = await page.evaluate(
+    () => (window as unknown as { printed: { ownFrame: boolean; text: string }[] }).printed,
+  );
+  // The document alone, from its own frame: not the app's screen behind the box.
+  expect(printed.ownFrame).toBe(true);
+  expect(printed.text).toContain(receipt.ReceiptNo);
+  expect(printed.text).toContain('Amount in Words');
+  expect(printed.text).not.toContain('Payment Details');
+  expect(printed.text).not.toContain('Tap Receipt For Details');
+
+  // A tap outside the buttons still closes the box.
+  await detailsBox(page).getByText(receipt.ReceiptNo).click();
+  await expect(page.getByText('Payment Details')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'INVOICES GENERATED' }).click();
+  await page.getByText('Cycle 200', { exact: true }).click();
+  await expect(detailsBox(page).getByText('INV-S-0200')).toBeVisible();
+  await snap(page, 'invoice with its document buttons');
+  const invoice = await downloadPdf(page);
+  expect(invoice.name).toBe('Teral-invoice-INV-S-0200.pdf');
+  for (const text of ['Invoice No.', 'INV-S-0200', '₹349.50', 'Particulars Cycle 200']) {
+    expect(invoice.text).toContain(text);
+  }
+  expect(invoice.text).not.toContain('Rupees');
+});
+
+test('a PDF that cannot be made shows why in the box, and the next press makes it', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Payment History');
+  await page.getByText('Cash', { exact: true }).click();
+  // The font the PDF embeds does not arrive.
+  await page.route(/DejaVuSans\.[0-9a-f]+\.ttf/, (route) => route.abort());
+  await detailsBox(page).getByRole('button', { name: 'Download PDF' }).click();
+  await expect(
+    detailsBox(page).getByText('Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await snap(page, 'receipt download failed');
+
+  await page.unrouteAll();
+  const pdf = await downloadPdf(page);
+  expect(pdf.name).toBe('Teral-receipt-RCP-N-2000.pdf');
+  expect(pdf.text).toContain('RCP-N-2000');
+  await expect(
+    detailsBox(page).getByText('Please check your internet connection and try again.'),
+  ).toHaveCount(0);
+});
