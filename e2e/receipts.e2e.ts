@@ -2,7 +2,17 @@ import { execFileSync } from 'node:child_process';
 
 import type { Page } from '@playwright/test';
 
-import { expect, ledgerReceipts, openFromMenu, signIn, snap, test } from './support';
+import {
+  expect,
+  injectFault,
+  ledgerReceipts,
+  onGateway,
+  openFromMenu,
+  requestsTo,
+  signIn,
+  snap,
+  test,
+} from './support';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** The ledger's "DD-MM-YYYY" as the app shows a day. */
@@ -135,4 +145,57 @@ test('a PDF that cannot be made shows why in the box, and the next press makes i
   await expect(
     detailsBox(page).getByText('Please check your internet connection and try again.'),
   ).toHaveCount(0);
+});
+
+test.describe('after a payment', () => {
+  // A payment changes the ledger that other journeys read.
+  test.use({ ownSandbox: true });
+
+  test('the successful result offers the receipt once the ledger holds it', async ({ page }) => {
+    const ledgerCalls = requestsTo(page, '/userLedger');
+    await signIn(page, 'asha');
+    const before = await ledgerReceipts(page.request, 'asha');
+    // The payment's report reaches the service late: its receipt is not in the ledger at first.
+    await injectFault(page, { path: '/userPaymentResponse', delayMs: 4_000 });
+    await openFromMenu(page, 'Pay Bill');
+    await page.getByLabel('Payment gateway').selectOption('EBS');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await onGateway(page, 'Pay');
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+    const reference = /TRL\w+/.exec(
+      (await page.getByText(/^Transaction ID: /).textContent()) ?? '',
+    )![0];
+
+    await page.getByRole('button', { name: 'Get Receipt' }).click();
+    await expect(
+      page.getByText('The receipt will be in your payment history once the provider records it.'),
+    ).toBeVisible();
+    expect(ledgerCalls).toHaveLength(1);
+    await snap(page, 'receipt not recorded yet');
+
+    await expect
+      .poll(async () => (await ledgerReceipts(page.request, 'asha')).length, { timeout: 15_000 })
+      .toBe(before.length + 1);
+    await page.getByRole('button', { name: 'Get Receipt' }).click();
+    const receiptLine = page.getByText(/^Receipt No\. /);
+    await expect(receiptLine).toContainText(reference);
+    expect(ledgerCalls).toHaveLength(2);
+    await expect(
+      page.getByText('The receipt will be in your payment history once the provider records it.'),
+    ).toHaveCount(0);
+    await snap(page, 'receipt offered');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download PDF' }).click(),
+    ]);
+    const number = ((await receiptLine.textContent()) ?? '').replace('Receipt No. ', '');
+    expect(download.suggestedFilename()).toBe(`Teral-receipt-${number}.pdf`);
+    const file = test.info().outputPath(download.suggestedFilename());
+    await download.saveAs(file);
+    const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    for (const line of [number, '₹500', 'Rupees Five Hundred Only', 'Online - EBS']) {
+      expect(text).toContain(line);
+    }
+  });
 });
