@@ -147,6 +147,39 @@ test('a PDF that cannot be made shows why in the box, and the next press makes i
   ).toHaveCount(0);
 });
 
+test('invoice particulars of 200,000 characters neither stall the box nor break its PDF', async ({
+  page,
+}) => {
+  const particulars = 'W'.repeat(200_000);
+  await page.route('**/Brivane/userLedger', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { InvoiceData: Record<string, string>[] } };
+    body.data.InvoiceData[0].InvoiceParticulars = particulars;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Payment History');
+  await page.getByRole('tab', { name: 'INVOICES GENERATED' }).click();
+  const started = Date.now();
+  await page.getByText('1', { exact: true }).click();
+  await expect(detailsBox(page).getByText('Invoice Details')).toBeVisible();
+  const download = detailsBox(page).getByRole('button', { name: 'Download PDF' });
+  // The particulars scroll inside the box; its buttons stay on the screen.
+  await expect(download).toBeInViewport();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(Date.now() - started).toBeLessThan(3_000);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await snap(page, 'invoice with 200,000 characters of particulars');
+
+  const madeAt = Date.now();
+  const pdf = await downloadPdf(page);
+  console.log(`PDF of an invoice with long particulars made in ${Date.now() - madeAt} ms`);
+  // The app shows (and keeps) a service text up to its shown length, marked where it was cut.
+  expect(pdf.text.match(/W/g)?.length).toBe(5000);
+  expect(pdf.text).toContain('W…');
+  expect(pdf.text).toContain('Generated on');
+});
+
 test.describe('after a payment', () => {
   // A payment changes the ledger that other journeys read.
   test.use({ ownSandbox: true });

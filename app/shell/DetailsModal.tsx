@@ -64,8 +64,9 @@ export function DetailsModal({
             iconNameArr={iconNameArr}
             heading={heading}
           />
-          {/* Long values scroll inside the box, so the controls under them stay in reach. */}
-          <ScrollView style={styles.fields}>
+          {/* Long values scroll inside the box, so the controls under them stay in reach; the
+              keyboard scrolls it too. */}
+          <ScrollView style={styles.fields} focusable>
             {Object.entries(titles).map(([key, title]) => (
               <View key={key}>
                 <Separator />
