@@ -180,6 +180,29 @@ test('invoice particulars of 200,000 characters neither stall the box nor break 
   expect(pdf.text).toContain('Generated on');
 });
 
+test('the PDF library is fetched only when a PDF is asked for, never by the start', async ({
+  page,
+  request,
+}) => {
+  const start = await (await request.get('/')).text();
+  const scripts = [...start.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  for (const src of scripts) {
+    const code = await (
+      await request.get(src, { headers: { 'accept-encoding': 'identity' } })
+    ).text();
+    expect(code, src).not.toContain('addFileToVFS');
+  }
+  const fetched: string[] = [];
+  page.on('request', (sent) => fetched.push(new URL(sent.url()).pathname));
+  await signIn(page, 'asha');
+  await openFromMenu(page, 'Payment History');
+  await page.getByText('Cash', { exact: true }).click();
+  const library = (path: string) => /\/documentPdf-\w+\.js$/.test(path);
+  expect(fetched.filter(library)).toEqual([]);
+  await downloadPdf(page);
+  expect(fetched.filter(library)).toHaveLength(1);
+});
+
 test.describe('after a payment', () => {
   // A payment changes the ledger that other journeys read.
   test.use({ ownSandbox: true });
