@@ -10,6 +10,9 @@ export class DocumentTask {
   failure: string | null = null;
 
   private gone = false;
+  // Each run and each clearing starts a new turn: an action that ends after its box was closed
+  // reports nothing over the next one.
+  private turn = 0;
 
   constructor() {
     makeObservable<DocumentTask, 'finish'>(this, {
@@ -22,18 +25,20 @@ export class DocumentTask {
   }
 
   async run(label: string, work: () => Promise<void>): Promise<void> {
+    const turn = ++this.turn;
     this.running = label;
     this.failure = null;
     try {
       await work();
-      this.finish(null);
+      this.finish(turn, null);
     } catch (error) {
-      this.finish(messageOf(error, 'The document could not be made.'));
+      this.finish(turn, messageOf(error, 'The document could not be made.'));
     }
   }
 
   /** The box closed: nothing from the last action is shown again. */
   clear(): void {
+    this.turn += 1;
     this.running = null;
     this.failure = null;
   }
@@ -42,8 +47,8 @@ export class DocumentTask {
     this.gone = true;
   }
 
-  private finish(failure: string | null) {
-    if (this.gone) return;
+  private finish(turn: number, failure: string | null) {
+    if (this.gone || turn !== this.turn) return;
     this.running = null;
     this.failure = failure;
   }
