@@ -1,7 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
-import { ScreenModel, type IconName, type ScreenDeps } from '@/shell/model';
+import {
+  DocumentTask,
+  ledgerDocument,
+  ScreenModel,
+  type DocumentKind,
+  type IconName,
+  type LedgerDocument,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type PaymentHistoryDeps = ScreenDeps & { api: Pick<Api, 'userLedger'> };
 
@@ -14,6 +22,8 @@ export type LedgerTab = {
   /** The word of the details box's heading. */
   detailsWord: string;
   titles: Record<keyof Omit<LedgerEntry, 'index'>, string>;
+  /** The document its entries make. */
+  documentKind: DocumentKind;
 };
 
 export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
@@ -28,6 +38,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
       content: 'Payment Method',
       dateString: 'Payment Date',
     },
+    documentKind: 'receipt',
   },
   {
     label: 'INVOICES GENERATED',
@@ -40,6 +51,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
       content: 'Invoice Particulars',
       dateString: 'Invoice Date',
     },
+    documentKind: 'invoice',
   },
 ];
 
@@ -50,6 +62,10 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
   selectedIndex: 0 | 1 = 0;
   isViewingDetails = false;
   details: LedgerEntry | null = null;
+  /** The record the refresh proved: the document's subscriber and operator. */
+  authData: Auth | null = null;
+  /** Sharing, downloading or printing the document of the entry in the details box. */
+  readonly documentTask = new DocumentTask();
 
   constructor(deps: PaymentHistoryDeps) {
     super(deps);
@@ -59,6 +75,7 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
       selectedIndex: observable,
       isViewingDetails: observable,
       details: observableRef,
+      authData: observableRef,
       selectTab: action,
       showDetails: action,
       closeDetails: action,
@@ -91,11 +108,24 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
   closeDetails(): void {
     this.isViewingDetails = false;
     this.details = null;
+    this.documentTask.clear();
+  }
+
+  /** The receipt or invoice of the entry in the details box, made now. */
+  detailsDocument(): LedgerDocument | null {
+    const { details, authData } = this;
+    return details && authData ? ledgerDocument(this.tab.documentKind, details, authData) : null;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.documentTask.dispose();
   }
 
   protected async loaded(record: Auth): Promise<void> {
     const ledger = await this.load.alive(this.deps.api.userLedger(record.username));
     runInAction(() => {
+      this.authData = record;
       this.ledger = ledger;
       this.isLoading = false;
     });

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from './appColumn';
 import { CardHeader } from './CardHeader';
@@ -18,6 +19,8 @@ export type DetailsModalProps = {
   data: object;
   onClose: () => void;
   ratio?: number;
+  /** Controls under the fields (the document buttons); a press on them does not close the box. */
+  children?: ReactNode;
 };
 
 function fieldText(data: object, key: string): string {
@@ -35,6 +38,7 @@ export function DetailsModal({
   data,
   onClose,
   ratio = 5,
+  children,
 }: DetailsModalProps) {
   // The box takes the app's width less the two side gaps, centred.
   const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
@@ -60,15 +64,20 @@ export function DetailsModal({
             iconNameArr={iconNameArr}
             heading={heading}
           />
-          {Object.entries(titles).map(([key, title]) => (
-            <View key={key}>
-              <Separator />
-              <View style={styles.field}>
-                <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
-                <Text style={styles.value}>{fieldText(data, key)}</Text>
+          {/* Long values scroll inside the box, so the controls under them stay in reach; the
+              keyboard scrolls it too. */}
+          <ScrollView style={styles.fields} focusable>
+            {Object.entries(titles).map(([key, title]) => (
+              <View key={key}>
+                <Separator />
+                <View style={styles.field}>
+                  <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
+                  <Text style={styles.value}>{fieldText(data, key)}</Text>
+                </View>
               </View>
-            </View>
-          ))}
+            ))}
+          </ScrollView>
+          {children}
         </View>
       </Pressable>
     </Modal>
@@ -83,7 +92,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     paddingBottom: 10,
+    maxHeight: '90%',
   },
+  fields: { flexGrow: 0, flexShrink: 1 },
   field: { paddingHorizontal: 15, paddingVertical: 5 },
   title: { fontWeight: 'bold', fontSize: 14 },
   value: { fontSize: 16, color: black },

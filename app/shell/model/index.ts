@@ -1,5 +1,6 @@
 // What screen models may use of the shell: none of it loads React, React Native, pictures or fonts.
 export { allInOrder } from './allInOrder';
+export { DocumentTask } from './documentTask';
 export { FirstLoad, messageOf } from './firstLoad';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
 export {
@@ -14,3 +15,9 @@ export type { RouteName } from '../routeTree';
 export { isSmallPhone, styleDefaults } from '../theme';
 export type { ShowAlert } from '../alert/alert.types';
 export type { IconName } from '../icons';
+export {
+  ledgerDocument,
+  type DocumentAccount,
+  type DocumentKind,
+  type LedgerDocument,
+} from '../ledgerDocument';
