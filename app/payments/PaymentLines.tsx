@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults } from '@/shell';
+import { MessageLine, styleDefaults, Spinner } from '@/shell';
 
 import { GatewayPicker } from './GatewayPicker';
 import type { PayingScreenModel } from './PayingScreenModel';
@@ -18,7 +18,7 @@ export function ProgressLine({ isLoading }: { isLoading: boolean }) {
   return (
     <View style={styles.line}>
       {isLoading && (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={styleDefaults.appleBlue}
           accessibilityLabel="Payment request under way"

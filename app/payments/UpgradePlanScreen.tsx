@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
@@ -15,6 +15,7 @@ import {
   useScreenModel,
   white,
   type ScreenProps,
+  Spinner,
 } from '@/shell';
 
 import { PayButton } from './PayButton';
@@ -75,7 +76,7 @@ const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanMod
     <View style={styles.refund}>
       <Text style={styles.refundLabel}>Refund Amount</Text>
       {model.refundFailure === null && (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={styleDefaults.appleBlue}
           accessibilityLabel="Refund amount loading"

@@ -16,6 +16,7 @@ import {
   GestureRoot,
   initialMetrics,
   resetAddress,
+  restoreAddress,
   signedInPart,
 } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
@@ -36,7 +37,12 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
-  const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
+  const [route, setRouteState] = useState<TopLevelRoute>('AuthLoading');
+  // Before the navigators draw: they read their first screen off the address.
+  const setRoute = useCallback((next: TopLevelRoute) => {
+    if (next === 'App') restoreAddress();
+    setRouteState(next);
+  }, []);
   const [part, setPart] = useState<SignedInPart | null>(signedInPart);
   useLayoutEffect(() => {
     prepareLocalStore().then(
@@ -57,7 +63,7 @@ export default function App() {
     new AuthLoadingModel(localStore, {
       navigate: (name) => setRoute(name === 'App' ? 'App' : 'Auth'),
     }).checkAuthStatus();
-  }, [store.kind, route]);
+  }, [store.kind, route, setRoute]);
   useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
   }, [route]);

@@ -4,12 +4,21 @@ import { Icon } from './icons';
 import { Text } from './Text';
 import { styleDefaults, textShades } from './theme';
 
+// A failure interrupts a screen reader; a confirmation waits for it to finish.
 const looks = {
-  error: { icon: 'warning', color: styleDefaults.halvernRed, text: textShades.halvernRed },
+  error: {
+    icon: 'warning',
+    color: styleDefaults.halvernRed,
+    text: textShades.halvernRed,
+    role: 'alert',
+    live: 'assertive',
+  },
   success: {
     icon: 'check-circle',
     color: styleDefaults.successGreen,
     text: textShades.successGreen,
+    role: 'status',
+    live: 'polite',
   },
 } as const;
 
@@ -24,10 +33,14 @@ export type MessageLineProps = {
 
 /** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
 export function MessageLine({ kind, text, size = 16, iconSize = size, style }: MessageLineProps) {
-  const { icon, color, text: textColour } = looks[kind];
+  const { icon, color, text: textColour, role, live } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
-    <Text style={[styles.line, { color: textColour, fontSize: size }, style]}>
+    <Text
+      role={role}
+      accessibilityLiveRegion={live}
+      style={[styles.line, { color: textColour, fontSize: size }, style]}
+    >
       <Icon name={icon} size={iconSize} color={color} /> {text}
     </Text>
   );

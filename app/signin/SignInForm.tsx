@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
 import { MessageLine } from '@/shell/MessageLine';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
+import { Spinner } from '@/shell/Spinner';
 import { Text } from '@/shell/Text';
 import { styleDefaults, white } from '@/shell/theme';
 
@@ -141,9 +135,7 @@ export function renderSignIn(
             </Text>
           </Pressable>
           {state.isVisibleOtpInput && renderCountdown(state, actions)}
-          {state.isLoading && (
-            <ActivityIndicator size="large" color={white} style={styles.spinner} />
-          )}
+          {state.isLoading && <Spinner size="large" color={white} style={styles.spinner} />}
           {state.error !== '' && (
             <MessageLine kind="error" text={state.error} style={styles.message} />
           )}

@@ -1,14 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { getDocumentAsync } from 'expo-document-picker';
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
@@ -23,6 +16,7 @@ import {
   useScreenModel,
   white,
   type ScreenProps,
+  Spinner,
 } from '@/shell';
 
 import { measureFile } from './fileSize';
@@ -98,7 +92,7 @@ const Below = observer(function Below({
         </View>
       )}
       {actions === 'spinner' && (
-        <ActivityIndicator
+        <Spinner
           accessibilityLabel="Uploading"
           style={styles.spinner}
           color={styleDefaults.appleBlue}

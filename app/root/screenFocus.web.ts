@@ -1,0 +1,26 @@
+import type { FocusScreenHeading } from './screenFocus.types';
+
+// Screens that stay drawn behind the one showing are aria-hidden (stack cards) or not displayed.
+function shownHeading(): HTMLElement | null {
+  const headings = document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"]');
+  for (const heading of headings) {
+    if (heading.closest('[aria-hidden="true"], [inert]')) continue;
+    if (!heading.checkVisibility()) continue;
+    return heading;
+  }
+  return null;
+}
+
+/**
+ * The browser keeps the focus on the control that opened a screen, which is now hidden: a
+ * keyboard or screen reader user starts again from the new screen's heading.
+ */
+export const focusScreenHeading = (() => {
+  // After the new screen's first frame.
+  requestAnimationFrame(() => {
+    const heading = shownHeading();
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  });
+}) satisfies FocusScreenHeading;
