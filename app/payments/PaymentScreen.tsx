@@ -44,9 +44,13 @@ const renderPayDues = (model: Model) => (
     <Text style={styles.duesLine}>
       Your existing dues are <RupeeText size={16}>{model.duesText}</RupeeText>
     </Text>
+    <Text style={styles.amountLabel} nativeID="amount-to-pay">
+      Amount to pay
+    </Text>
     <View style={styles.amountRow}>
       <TextInput
         accessibilityLabel="Amount to pay"
+        aria-labelledby="amount-to-pay"
         style={[styles.amountField, model.isPaying && styles.disabled]}
         value={model.amountText}
         onChangeText={(text) => model.setPayDues(text)}
@@ -211,6 +215,13 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
+  amountLabel: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: textShades.appleLightGray,
+    marginTop: 12,
+    marginBottom: -6,
+  },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

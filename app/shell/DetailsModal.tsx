@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from './appColumn';
 import { CardHeader } from './CardHeader';
+import { escapeCloses } from './escapeCloses';
 import { type IconName } from './icons';
 import { Separator } from './Separator';
 import { Text } from './Text';
@@ -40,17 +41,19 @@ export function DetailsModal({
   const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
   const titleColour = textShade(color);
   return (
-    // The back key must not close the box: only a tap does.
+    // The back key must not close the box: a tap does, and Escape in a browser.
     <Modal
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => {}}
+      onRequestClose={escapeCloses(onClose)}
       aria-label={heading}
     >
       <Pressable
         style={styles.overlay}
         onPress={onClose}
+        // The focus goes to the fields, which the keyboard can then scroll.
+        focusable={false}
         accessibilityLabel={`${heading}, tap to close`}
       >
         <View style={[styles.box, { borderColor: color, width: boxWidth }]}>
@@ -60,15 +63,18 @@ export function DetailsModal({
             iconNameArr={iconNameArr}
             heading={heading}
           />
-          {Object.entries(titles).map(([key, title]) => (
-            <View key={key}>
-              <Separator />
-              <View style={styles.field}>
-                <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
-                <Text style={styles.value}>{fieldText(data, key)}</Text>
+          {/* Large text makes the fields taller than the window: they scroll inside the box. */}
+          <ScrollView style={styles.fields} focusable>
+            {Object.entries(titles).map(([key, title]) => (
+              <View key={key}>
+                <Separator />
+                <View style={styles.field}>
+                  <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
+                  <Text style={styles.value}>{fieldText(data, key)}</Text>
+                </View>
               </View>
-            </View>
-          ))}
+            ))}
+          </ScrollView>
         </View>
       </Pressable>
     </Modal>
@@ -83,7 +89,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     paddingBottom: 10,
+    maxHeight: '90%',
   },
+  fields: { flexGrow: 0 },
   field: { paddingHorizontal: 15, paddingVertical: 5 },
   title: { fontWeight: 'bold', fontSize: 14 },
   value: { fontSize: 16, color: black },

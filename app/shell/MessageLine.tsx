@@ -25,6 +25,8 @@ const looks = {
 export type MessageLineProps = {
   kind: keyof typeof looks;
   text: string;
+  /** A second sentence after the text, in the same line, that says more. */
+  detail?: string;
   size?: number;
   /** The glyph's size where it differs from the text's. */
   iconSize?: number;
@@ -32,7 +34,14 @@ export type MessageLineProps = {
 };
 
 /** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
-export function MessageLine({ kind, text, size = 16, iconSize = size, style }: MessageLineProps) {
+export function MessageLine({
+  kind,
+  text,
+  detail,
+  size = 16,
+  iconSize = size,
+  style,
+}: MessageLineProps) {
   const { icon, color, text: textColour, role, live } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
@@ -41,7 +50,8 @@ export function MessageLine({ kind, text, size = 16, iconSize = size, style }: M
       accessibilityLiveRegion={live}
       style={[styles.line, { color: textColour, fontSize: size }, style]}
     >
-      <Icon name={icon} size={iconSize} color={color} /> {text}
+      <Icon name={icon} size={iconSize} color={color} /> <Text>{text}</Text>
+      {detail !== undefined && <Text>{` ${detail}`}</Text>}
     </Text>
   );
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { localStore, runStartedAt } from '@/session';
 
+import { escapeCloses } from './escapeCloses';
 import { Icon } from './icons';
 import {
   PENDING_NOTICE_TEXT,
@@ -30,7 +31,7 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
+      onRequestClose={escapeCloses(model.dismiss)}
       aria-label={PENDING_NOTICE_TITLE}
     >
       <View style={styles.overlay}>

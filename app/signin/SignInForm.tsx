@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
   // Without a size the web draws the picture at its own size instead of filling the screen.
   picture: { width: '100%', height: '100%' },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  // Solid, so the texts on it keep their contrast wherever the picture is light.
   panel: {
-    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    backgroundColor: styleDefaults.appleBlueBorder,
     borderColor: styleDefaults.mirovaBlue,
     borderWidth: 1,
     borderRadius: 10,
@@ -181,14 +182,26 @@ const styles = StyleSheet.create({
   buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
   buttonLabelPressed: { color: white },
   countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
+  // The link's dark blue needs a light backing on the blue card.
+  resend: {
+    color: styleDefaults.mirovaBlue,
+    fontWeight: 'bold',
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
   spinner: { marginTop: 14 },
+  // The red of a failure needs a light backing on the blue card.
   message: {
     fontSize: 14,
     fontWeight: 'bold',
     marginTop: 14,
     marginBottom: 0,
-    paddingHorizontal: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: white,
+    borderRadius: 6,
+    overflow: 'hidden',
   },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },
