@@ -35,6 +35,8 @@ export const tileRoutes: Readonly<Record<string, RouteName>> = {
  * work without the record: a failed refresh shows nothing, and the header lacks the notices icon.
  */
 export class DashboardModel extends ScreenModel<DashboardDeps> {
+  protected override readonly followsAccount = true;
+
   authData: Auth | null = null;
   readonly tiles: readonly string[];
 

@@ -87,6 +87,7 @@ type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> }
 export const DashboardScreen = observer(function DashboardScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
     () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
+    navigation,
   );
 
   const width = useAppWidth();

@@ -183,7 +183,7 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
       { store: localStore, api, ...deps, navigation },
       selectedIndex === 1 ? 1 : 0,
     );
-  });
+  }, navigation);
 
   return (
     <View style={styles.screen}>

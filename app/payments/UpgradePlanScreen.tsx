@@ -127,6 +127,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
 export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
+    navigation,
   );
   useChoiceHeader(navigation, 'Select Plans', model);
 

@@ -50,8 +50,8 @@ export function MessageLine({
       accessibilityLiveRegion={live}
       style={[styles.line, { color: textColour, fontSize: size }, style]}
     >
-      <Icon name={icon} size={iconSize} color={color} /> <Text>{text}</Text>
-      {detail !== undefined && <Text>{` ${detail}`}</Text>}
+      <Icon name={icon} size={iconSize} color={color} /> {text}
+      {detail !== undefined && ` ${detail}`}
     </Text>
   );
 }
