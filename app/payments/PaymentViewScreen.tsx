@@ -22,6 +22,7 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
       new PaymentViewModel(route.params, {
         navigation,
         runResultScript: () => page.current?.runResultScript(),
+        leavePages: () => page.current?.leavePages?.(),
       }),
   );
   // However the page screen goes, the paying screen's choices may change again.

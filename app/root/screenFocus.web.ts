@@ -16,11 +16,15 @@ function shownHeading(): HTMLElement | null {
  * keyboard or screen reader user starts again from the new screen's heading.
  */
 export const focusScreenHeading = (() => {
-  // After the new screen's first frame.
-  requestAnimationFrame(() => {
+  // From the new screen's first frame; a stack marks the screens behind it a few frames later.
+  let frames = 0;
+  const attempt = () => {
     const heading = shownHeading();
-    if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-  });
+    if (heading && heading !== document.activeElement) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    }
+    if (!heading && ++frames < 30) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }) satisfies FocusScreenHeading;

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from './appColumn';
@@ -40,6 +41,18 @@ export function DetailsModal({
   // The box takes the app's width less the two side gaps, centred.
   const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
   const titleColour = textShade(color);
+  const fields = useRef<ScrollView>(null);
+  // A browser gives the focus to the first thing in the box that takes it: the backdrop. The
+  // fields take it instead, so the keyboard scrolls them and Escape closes the box.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const node: unknown = fields.current?.getScrollableNode?.();
+      if (node && typeof (node as { focus?: unknown }).focus === 'function')
+        (node as { focus(): void }).focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   return (
     // The back key must not close the box: a tap does, and Escape in a browser.
     <Modal
@@ -52,8 +65,8 @@ export function DetailsModal({
       <Pressable
         style={styles.overlay}
         onPress={onClose}
-        // The focus goes to the fields, which the keyboard can then scroll.
-        focusable={false}
+        // Out of the tab order: the tap is for fingers; keys have Escape.
+        tabIndex={-1}
         accessibilityLabel={`${heading}, tap to close`}
       >
         <View style={[styles.box, { borderColor: color, width: boxWidth }]}>
@@ -64,7 +77,7 @@ export function DetailsModal({
             heading={heading}
           />
           {/* Large text makes the fields taller than the window: they scroll inside the box. */}
-          <ScrollView style={styles.fields} focusable>
+          <ScrollView ref={fields} style={styles.fields} focusable>
             {Object.entries(titles).map(([key, title]) => (
               <View key={key}>
                 <Separator />
