@@ -44,20 +44,22 @@ const renderPayDues = (model: Model) => (
     <Text style={styles.duesLine}>
       Your existing dues are <RupeeText size={16}>{model.duesText}</RupeeText>
     </Text>
-    <Text style={styles.amountLabel} nativeID="amount-to-pay">
-      Amount to pay
-    </Text>
     <View style={styles.amountRow}>
-      <TextInput
-        accessibilityLabel="Amount to pay"
-        aria-labelledby="amount-to-pay"
-        style={[styles.amountField, model.isPaying && styles.disabled]}
-        value={model.amountText}
-        onChangeText={(text) => model.setPayDues(text)}
-        inputMode="decimal"
-        maxLength={model.amountFieldLength}
-        editable={!model.isPaying}
-      />
+      <View>
+        <Text style={styles.amountLabel} nativeID="amount-to-pay">
+          Amount to pay
+        </Text>
+        <TextInput
+          accessibilityLabel="Amount to pay"
+          aria-labelledby="amount-to-pay"
+          style={[styles.amountField, model.isPaying && styles.disabled]}
+          value={model.amountText}
+          onChangeText={(text) => model.setPayDues(text)}
+          inputMode="decimal"
+          maxLength={model.amountFieldLength}
+          editable={!model.isPaying}
+        />
+      </View>
       <PayButton model={model} onPress={() => model.handlePayIntent('payDues')} />
     </View>
     <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
@@ -219,8 +221,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     color: textShades.appleLightGray,
-    marginTop: 12,
-    marginBottom: -6,
+    marginRight: 16,
   },
   amountRow: {
     flexDirection: 'row',

@@ -48,7 +48,7 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 
 function UploadedLine() {
   return (
-    <Text style={styles.uploaded}>
+    <Text style={styles.uploaded} role="status" accessibilityLiveRegion="polite">
       {'Uploaded Successfully \t'}
       <Icon name="check-circle" size={17} color={styleDefaults.successGreen} />
     </Text>
@@ -75,7 +75,12 @@ const Below = observer(function Below({
   const { response, actions } = below;
   return (
     <View style={styles.below}>
-      <Text style={[styles.response, response.isError && styles.responseError]}>
+      <Text
+        style={[styles.response, response.isError && styles.responseError]}
+        // A failure interrupts a screen reader; a confirmation waits for it.
+        role={response.isError ? 'alert' : 'status'}
+        accessibilityLiveRegion={response.isError ? 'assertive' : 'polite'}
+      >
         {response.text}
       </Text>
       {actions === 'browseCamera' && (
