@@ -58,13 +58,21 @@ test('Escape closes a session, a ticket and the sign-in help', async ({ page }) 
   await signIn(page, 'asha');
   await openFromMenu(page, 'Usage Details');
   await page.getByText('View Last Ten Session Records', { exact: true }).click();
-  await page.getByRole('button').filter({ hasText: / (AM|PM)/ }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: / (AM|PM)/ })
+    .first()
+    .click();
   await escapeCloses(page, page.getByRole('dialog', { name: 'Session Details' }), 'session');
   await page.getByRole('link', { name: 'Usage, back' }).click();
 
   await openFromMenu(page, 'Submit Complaint');
   await page.getByText('View Last Ten Complaints').click();
-  await page.getByRole('button').filter({ hasText: /Open|Closed/ }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /Open|Closed/ })
+    .first()
+    .click();
   await escapeCloses(page, page.getByRole('dialog', { name: 'Ticket Details' }), 'ticket');
 });
 
@@ -79,7 +87,11 @@ test.describe('at 200 % text', () => {
     await page.addStyleTag({
       content: '[role="dialog"] div[dir="auto"] { font-size: 32px !important; }',
     });
-    await page.getByRole('button').filter({ hasText: / (AM|PM)/ }).first().click();
+    await page
+      .getByRole('button')
+      .filter({ hasText: / (AM|PM)/ })
+      .first()
+      .click();
     const box = page.getByRole('dialog', { name: 'Session Details' });
     const last = box.getByText('IP Address', { exact: true });
     await last.scrollIntoViewIfNeeded();

@@ -80,9 +80,11 @@ test("contact shows asha's operator; rows the browser cannot open leave it as it
   await expect(page.getByText('Tap the above rows to call, email or navigate us.')).toBeVisible();
   await snap(page, 'contact');
   // The address opens a maps search in a tab of its own (answered here: no network).
-  await page.context().route('https://www.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
-  );
+  await page
+    .context()
+    .route('https://www.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+    );
   const tab = page.waitForEvent('popup');
   await page.getByRole('button', { name: /^Address/ }).click();
   const maps = new URL((await tab).url());
