@@ -29,10 +29,11 @@ export const navigationRef = createNavigationContainerRef();
 // keeps the focus where it is.
 let shownRouteKey: string | undefined;
 function onScreenChange() {
-  const key = (navigationRef.getCurrentRoute() as { key: string } | undefined)?.key;
-  if (key === shownRouteKey) return;
-  shownRouteKey = key;
-  focusScreenHeading();
+  const route = navigationRef.getCurrentRoute() as
+    { key: string; name: string; params?: object } | undefined;
+  if (route?.key === shownRouteKey) return;
+  shownRouteKey = route?.key;
+  focusScreenHeading(screenTitle(navigationRef.getCurrentOptions() ?? undefined, route));
 }
 
 export function SignedInApp({

@@ -1,4 +1,9 @@
+import { AccessibilityInfo } from 'react-native';
+
 import type { FocusScreenHeading } from './screenFocus.types';
 
-// Phones: the native screen containers move the screen reader's focus to a screen that opens.
-export const focusScreenHeading = (() => {}) satisfies FocusScreenHeading;
+// Phones: the stacks draw their screens in one native view, so a screen reader is told which one
+// opened.
+export const focusScreenHeading = ((title) => {
+  if (title) AccessibilityInfo.announceForAccessibility(title);
+}) satisfies FocusScreenHeading;

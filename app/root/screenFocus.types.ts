@@ -1,2 +1,2 @@
-/** Moves the focus to the heading of the screen that has just opened. */
-export type FocusScreenHeading = () => void;
+/** The screen named `title` has just opened: a screen reader starts there. */
+export type FocusScreenHeading = (title: string) => void;

@@ -15,7 +15,7 @@ function shownHeading(): HTMLElement | null {
  * The browser keeps the focus on the control that opened a screen, which is now hidden: a
  * keyboard or screen reader user starts again from the new screen's heading.
  */
-export const focusScreenHeading = (() => {
+export const focusScreenHeading = ((_title) => {
   // From the new screen's first frame; a stack marks the screens behind it a few frames later.
   let frames = 0;
   const attempt = () => {
