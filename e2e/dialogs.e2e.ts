@@ -41,6 +41,9 @@ test('Escape closes the receipt and the invoice; the rows open from the keyboard
   await page.keyboard.press(' ');
   await expect(page.getByRole('dialog', { name: 'Payment Details' })).toBeVisible();
   await page.keyboard.press('Escape');
+  // Closed, the box hands the focus back to the row that opened it.
+  await expect(page.getByRole('dialog', { name: 'Payment Details' })).toHaveCount(0);
+  await expect(cash).toBeFocused();
 
   await page.getByRole('tab', { name: 'INVOICES GENERATED' }).click();
   const invoice = page.getByRole('button').filter({ hasText: 'Fibre 100 FUP renewal' }).first();
