@@ -23,6 +23,7 @@ export type IntentFields = { amount: Amount; planname?: string; planPrice?: Amou
 export abstract class PayingScreenModel<
   Deps extends PayingScreenDeps = PayingScreenDeps,
 > extends ScreenModel<Deps> {
+  protected override readonly followsAccount = true;
   authData: Auth | null = null;
   /** The gateway types the operator offers, as the service listed them. */
   pgTypes: readonly string[] | null = null;

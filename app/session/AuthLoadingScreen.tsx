@@ -23,7 +23,7 @@ export const AuthLoadingScreen = observer(function AuthLoadingScreen({
   }, [model]);
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
     </View>
   );
 });
