@@ -17,6 +17,8 @@ const standIns = {
   '^expo-document-picker$': '<rootDir>/phone/standins/expoDocumentPicker.ts',
   '^expo-camera$': '<rootDir>/phone/standins/expoCamera.tsx',
   '^expo-linking$': '<rootDir>/phone/standins/expoLinking.ts',
+  '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
+  '^\\./(ExponentPrint|SharingNativeModule|ExponentFileSystem)$': '<rootDir>/phone/standins/$1.ts',
 };
 
 /** The whole app on one phone face, against a sandbox of its own. */

@@ -10,9 +10,40 @@ const { ensureIconFonts } = require('./scripts/iconFonts');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// jsPDF imports these only for drawing HTML and SVG into a PDF, which the app never asks of it:
+// left out, they add no bundles of their own.
+const unusedByPdf = new Set(['canvg', 'dompurify', 'html2canvas']);
+
+// The web fetches the PDF library as a bundle of its own, when a PDF is asked for. A module that
+// two such bundles share goes into a common bundle that the start loads, so the library (and our
+// layout over it) takes its own copy of the Babel helpers its transform adds: the CommonJS
+// files, where the app's modules take the ES module ones.
+const pdfBundle = [
+  /[\\/]node_modules[\\/](jspdf|fflate|fast-png|iobuffer|pako)[\\/]/,
+  /[\\/]app[\\/]shell[\\/]documentPdf\.ts$/,
+];
+const babelHelper = /^@babel\/runtime\/helpers\/([\w]+)$/;
+
+function resolvePdfRequest(context, name, platform) {
+  if (unusedByPdf.has(name)) return { type: 'empty' };
+  const helper = babelHelper.exec(name);
+  if (
+    platform === 'web' &&
+    helper &&
+    pdfBundle.some((files) => files.test(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: require.resolve(`@babel/runtime/helpers/${helper[1]}`) };
+  }
+  return null;
+}
+
 module.exports = async () => {
   await ensureIconFonts();
   const config = getDefaultConfig(__dirname);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    resolvePdfRequest(context, name, platform) ??
+    (resolveRequest ?? context.resolveRequest)(context, name, platform);
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });

@@ -86,7 +86,7 @@ test('a details box is a named dialog that holds the focus', async ({ page }) =>
     expect(focused.inDialog).toBe(true);
   }
   await snap(page, 'receipt, focus inside');
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
   await expect(receipt).toHaveCount(0);
 });
 

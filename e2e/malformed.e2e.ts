@@ -28,7 +28,7 @@ async function expectNoParserText(page: Page) {
   ).toHaveCount(0);
 }
 
-test('a notice whose text is an object: the notices show, that one without a text', async ({
+test('a notice whose text is an object: the notices show, each saying its text could not be read', async ({
   page,
 }) => {
   await signIn(page, 'asha');
@@ -40,6 +40,7 @@ test('a notice whose text is an object: the notices show, that one without a tex
   await page.getByLabel('Notices').click();
   await expect(noticeDates(page)).toHaveCount(10);
   await expect(page.getByText('Referral rewards doubled this month.')).toHaveCount(0);
+  await expect(page.getByText(UNREADABLE, { exact: true })).toHaveCount(10);
   await snap(page, 'notices with object texts');
   await page.getByLabel(/back/i).first().click();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
@@ -62,6 +63,7 @@ test('complaint problems that are objects: the form and the history still show',
   await expect(page.getByText('Tap on ticket for details')).toBeVisible();
   const rows = page.getByRole('button').filter({ hasText: /Open|Closed/ });
   await expect(rows).toHaveCount(10);
+  await expect(rows.filter({ hasText: UNREADABLE })).toHaveCount(10);
   await snap(page, 'complaint history with object problems');
   await rows.first().click();
   await expect(page.getByText('Ticket Details')).toBeVisible();
@@ -132,3 +134,63 @@ for (const length of [50_000, 200_000]) {
     expect(ms).toBeLessThan(3_000);
   });
 }
+
+test('usage figures and session volumes that are no number read as a dash, never NaN', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await injectFault(page, { path: '/usagesrecords', field: 'download', value: 'dup' });
+  await injectFault(page, { path: '/getLastTenSession', field: 'upload', value: { a: 1 } });
+  await openFromMenu(page, 'Usage Details');
+  await expect(page.getByText('DOWNLOADS', { exact: true })).toBeVisible();
+  await expect(page.getByText('—', { exact: true })).toBeVisible();
+  await expect(
+    page
+      .getByText(/\d GB$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText(/NaN/)).toHaveCount(0);
+  await snap(page, 'usage with a figure that is no number');
+  await page.getByText('View Last Ten Session Records').click();
+  await expect(page.getByText('Tap on session for details')).toBeVisible();
+  // The usage screen stays drawn, hidden, below the sessions screen.
+  await expect(
+    page
+      .getByText(/ [GM]B$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByText(/NaN/)).toHaveCount(0);
+  await snap(page, 'sessions with volumes that are no number');
+});
+
+test('a refund above the chosen plan’s price is said plainly, with no Pay offered', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await injectFault(page, { path: '/getUpgradePlanAmount', field: 'Amount', value: '12345' });
+  await openFromMenu(page, 'UpgradePlan');
+  await page.getByText('Fibre 200 FUP').click();
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(
+    page.getByText(/refund for your current plan is more than the price of this plan/),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Pay/ })).toHaveCount(0);
+  await expect(page.getByText(/-\d/)).toHaveCount(0);
+  await snap(page, 'refund above the price');
+});
+
+test('dues that are not a plain decimal are a failed dues call with "Try again"', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  await injectFault(page, { path: '/userPaymentDues', data: 'dup' });
+  await openFromMenu(page, 'Pay Bill');
+  await expect(
+    page.getByText('Could not find your existing dues. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByText(/dup/)).toHaveCount(0);
+  await snap(page, 'dues that are no amount');
+});

@@ -44,7 +44,8 @@ async function buttonTexts(scope: Page | Locator): Promise<string[]> {
 test('asha signs in and lands on the dashboard with the tiles her menus give', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
-  expect(await buttonTexts(page)).toEqual(ashaTiles);
+  // The account card's one button comes first: asha owes 500.
+  expect(await buttonTexts(page)).toEqual(['Pay ₹500', ...ashaTiles]);
   await expect(page.getByLabel('Account info')).toBeVisible();
   await expect(page.getByLabel('Notices')).toBeVisible();
   await expect(page.getByLabel('Go back')).toHaveCount(0);

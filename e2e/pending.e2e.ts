@@ -24,7 +24,28 @@ const NOTICE_TEXT =
 
 const amountField = (page: Page) => page.getByLabel('Amount to pay');
 const gatewayPicker = (page: Page) => page.getByLabel('Payment gateway');
+const STILL_NOT_CONFIRMED =
+  'The provider has not confirmed this payment yet. Please check again later.';
+
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Payment not confirmed' });
+const confirmed = (page: Page) => page.getByRole('dialog', { name: 'Payment confirmed' });
+const confirmedText = (reference: string) =>
+  `Your payment of ₹500 (reference ${reference}) is confirmed.`;
+
+/**
+ * The gateway completes the payment (it is marked at the gateway), but the browser never reaches
+ * the return page it is sent on to.
+ */
+async function blockReturnPage(page: Page): Promise<{ completed: number }> {
+  const gateway = { completed: 0 };
+  await page.route(/\/complete$/, async (route) => {
+    const reply = await route.fetch({ maxRedirects: 0 });
+    expect(reply.headers().location).toContain(RETURN_PAGE);
+    gateway.completed += 1;
+    await route.abort();
+  });
+  return gateway;
+}
 
 /** Pays from the pay tab up to the gateway's page; gives the payment's merchant reference. */
 async function toGateway(page: Page, gateway: string, amount?: string): Promise<string> {
@@ -48,45 +69,139 @@ function acceptDialogs(page: Page): string[] {
   return seen;
 }
 
-test('paid, then reloaded before the return page shows: after sign-in the payment is shown until dismissed', async ({
+test('paid at the gateway, the return page never reached: after a reload and sign-in it is confirmed and credited once', async ({
   page,
 }) => {
   await signIn(page, 'asha');
+  const before = await ledgerReceipts(page.request, 'asha');
   await openFromMenu(page, 'Pay Bill');
   await expect(amountField(page)).toHaveValue('500');
   const reference = await toGateway(page, 'EBS');
 
-  // The gateway marks it paid; the return page is slow, and the subscriber reloads meanwhile.
-  await injectFault(page, { path: RETURN_PAGE, delayMs: 20_000 });
-  const returnPages = requestsTo(page, '/admin/getResponse.php');
+  const gateway = await blockReturnPage(page);
   await snap(page, 'gateway page');
   await paymentPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect.poll(() => returnPages.length).toBeGreaterThan(0);
+  await expect.poll(() => gateway.completed).toBe(1);
   const dialogs = acceptDialogs(page);
   await page.reload();
   expect(dialogs).toEqual(['beforeunload']);
-  await clearFaults(page);
+  await page.unrouteAll();
 
   await signInHere(page, 'asha');
-  await expect(notice(page)).toBeVisible();
-  for (const text of [`Reference: ${reference}`, 'Amount: Rs. 500', 'Gateway: EBS', NOTICE_TEXT]) {
-    await expect(notice(page).getByText(text)).toBeVisible();
-  }
-  await expect(notice(page).getByText(/^Date: \d\d \w{3}, \d{4} \d\d:\d\d [AP]M$/)).toBeVisible();
-  await expect(notice(page).getByText(/^Contact .+: /)).toBeVisible();
-  await snap(page, 'pending payment after sign-in');
+  await expect(confirmed(page).getByText(confirmedText(reference))).toBeVisible();
+  await snap(page, 'confirmed after sign-in');
+  await expect
+    .poll(async () => (await ledgerReceipts(page.request, 'asha')).length)
+    .toBe(before.length + 1);
+  await confirmed(page).getByRole('button', { name: 'OK' }).click();
+  await expect(confirmed(page)).toHaveCount(0);
 
-  await notice(page).getByRole('button', { name: 'Dismiss' }).click();
-  await expect(notice(page)).toHaveCount(0);
-  await snap(page, 'dismissed');
-
-  // Dismissed is gone for good: not on the next start either.
+  // Settled for good: no notice at the next start, and still one receipt.
   await page.reload();
   await signInHere(page, 'asha');
   await expect(page.getByText('Pay Bill').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await ledgerReceipts(page.request, 'asha')).toHaveLength(before.length + 1);
+});
+
+test('failed at the gateway, the return page never reached: the next start says so and forgets it', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  const before = await ledgerReceipts(page.request, 'asha');
+  await openFromMenu(page, 'Pay Bill');
+  const reference = await toGateway(page, 'ccAvenue');
+  const gateway = await blockReturnPage(page);
+  await paymentPage(page).getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect.poll(() => gateway.completed).toBe(1);
+  acceptDialogs(page);
+  await page.reload();
+  await page.unrouteAll();
+
+  await signInHere(page, 'asha');
+  const failed = page.getByRole('dialog', { name: 'Payment not completed' });
+  await expect(
+    failed.getByText(`Your payment of ₹500 (reference ${reference}) failed.`),
+  ).toBeVisible();
+  await snap(page, 'failed after sign-in');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(failed).toHaveCount(0);
+
+  await page.reload();
+  await signInHere(page, 'asha');
+  await expect(page.getByText('Pay Bill').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await ledgerReceipts(page.request, 'asha')).toHaveLength(before.length);
+});
+
+test('the frame sent to the return page before Pay: nothing is shown, the payment stays, and once paid the next start settles it', async ({
+  page,
+}) => {
+  await signIn(page, 'asha');
+  const before = await ledgerReceipts(page.request, 'asha');
+  await openFromMenu(page, 'Pay Bill');
+  const reference = await toGateway(page, 'EBS');
+  const frame = page.frames().find((candidate) => candidate.url().includes('/ebs/pay'))!;
+  // What the gateway's own Pay would post, kept for later.
+  const pay = await frame.evaluate(() => {
+    const form = [...document.forms].find((candidate) => candidate.textContent === 'Pay')!;
+    return {
+      action: form.action,
+      fields: Object.fromEntries([...new FormData(form)].map(([k, v]) => [k, String(v)])),
+    };
+  });
+  await frame.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${reference}`);
+  await expect(paymentPage(page).getByText('The payment is not complete yet.')).toBeVisible();
   await page.waitForTimeout(1000);
-  await expect(notice(page)).toHaveCount(0);
-  expect(dialogs).toEqual(['beforeunload']);
+  await expect(page.getByText('Payment Failed')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Payment (Uns|S)uccessful$/ })).toHaveCount(0);
+  await snap(page, 'return page before pay');
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Leave the payment?')).toBeVisible();
+  await page.getByRole('button', { name: 'Stay' }).click();
+
+  // Paid afterwards, at the gateway itself.
+  const paid = await page.request.post(pay.action, { form: pay.fields, maxRedirects: 0 });
+  expect(paid.status()).toBe(303);
+  acceptDialogs(page);
+  await page.reload();
+  await signInHere(page, 'asha');
+  await expect(confirmed(page).getByText(confirmedText(reference))).toBeVisible();
+  await expect
+    .poll(async () => (await ledgerReceipts(page.request, 'asha')).length)
+    .toBe(before.length + 1);
+  await snap(page, 'settled at the next start');
+});
+
+test('a report answered with HTTP 500 twice is sent again, and credited once', async ({ page }) => {
+  await signIn(page, 'asha');
+  const before = await ledgerReceipts(page.request, 'asha');
+  let refused = 0;
+  await page.route('**/Brivane/userPaymentResponse', async (route) => {
+    if (refused === 2) return route.continue();
+    refused += 1;
+    return route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: 0, error: 1, data: null, message: 'Internal server error.' }),
+    });
+  });
+  const reports = requestsTo(page, '/userPaymentResponse');
+  await openFromMenu(page, 'Pay Bill');
+  await toGateway(page, 'EBS');
+  await onGateway(page, 'Pay');
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+  await expect
+    .poll(async () => (await ledgerReceipts(page.request, 'asha')).length, { timeout: 15_000 })
+    .toBe(before.length + 1);
+  expect(reports).toHaveLength(3);
+  await page.waitForTimeout(3000);
+  expect(reports).toHaveLength(3);
+  expect(await ledgerReceipts(page.request, 'asha')).toHaveLength(before.length + 1);
+  await snap(page, 'credited after two refusals');
 });
 
 test('two tabs: a report kept by one survives the other signing in, and is credited once', async ({
@@ -141,7 +256,10 @@ test('a return page for another payment shows the unsuccessful result and report
   expect(reference).not.toBe(paid);
   // The gateway sends the frame to the return page of the earlier, paid payment.
   const frame = page.frames().find((candidate) => candidate.url().includes('/ebs/pay'));
-  await frame!.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${paid}`);
+  // The page view takes its frame away once a result is read: the load may never be seen.
+  await frame!.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${paid}`, {
+    waitUntil: 'commit',
+  });
   await expect(page.getByRole('heading', { name: 'Payment Unsuccessful' })).toBeVisible();
   await expect(page.getByText('Payment Failed')).toBeVisible();
   await expect(page.getByText(`Transaction ID: ${reference}`)).toBeVisible();
@@ -176,13 +294,27 @@ test('with the return page failing, "Close" asks first and returns to the pay sc
   await expect(page.getByText('Pay Your Existing Dues')).toBeVisible();
   await snap(page, 'back on the pay screen');
 
-  // Its result was never read: the next start tells of it.
-  await clearFaults(page);
+  // Its result was never read, and the return page still fails: the next start cannot tell,
+  // and the notice shows it until the service can.
   const dialogs = acceptDialogs(page);
   await page.reload();
   await signInHere(page, 'asha');
-  await expect(notice(page).getByText(`Reference: ${reference}`)).toBeVisible();
+  for (const text of [`Reference: ${reference}`, 'Amount: Rs. 500', 'Gateway: EBS', NOTICE_TEXT]) {
+    await expect(notice(page).getByText(text)).toBeVisible();
+  }
+  await expect(notice(page).getByText(/^Date: \d\d \w{3}, \d{4} \d\d:\d\d [AP]M$/)).toBeVisible();
+  await expect(notice(page).getByText(/^Contact .+: /)).toBeVisible();
   expect(dialogs).toEqual([]);
+  await snap(page, 'not confirmed after sign-in');
+
+  const checkAgain = notice(page).getByRole('button', { name: 'Check again' });
+  await checkAgain.click();
+  await expect(notice(page).getByText(STILL_NOT_CONFIRMED)).toBeVisible();
+  await snap(page, 'still not confirmed');
+  await clearFaults(page);
+  await checkAgain.click();
+  await expect(confirmed(page).getByText(confirmedText(reference))).toBeVisible();
+  await snap(page, 'confirmed by check again');
 });
 
 test('every gateway page works inside the sandboxed frame, which cannot move the app window', async ({

@@ -81,6 +81,10 @@ export async function injectFault(
     /** Puts `value` under this key in the reply's data. */
     field?: string;
     value?: unknown;
+    /** Puts this in place of the reply's whole data. */
+    data?: unknown;
+    /** Leaves this key out of the reply. */
+    omit?: string;
   },
 ): Promise<void> {
   const reply = await page.request.post('/sandbox/faults', { data: fault });

@@ -10,6 +10,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,7 +52,11 @@ describe('the Android project', () => {
       .filter(([, , removed]) => !removed)
       .map(([, name]) => name)
       .sort();
-    expect(asked).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET']);
+    expect(asked).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+    ]);
     expect(manifest()).toMatch(/android\.permission\.RECORD_AUDIO" tools:node="remove"/);
   });
 
@@ -88,13 +93,15 @@ describe('the Android project', () => {
 describe('the iOS project', () => {
   const plist = () => read('ios', 'TeralNetvale', 'Info.plist');
 
-  it('explains the camera alone: no microphone, no Face ID', () => {
+  it('explains the camera and Face ID alone: no microphone', () => {
     const usage = [
       ...plist().matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
     ].map(([, key, text]) => [key, text]);
-    expect(usage).toEqual([
-      ['NSCameraUsageDescription', 'We need your permission to use your camera'],
+    expect(usage.map(([key]) => key)).toEqual([
+      'NSCameraUsageDescription',
+      'NSFaceIDUsageDescription',
     ]);
+    expect(usage[0][1]).toBe('We need your permission to use your camera');
   });
 
   it('has the app icon and the splash screen, in the light style, with the version of app.json', () => {
@@ -107,5 +114,59 @@ describe('the iOS project', () => {
     expect(plist()).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
     expect(plist()).toMatch(/<key>CFBundleShortVersionString<\/key>\s*<string>1\.0\.0<\/string>/);
     expect(plist()).toMatch(/<key>CFBundleVersion<\/key>\s*<string>1<\/string>/);
+  });
+});
+
+// Keep me signed in: the kept credentials sit behind the phone's biometric lock.
+describe("the phone lock's permissions", () => {
+  const secureStoreOption = () => {
+    const config = JSON.parse(read('app.json')) as { expo: { plugins: unknown[] } };
+    const plugin = config.expo.plugins.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-secure-store',
+    ) as [string, { faceIDPermission: unknown }];
+    return plugin[1].faceIDPermission;
+  };
+
+  it('Android asks for the biometric prompt alone, not the old fingerprint permission', () => {
+    const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /<uses-permission android:name="android\.permission\.USE_BIOMETRIC"\/>/,
+    );
+    expect(manifest).not.toMatch(/USE_FINGERPRINT"(?!\s+tools:node="remove")/);
+  });
+
+  it("iOS explains Face ID with the plugin option's own text", () => {
+    const text = secureStoreOption();
+    expect(typeof text).toBe('string');
+    expect(text).toMatch(/Face ID.*stay signed in/);
+    const plist = read('ios', 'TeralNetvale', 'Info.plist');
+    const shown = /<key>NSFaceIDUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(plist);
+    expect(shown?.[1]).toBe(text);
+  });
+
+  it('without the plugin option there is no Face ID text at all', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'teral-config-'));
+    try {
+      const config = JSON.parse(read('app.json')) as { expo: { plugins: unknown[] } };
+      config.expo.plugins = config.expo.plugins.map((entry) =>
+        Array.isArray(entry) && entry[0] === 'expo-secure-store'
+          ? [entry[0], { ...entry[1], faceIDPermission: false }]
+          : entry,
+      );
+      writeFileSync(join(copy, 'app.json'), JSON.stringify(config));
+      cpSync(join(root, 'package.json'), join(copy, 'package.json'));
+      symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+      const introspected = JSON.parse(
+        execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+          cwd: copy,
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+          stdio: 'pipe',
+        }).toString(),
+      ) as { ios: { infoPlist: Record<string, unknown> } };
+      expect(introspected.ios.infoPlist.NSCameraUsageDescription).toBeDefined();
+      expect(introspected.ios.infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 });

@@ -806,3 +806,56 @@ describe('serving the web build', () => {
     ).toBe('public, max-age=31536000, immutable');
   });
 });
+
+describe('the return page, read by reference as the app settles a payment', () => {
+  let auth: Service.Auth;
+  beforeAll(async () => {
+    auth = await signIn('ravi');
+  });
+
+  /** A payment request of ravi's, its page source and its reference; not yet at the gateway. */
+  async function requested() {
+    const request: Service.PaymentRequest = {
+      amount: '150',
+      adminname: auth.adminName,
+      username: auth.username,
+      selectedPGType: 'EBS',
+      payActionType: '',
+    };
+    const reply = (await api.paymentRequestDetails(request)) as { data: GatewayEntry[] };
+    return pageSource('EBS', reply.data[0], service.settings.url);
+  }
+
+  const resultOf = async (ref: string) =>
+    JSON.parse((await service.readReturnPage(ref)).trim()) as Record<string, string>;
+
+  it.each<[string, 'Pay' | 'Fail' | 'Cancel' | null, Record<string, string>]>([
+    [
+      'still at the gateway: no outcome yet',
+      null,
+      { success: 'P', message: 'The payment is not complete yet.', amount: '150', mmp_txn: '' },
+    ],
+    ['paid', 'Pay', { success: 'Ok', amount: '150', bank_name: 'Sandbox Bank' }],
+    ['failed', 'Fail', { success: 'F', amount: '150' }],
+    ['cancelled', 'Cancel', { success: 'C', amount: '150', mmp_txn: '' }],
+  ])('%s', async (_case, button, expected) => {
+    const { source, ref } = await requested();
+    if (button) await payThroughGateway(source, button);
+    expect(await resultOf(ref)).toMatchObject({ ...expected, merchant_ref: ref });
+    const page = await (await fetch(`${sandbox.origin}${RETURN_PATH}?ref=${ref}`)).text();
+    expect(page.includes('The payment is not complete yet.')).toBe(button === null);
+  });
+
+  it('a payment read while pending is paid afterwards, and then reads paid', async () => {
+    const { source, ref } = await requested();
+    expect((await resultOf(ref)).success).toBe('P');
+    await payThroughGateway(source, 'Pay');
+    expect((await resultOf(ref)).success).toBe('Ok');
+  });
+
+  it('an unknown reference reads failed without naming a payment', async () => {
+    const result = await resultOf('TRL-NONE');
+    expect(result.success).toBe('F');
+    expect(result.merchant_ref).toBeUndefined();
+  });
+});

@@ -9,6 +9,10 @@ import { findTransaction, gatewaySignature, type TransactionRow } from './servic
 
 export const RETURN_PATH = '/Brivane/admin/getResponse.php';
 
+/** The return page's answer while the gateway has not completed the transaction. */
+export const PENDING_OUTCOME = 'P';
+export const PENDING_NOTE = 'The payment is not complete yet.';
+
 /** Which field of each gateway's request carries the merchant reference and the signature. */
 const GATEWAY_FIELDS: Record<Gateway, { ref: string; amount: string; signature: string }> = {
   Atom: { ref: 'ref', amount: 'amt', signature: 'signature' },
@@ -46,10 +50,13 @@ function hiddenFields(fields: [string, string][]): string {
     .join('');
 }
 
+/** The redirect pages' one script; their policy allows it by its hash and nothing else. */
+export const HANDOFF_SCRIPT = "document.getElementById('handoff').submit();";
+
 function selfSubmittingForm(action: string, fields: [string, string][]): string {
   return page(
     'Redirecting to the payment gateway',
-    `<form id="handoff" method="POST" action="${escapeHtml(action)}">${hiddenFields(fields)}<noscript><button type="submit">Continue</button></noscript></form><p>Taking you to the payment gateway…</p><script>document.getElementById('handoff').submit();</script>`,
+    `<form id="handoff" method="POST" action="${escapeHtml(action)}">${hiddenFields(fields)}<noscript><button type="submit">Continue</button></noscript></form><p>Taking you to the payment gateway…</p><script>${HANDOFF_SCRIPT}</script>`,
   );
 }
 
@@ -88,7 +95,9 @@ export function registerServicePages(app: FastifyInstance, ctx: SandboxContext):
         ? 'Payment successful.'
         : result.success === 'C'
           ? 'Payment cancelled.'
-          : 'Payment failed.';
+          : result.success === PENDING_OUTCOME
+            ? PENDING_NOTE
+            : 'Payment failed.';
     // The amount and the bank's reference must not stay in the browser's cache after logout.
     return reply
       .header('cache-control', 'no-store')
@@ -106,6 +115,17 @@ function resultObject(txn: TransactionRow | undefined): Record<string, string> {
     return {
       success: 'F',
       message: 'Unknown transaction.',
+      bank_name: '',
+      mmp_txn: '',
+      bank_txn: '',
+    };
+  // A transaction the gateway has not completed has no outcome yet: neither paid nor failed.
+  if (txn.state === 'pending')
+    return {
+      success: PENDING_OUTCOME,
+      message: PENDING_NOTE,
+      merchant_ref: txn.ref,
+      amount: txn.amount,
       bank_name: '',
       mmp_txn: '',
       bank_txn: '',

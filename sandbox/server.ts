@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { openDatabase } from './db';
-import { registerGateways, registerServicePages, RETURN_PATH } from './gateway';
+import { HANDOFF_SCRIPT, registerGateways, registerServicePages, RETURN_PATH } from './gateway';
 import { precompressBuild } from './precompress';
 import { registerService } from './service';
 import { sameText } from './service/area';
@@ -38,8 +38,8 @@ export interface SandboxOptions {
   /** Passwords per user and per number; journeys that sign in many times raise them. */
   otpSendLimits?: OtpSendLimits;
   /**
-   * Whether the outbox and the faults need the service key or the access token. On by itself when
-   * the sandbox listens beyond loopback.
+   * Whether the outbox and the faults need the access token (never the service key, which every
+   * build of the app carries). On by itself when the sandbox listens beyond loopback.
    */
   guardOwnPages?: boolean;
 }
@@ -58,24 +58,33 @@ interface Fault {
   reply?: FaultKind;
   /** Puts `value` in place of this key in the reply's data: each entry of a list, or the object. */
   field?: { name: string; value: unknown };
+  /** Puts `value` in place of the reply's whole data. */
+  data?: { value: unknown };
+  /** Leaves this key out of the reply's envelope. */
+  omit?: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
-/** Puts `value` under `name` in every object of the reply's data that has that key. */
-function replaceField(payload: string, name: string, value: unknown): string {
-  let reply: { data?: unknown };
+/** A reply of the wrong shape: the fault's field, data or envelope key changed as it says. */
+function reshapeReply(payload: string, fault: Fault): string {
+  let reply: Record<string, unknown>;
   try {
-    reply = JSON.parse(payload) as { data?: unknown };
+    reply = JSON.parse(payload) as Record<string, unknown>;
   } catch {
     return payload;
   }
-  const data = reply?.data;
-  const entries = Array.isArray(data) ? data : [data];
-  for (const entry of entries) {
-    if (typeof entry === 'object' && entry !== null && name in entry)
-      (entry as Record<string, unknown>)[name] = value;
+  if (typeof reply !== 'object' || reply === null) return payload;
+  if (fault.data) reply.data = fault.data.value;
+  if (fault.field) {
+    const { name, value } = fault.field;
+    const entries = Array.isArray(reply.data) ? reply.data : [reply.data];
+    for (const entry of entries) {
+      if (typeof entry === 'object' && entry !== null && name in entry)
+        (entry as Record<string, unknown>)[name] = value;
+    }
   }
+  if (fault.omit !== undefined) delete reply[fault.omit];
   return JSON.stringify(reply);
 }
 
@@ -97,6 +106,23 @@ function contentSecurityPolicy(origins: { service: string; gateway: string }): s
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The service's own browser pages (the redirect pages and the return page): only the app's own
+ * page may frame them, the redirect pages run their one script and post on to the gateway, and
+ * nothing else loads.
+ */
+function servicePagePolicy(gateway: string): string {
+  const handOff = createHash('sha256').update(HANDOFF_SCRIPT).digest('base64');
+  return [
+    "default-src 'none'",
+    `script-src 'sha256-${handOff}'`,
+    "style-src 'unsafe-inline'",
+    `form-action 'self' ${gateway}`,
+    "base-uri 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 }
 
@@ -153,15 +179,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   const guardOwnPages = options.guardOwnPages ?? !LOOPBACK_HOSTS.has(host);
   const accessToken = guardOwnPages ? randomBytes(16).toString('hex') : undefined;
+  // The token alone: the service key ships inside every build of the app, so on a LAN it would
+  // open every one-time password to whoever loaded the app.
   const mayUseOwnPages = (request: { headers: Record<string, unknown>; query: unknown }) => {
     if (!accessToken) return true;
-    const key = request.headers.api_key;
     const given =
       request.headers['x-sandbox-token'] ?? (request.query as { token?: unknown }).token;
-    return (
-      (typeof key === 'string' && sameText(key, serviceKey)) ||
-      (typeof given === 'string' && sameText(given, accessToken))
-    );
+    return typeof given === 'string' && sameText(given, accessToken);
   };
   const faults = new Map<string, Fault>();
   const allowedOrigins = new Set(options.appOrigins ?? settings.appOrigins);
@@ -187,12 +211,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     service.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       reply.header('x-content-type-options', 'nosniff');
+      // No address (a payment reference in a query) leaves in a Referer header.
+      reply.header('referrer-policy', 'no-referrer');
       if (path.startsWith('/sandbox/') && !mayUseOwnPages(request)) {
         return reply.code(401).send({
           success: 0,
           error: 1,
           data: null,
-          message: 'The sandbox pages need the service key or the access token.',
+          message: 'The sandbox pages need the access token printed at start.',
         });
       }
       const fault = faults.get(path);
@@ -228,10 +254,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     service.addHook('onSend', async (request, reply, payload) => {
       const path = pathOf(request.url);
-      const field = faults.get(path)?.field;
-      if (field && typeof payload === 'string')
-        return replaceField(payload, field.name, field.value);
-      if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
+      const fault = faults.get(path);
+      if (
+        fault &&
+        (fault.field || fault.data || fault.omit !== undefined) &&
+        typeof payload === 'string'
+      )
+        return reshapeReply(payload, fault);
+      if (KEYLESS.has(path)) {
+        reply.header('content-security-policy', servicePagePolicy(ctx.origins.gateway));
+      } else if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
         reply.header('content-security-policy', contentSecurityPolicy(ctx.origins));
       }
       return payload;
@@ -274,6 +306,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         reply?: unknown;
         field?: unknown;
         value?: unknown;
+        data?: unknown;
+        omit?: unknown;
       };
       const delayMs = body.delayMs === undefined ? 0 : Number(body.delayMs);
       const kind = body.reply;
@@ -289,14 +323,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (body.field !== undefined && (typeof body.field !== 'string' || body.field === '')) {
         return reply.code(400).send({ message: 'field must name a key of the reply data.' });
       }
+      if (body.omit !== undefined && (typeof body.omit !== 'string' || body.omit === '')) {
+        return reply.code(400).send({ message: 'omit must name a key of the reply.' });
+      }
       const field =
         typeof body.field === 'string'
           ? { name: body.field, value: body.value ?? null }
           : undefined;
-      if (delayMs === 0 && kind === undefined && !field)
-        return reply.code(400).send({ message: 'A fault needs a delay, a reply or a field.' });
+      const data = 'data' in body ? { value: body.data } : undefined;
+      const omit = body.omit as string | undefined;
+      if (delayMs === 0 && kind === undefined && !field && !data && omit === undefined)
+        return reply
+          .code(400)
+          .send({ message: 'A fault needs a delay, a reply, a field, data or a key to omit.' });
       const path = normaliseFaultPath(body.path);
-      faults.set(path, { delayMs, reply: kind as FaultKind | undefined, field });
+      faults.set(path, { delayMs, reply: kind as FaultKind | undefined, field, data, omit });
       return { path, delayMs, reply: kind ?? null, field: field?.name ?? null };
     });
     service.delete('/sandbox/faults', async () => {
@@ -330,6 +371,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
 
     await gateways.register(formbody);
+    gateways.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+    });
     gateways.setErrorHandler((failure: { statusCode?: number }, _request, reply) => {
       const status = failure.statusCode && failure.statusCode >= 400 ? failure.statusCode : 500;
       return reply

@@ -1,12 +1,15 @@
 // The sandbox as the weak door it must not be: guesses, floods of passwords, broken bodies and
 // its own pages. Each table lists attempts in order with the answer each one gets.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
+import { VERIFIED_LOGIN_WINDOW_MS, WRONG_LOGINS_PER_MINUTE } from './service/signIn';
 
 const KEY = 'a3f09c1be47d5a6280c9e1f4b7d3a250';
 let workDir: string;
@@ -215,6 +218,145 @@ describe('wrong tries are counted per user and use up that user’s password', (
   });
 });
 
+/** `/login` sent from a given loopback address, so that two client addresses can be told apart. */
+function login(
+  sandbox: RunningSandbox,
+  fields: Record<string, string>,
+  from = '127.0.0.1',
+): Promise<Answer> {
+  const { port } = new URL(sandbox.origin);
+  const body = new URLSearchParams({ action: 'applogin', ...fields }).toString();
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/Brivane/login',
+        method: 'POST',
+        localAddress: from,
+        headers: { api_key: KEY, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (incoming) => {
+        let text = '';
+        incoming.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        incoming.on('end', () => {
+          const reply = JSON.parse(text) as { success: unknown; message: unknown };
+          resolve({ status: incoming.statusCode!, success: reply.success, message: reply.message });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+const byPassword = (sandbox: RunningSandbox, otp: string, from?: string) =>
+  login(sandbox, { username: '', password: '', otp }, from);
+
+const SIGNED_IN = { status: 200, success: 1, message: 'Login successful.' };
+const NOT_SIGNED_IN = { status: 200, success: 0, message: 'Invalid username or password' };
+const WAIT_BEFORE_LOGIN = {
+  status: 429,
+  success: 0,
+  message: 'Too many wrong tries. Please wait a minute and try again.',
+};
+
+function storedPassword(name: string, user: string): string {
+  const db = new Database(join(workDir, `${name}.db`), { readonly: true });
+  try {
+    return db.prepare('SELECT password FROM users WHERE user_name = ?').pluck().get(user) as string;
+  } finally {
+    db.close();
+  }
+}
+
+async function verifiedPassword(sandbox: RunningSandbox, user: string): Promise<string> {
+  await send(sandbox, user);
+  const value = await newestPassword(sandbox);
+  expect(await verify(sandbox, user, value)).toEqual(VERIFIED);
+  return value;
+}
+
+describe('signing in by a verified password alone', () => {
+  it('takes ten wrong tries a minute from one address, then 429; the refresh is never held', async () => {
+    const sandbox = await sandboxWith('logins');
+    const start = clock;
+    const at = (seconds: number, attempt: () => Promise<Answer>) => () => {
+      clock = start + seconds * 1000;
+      return attempt();
+    };
+    const asha = await verifiedPassword(sandbox, 'asha');
+    const ravi = await verifiedPassword(sandbox, 'ravi');
+    const wrong = ['000000', '111111', '222222'].find((v) => v !== asha && v !== ravi)!;
+    const refresh = { username: 'asha', password: storedPassword('logins', 'asha'), otp: '' };
+    const rows: [string, () => Promise<Answer>, Answer][] = [
+      ...Array.from(
+        { length: WRONG_LOGINS_PER_MINUTE },
+        (_, n) =>
+          [`wrong try ${n + 1}`, at(n, () => byPassword(sandbox, wrong)), NOT_SIGNED_IN] as [
+            string,
+            () => Promise<Answer>,
+            Answer,
+          ],
+      ),
+      ['an eleventh wrong try', at(10, () => byPassword(sandbox, wrong)), WAIT_BEFORE_LOGIN],
+      [
+        'asha’s verified password, held too',
+        at(11, () => byPassword(sandbox, asha)),
+        WAIT_BEFORE_LOGIN,
+      ],
+      [
+        'the account refresh from the same address',
+        at(12, () => login(sandbox, refresh)),
+        SIGNED_IN,
+      ],
+      [
+        'ravi’s verified password from another address',
+        at(13, () => byPassword(sandbox, ravi, '127.0.0.2')),
+        SIGNED_IN,
+      ],
+      [
+        'a minute after the first try: one more try',
+        at(60.5, () => byPassword(sandbox, asha)),
+        SIGNED_IN,
+      ],
+      ['asha’s password a second time', at(61, () => byPassword(sandbox, asha)), NOT_SIGNED_IN],
+      ['ravi’s password a second time', at(62, () => byPassword(sandbox, ravi)), NOT_SIGNED_IN],
+      [
+        'the refresh, over and over, is never counted',
+        at(63, async () => {
+          for (let n = 0; n < WRONG_LOGINS_PER_MINUTE + 2; n++) await login(sandbox, refresh);
+          return login(sandbox, refresh);
+        }),
+        SIGNED_IN,
+      ],
+    ];
+    expect(await run(attempts(rows))).toEqual(expected(rows));
+  });
+
+  it('a verified password signs in within two minutes of its verifying, not after', async () => {
+    const sandbox = await sandboxWith('window');
+    const start = clock;
+    const verifiedAt = async (seconds: number, user: string) => {
+      clock = start + seconds * 1000;
+      return verifiedPassword(sandbox, user);
+    };
+    const ravi = await verifiedAt(0, 'ravi');
+    const kabir = await verifiedAt(1, 'kabir');
+    const at = (seconds: number, otp: string) => () => {
+      clock = start + seconds * 1000;
+      return byPassword(sandbox, otp);
+    };
+    const limit = VERIFIED_LOGIN_WINDOW_MS / 1000;
+    expect(limit).toBe(120);
+    const rows: [string, () => Promise<Answer>, Answer][] = [
+      ['ravi’s, just inside two minutes', at(limit - 1, ravi), SIGNED_IN],
+      ['kabir’s, two minutes after', at(1 + limit, kabir), NOT_SIGNED_IN],
+    ];
+    expect(await run(attempts(rows))).toEqual(expected(rows));
+  });
+});
+
 describe('bodies that cannot be read', () => {
   it.each([
     ['a multipart body without a boundary', 'multipart/form-data', 'userid=asha'],
@@ -241,38 +383,35 @@ describe('bodies that cannot be read', () => {
 });
 
 describe('the sandbox’s own pages', () => {
-  it('need the service key or the access token when guarded', async () => {
-    const sandbox = await sandboxWith('guarded', { guardOwnPages: true });
+  it('beyond loopback open with the token printed at start, never with the service key', async () => {
+    // Listening on every interface turns the guard on by itself.
+    const sandbox = await sandboxWith('guarded', { host: '0.0.0.0' });
     const open = await sandboxWith('open');
     expect(sandbox.accessToken).toMatch(/^[0-9a-f]{32}$/);
     const ask = async (target: RunningSandbox, path: string, init: RequestInit = {}) => {
       const reply = await fetch(`${target.origin}${path}`, init);
       return reply.status;
     };
+    const token = sandbox.accessToken!;
     const fault = JSON.stringify({ path: '/login', reply: 'drop' });
     const json = { 'content-type': 'application/json' };
     const rows: [string, () => Promise<number>, number][] = [
       ['outbox, bare', () => ask(sandbox, '/sandbox/outbox'), 401],
       [
-        'outbox, another key',
-        () => ask(sandbox, '/sandbox/outbox', { headers: { api_key: '0'.repeat(32) } }),
+        'outbox, the service key',
+        () => ask(sandbox, '/sandbox/outbox', { headers: { api_key: KEY } }),
+        401,
+      ],
+      [
+        'outbox, the service key as the token',
+        () => ask(sandbox, `/sandbox/outbox?token=${KEY}`),
         401,
       ],
       ['outbox, a wrong token', () => ask(sandbox, '/sandbox/outbox?token=0123'), 401],
-      [
-        'outbox, the key',
-        () => ask(sandbox, '/sandbox/outbox', { headers: { api_key: KEY } }),
-        200,
-      ],
-      [
-        'outbox, the token',
-        () => ask(sandbox, `/sandbox/outbox?token=${sandbox.accessToken}`),
-        200,
-      ],
+      ['outbox, the token', () => ask(sandbox, `/sandbox/outbox?token=${token}`), 200],
       [
         'outbox, the token header',
-        () =>
-          ask(sandbox, '/sandbox/outbox', { headers: { 'x-sandbox-token': sandbox.accessToken! } }),
+        () => ask(sandbox, '/sandbox/outbox', { headers: { 'x-sandbox-token': token } }),
         200,
       ],
       [
@@ -280,15 +419,39 @@ describe('the sandbox’s own pages', () => {
         () => ask(sandbox, '/sandbox/faults', { method: 'POST', headers: json, body: fault }),
         401,
       ],
-      ['clearing faults, bare', () => ask(sandbox, '/sandbox/faults', { method: 'DELETE' }), 401],
       [
-        'a fault, the key',
+        'a fault, the service key',
         () =>
           ask(sandbox, '/sandbox/faults', {
             method: 'POST',
             headers: { ...json, api_key: KEY },
             body: fault,
           }),
+        401,
+      ],
+      [
+        'clearing faults, the service key',
+        () => ask(sandbox, '/sandbox/faults', { method: 'DELETE', headers: { api_key: KEY } }),
+        401,
+      ],
+      [
+        'a fault, the token',
+        () =>
+          ask(sandbox, '/sandbox/faults', {
+            method: 'POST',
+            headers: { ...json, 'x-sandbox-token': token },
+            body: fault,
+          }),
+        200,
+      ],
+      [
+        'clearing faults, the token',
+        () => ask(sandbox, `/sandbox/faults?token=${token}`, { method: 'DELETE' }),
+        200,
+      ],
+      [
+        'a service call, the service key',
+        () => ask(sandbox, '/Brivane/getComplaintProblem', { headers: { api_key: KEY } }),
         200,
       ],
       ['on loopback, unguarded: outbox, bare', () => ask(open, '/sandbox/outbox'), 200],
@@ -327,5 +490,72 @@ describe('headers', () => {
       expect(policy).toContain(`frame-src 'self' ${sandbox.origin} ${sandbox.gatewayOrigin}`);
       expect(policy).toContain(`form-action 'self' ${sandbox.origin} ${sandbox.gatewayOrigin}`);
     }
+  });
+
+  it('every page keeps its address to itself; the service’s pages may be framed by the app alone', async () => {
+    const sandbox = await sandboxWith('pageHeaders');
+    const gatewayForm = new URLSearchParams({ url: `${sandbox.gatewayOrigin}/ebs/pay`, a: '1' });
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const pages: [string, string, RequestInit?][] = [
+      ['the return page', `${sandbox.origin}/Brivane/admin/getResponse.php?ref=TRL1`],
+      [
+        'the EBS redirect page',
+        `${sandbox.origin}/Brivane/EBSRedirect.php`,
+        { method: 'POST', headers: form, body: gatewayForm.toString() },
+      ],
+      [
+        'the PayuMoney redirect page, refused',
+        `${sandbox.origin}/Brivane/PayuMoneyRedirect.php`,
+        { method: 'POST', headers: form, body: 'url=http://elsewhere.example/' },
+      ],
+      ['a gateway page, refused', `${sandbox.gatewayOrigin}/atom/pay?ref=TRL1`],
+      [
+        'a service call',
+        `${sandbox.origin}/Brivane/getComplaintProblem`,
+        { headers: { api_key: KEY } },
+      ],
+      ['the app without a build', `${sandbox.origin}/`],
+    ];
+    const seen: [string, Record<string, string | null>][] = [];
+    for (const [name, address, init] of pages) {
+      const reply = await fetch(address, init);
+      const policy = reply.headers.get('content-security-policy');
+      seen.push([
+        name,
+        {
+          referrer: reply.headers.get('referrer-policy'),
+          nosniff: reply.headers.get('x-content-type-options'),
+          framedBy: policy ? (/frame-ancestors ([^;]+)/.exec(policy)?.[1] ?? 'any') : null,
+        },
+      ]);
+    }
+    const framedBySelf = { referrer: 'no-referrer', nosniff: 'nosniff', framedBy: "'self'" };
+    const noPolicy = { referrer: 'no-referrer', nosniff: 'nosniff', framedBy: null };
+    expect(seen).toEqual([
+      ['the return page', framedBySelf],
+      ['the EBS redirect page', framedBySelf],
+      ['the PayuMoney redirect page, refused', framedBySelf],
+      ['a gateway page, refused', noPolicy],
+      ['a service call', noPolicy],
+      ['the app without a build', { ...noPolicy, framedBy: "'none'" }],
+    ]);
+  });
+
+  it('the redirect page’s policy allows its own script and posting on to the gateway, no more', async () => {
+    const sandbox = await sandboxWith('redirectPolicy');
+    const reply = await fetch(`${sandbox.origin}/Brivane/EBSRedirect.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ url: `${sandbox.gatewayOrigin}/ebs/pay` }).toString(),
+    });
+    const html = await reply.text();
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    const scripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(([, text]) =>
+      createHash('sha256').update(text).digest('base64'),
+    );
+    expect(scripts).toHaveLength(1);
+    expect(policy).toContain(`script-src 'sha256-${scripts[0]}'`);
+    expect(policy).toContain(`form-action 'self' ${sandbox.gatewayOrigin}`);
+    expect(policy).toContain("default-src 'none'");
   });
 });

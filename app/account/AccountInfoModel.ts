@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { readNumber, shortestDecimal, type Api, type Auth, type Plan } from '@/service';
+import { figureText, volumeNumber, type Api, type Auth, type Plan } from '@/service';
 import { ScreenModel, type AccountCalls, type ScreenDeps } from '@/shell/model';
 
 export type AccountInfoDeps = ScreenDeps & { api: Pick<Api, 'planList'> };
@@ -14,8 +14,6 @@ export function usedShare(used: number, allotted: number | 'Unlimited'): number 
   return (used / allotted) * 100;
 }
 
-const GIGABYTE = 1_000_000_000;
-
 /**
  * `shownUsed` is the used line's figure; the share is measured with `measuredUsed`, so a used
  * figure rounded for the line does not move the ring.
@@ -26,22 +24,26 @@ function ringFigures(
   allotted: number | 'Unlimited',
   unit: string,
 ): RingFigures {
-  const allottedText = allotted === 'Unlimited' ? allotted : shortestDecimal(allotted);
   return {
-    used: `${shortestDecimal(shownUsed)} ${unit}`,
-    allotted: `${allottedText} ${unit}`,
+    // A figure that is no number reads "—", never "NaN GB".
+    used: figureText(shownUsed, unit),
+    allotted: figureText(allotted, unit),
     share: usedShare(measuredUsed, allotted),
   };
 }
 
+/** The data used in gigabytes from the exact bytes: the record's own figure is rounded. */
+export const exactDataUsed = (auth: Auth) => volumeNumber(auth.data.mb_used, 'GB');
+
 // The record gives the data used in whole gigabytes; the ring measures the exact bytes.
 export const dataRing = (auth: Auth) =>
-  ringFigures(auth.dataUsed, readNumber(auth.data.mb_used) / GIGABYTE, auth.dataAllotted, 'GB');
+  ringFigures(auth.dataUsed, exactDataUsed(auth), auth.dataAllotted, 'GB');
 export const daysRing = (auth: Auth) =>
   ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
 export class AccountInfoModel extends ScreenModel<AccountInfoDeps, [Plan[]]> {
+  protected override readonly followsAccount = true;
   isLoading = true;
   authData: Auth | null = null;
   planDetails: Plan | null = null;

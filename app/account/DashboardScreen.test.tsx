@@ -5,7 +5,11 @@ import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
+import { REMIND_ME } from './DashboardGlance';
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
+import { recordingNotifications } from './notificationFixtures';
+import { notifications } from './notifications.web';
+import { Reminders } from './reminders';
 
 const tileTexts =
   /^(Account Info|Renew Plan|Usage Details|Pay Bill|Submit Complaint|Contact Us|Profile|Payment History|Refer a Friend|Logout)$/;
@@ -15,25 +19,51 @@ function drawDashboard({
   signedIn = true,
   sideMenu = ['Home', 'Notification'] as unknown,
   width = 390,
+  dues = async (): Promise<string> => '0',
+  reminders = new Reminders(notifications, createLocalStore(createMemoryRecordDatabase())),
 } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   if (signedIn) store.saveCredentials('asha', 'secret');
   if (labels) store.saveMenuItems(labels);
   let answer: (auth: Auth) => void = () => {};
-  const authUser = jest.fn(() => new Promise<Auth>((resolve) => (answer = resolve)));
+  let fail: (error: Error) => void = () => {};
+  const authUser = jest.fn(
+    () =>
+      new Promise<Auth>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
   const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
   const route = { key: 'Dashboard-1', name: 'Dashboard' as const };
   renderScreen(
     <DashboardScreen
       navigation={navigation as never}
       route={route}
-      deps={{ store, api: { authUser } }}
+      deps={{
+        store,
+        api: { authUser, userPaymentDues: dues },
+        reminders,
+        now: () => new Date(2026, 11, 25, 12),
+      }}
     />,
     { width },
   );
   const refreshAnswers = () =>
-    act(async () => answer(new Auth({ user_name: 'asha', AppSideNavigationMenu: sideMenu })));
-  return { store, navigation, authUser, refreshAnswers };
+    act(async () =>
+      answer(
+        new Auth({
+          user_name: 'asha',
+          AppSideNavigationMenu: sideMenu,
+          plan_name: 'Fibre 100 FUP',
+          expiry_date: '12 Jan, 2027',
+          mb_alloted: '200000000000',
+          mb_used: '80000000000',
+        }),
+      ),
+    );
+  const refreshFails = () => act(async () => fail(new Error('Invalid username or password')));
+  return { store, navigation, authUser, refreshAnswers, refreshFails };
 }
 
 const tiles = () => screen.getAllByText(tileTexts).map((text) => text.props.children);
@@ -99,6 +129,66 @@ describe('DashboardScreen', () => {
     drawDashboard({ width: 320 });
     const label = StyleSheet.flatten(screen.getByText('Account Info').props.style);
     expect(label.fontSize).toBeCloseTo(0.048 * 320);
+  });
+});
+
+describe('DashboardScreen glance', () => {
+  const card = () => screen.queryByLabelText('Your account');
+
+  it('shows the account above the tiles once the refresh answers, and "Pay" opens the pay tab', async () => {
+    const { refreshAnswers, navigation } = drawDashboard({
+      labels: ['Pay Bill', 'Renew Plan'],
+      dues: async () => '500',
+    });
+    expect(card()).toBeNull();
+    await refreshAnswers();
+    for (const line of [
+      'Fibre 100 FUP',
+      'Expires in 18 days (12 Jan, 2027)',
+      '120 GB left of 200 GB',
+      'Dues: ₹500',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Pay ₹500'));
+    expect(JSON.stringify(navigation.dispatched)).toContain('"screen":"PaymentStack"');
+  });
+
+  it('a failed refresh leaves the card out and the tiles as they are', async () => {
+    const { refreshFails } = drawDashboard();
+    await refreshFails();
+    expect(card()).toBeNull();
+    expect(tiles()).toEqual([
+      'Account Info',
+      'Profile',
+      'Usage Details',
+      'Refer a Friend',
+      'Contact Us',
+      'Logout',
+    ]);
+    expect(screen.queryByText(/could not/)).toBeNull();
+  });
+
+  it('on a phone offers reminders once: pressing asks, "Not now" closes the offer', async () => {
+    const store = createLocalStore(createMemoryRecordDatabase());
+    const { phone, facility } = recordingNotifications();
+    const { refreshAnswers } = drawDashboard({ reminders: new Reminders(facility, store) });
+    await refreshAnswers();
+    fireEvent.press(await screen.findByText(REMIND_ME));
+    await act(async () => {});
+    expect(phone.asked).toBe(1);
+    expect(screen.queryByText(REMIND_ME)).toBeNull();
+
+    screen.unmount();
+    phone.permission = 'undetermined';
+    const fresh = createLocalStore(createMemoryRecordDatabase());
+    const again = drawDashboard({ reminders: new Reminders(facility, fresh) });
+    await again.refreshAnswers();
+    fireEvent.press(await screen.findByLabelText('Not now'));
+    await act(async () => {});
+    expect(screen.queryByText(REMIND_ME)).toBeNull();
+    expect(fresh.getReminderState()?.offerClosed).toBe(true);
+    expect(phone.asked).toBe(1);
   });
 });
 

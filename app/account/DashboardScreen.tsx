@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
   PictureBackground,
   Icon,
+  LoadFailure,
   ScreenHeader,
   smallPhoneWidth,
   styleDefaults,
@@ -18,6 +19,8 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { appReminders } from './appReminders';
+import { DashboardGlance } from './DashboardGlance';
 import { DashboardModel, type DashboardDeps } from './DashboardModel';
 
 type TileLook = {
@@ -83,16 +86,25 @@ function Tile(props: { label: string; width: number; maxHeight?: number; onPress
 
 type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> };
 
-/** The home screen: six tiles that open the main screens. */
+// The tiles' rows never shrink below this share of the width each: below it the page scrolls.
+const shortestRow = 0.3;
+
+/** The home screen: the account at a glance, and six tiles that open the main screens. */
 export const DashboardScreen = observer(function DashboardScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
-    () => new DashboardModel({ store: localStore, api, ...deps, navigation }),
+    () =>
+      new DashboardModel({ store: localStore, api, reminders: appReminders, ...deps, navigation }),
+    navigation,
   );
 
   const width = useAppWidth();
-  // Three rows share the height: a window wider than tall would otherwise push the last row out.
-  const [height, setHeight] = useState<number>();
-  const tileMaxHeight = height === undefined ? undefined : height / 3 - 0.05 * width;
+  // Three rows share the height left under the glance (a window wider than tall would otherwise
+  // push the last row out), but never less than a short row each: below that the page scrolls.
+  const [viewport, setViewport] = useState<number>();
+  const [glanceHeight, setGlanceHeight] = useState(0);
+  const tilesHeight =
+    viewport === undefined ? undefined : Math.max(viewport - glanceHeight, 3 * shortestRow * width);
+  const tileMaxHeight = tilesHeight === undefined ? undefined : tilesHeight / 3 - 0.05 * width;
   return (
     <View style={styles.screen}>
       <ScreenHeader
@@ -100,19 +112,29 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         navigation={navigation}
         sideMenuList={model.sideMenuList}
       />
-      <PictureBackground
-        style={styles.background}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      >
-        {model.tiles.map((label, index) => (
-          <Tile
-            key={`${label}-${index}`}
-            label={label}
-            width={width}
-            maxHeight={tileMaxHeight}
-            onPress={() => model.pressTile(label)}
-          />
-        ))}
+      {/* The tiles work without the record; a failed refresh is still said, with "Try again". */}
+      <LoadFailure load={model.load} />
+      <PictureBackground style={styles.background}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.page}
+          onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        >
+          <View onLayout={(event) => setGlanceHeight(event.nativeEvent.layout.height)}>
+            <DashboardGlance model={model} width={width} />
+          </View>
+          <View style={[styles.tiles, tilesHeight !== undefined && { height: tilesHeight }]}>
+            {model.tiles.map((label, index) => (
+              <Tile
+                key={`${label}-${index}`}
+                label={label}
+                width={width}
+                maxHeight={tileMaxHeight}
+                onPress={() => model.pressTile(label)}
+              />
+            ))}
+          </View>
+        </ScrollView>
       </PictureBackground>
     </View>
   );
@@ -120,8 +142,10 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  background: {
-    flex: 1,
+  background: { flex: 1 },
+  scroll: { flex: 1 },
+  page: { flexGrow: 1 },
+  tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'stretch',

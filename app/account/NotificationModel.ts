@@ -1,6 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { DAY_MINUTE_FORMAT, type Api, type Auth, type Notification } from '@/service';
+import {
+  DAY_MINUTE_FORMAT,
+  readShownText,
+  type Api,
+  type Auth,
+  type Notification,
+} from '@/service';
 import { ScreenModel, type AccountCalls, type ScreenDeps } from '@/shell/model';
 
 export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
@@ -10,7 +16,7 @@ export function noticeTime(notice: Notification): string {
   const sent = notice.sendDate;
   if (sent.isValid()) return sent.format(DAY_MINUTE_FORMAT);
   const raw: unknown = notice.data.date_created;
-  return typeof raw === 'string' ? raw : '';
+  return typeof raw === 'string' ? readShownText(raw) : '';
 }
 
 /** The provider's last notices, in the order the service sends them. */

@@ -51,6 +51,26 @@ describe('PaymentHistoryModel', () => {
     expect(model.details).toBeNull();
   });
 
+  it('makes the document of the entry in the box: a receipt or an invoice, for the record', async () => {
+    const { model } = setUp();
+    expect(model.detailsDocument()).toBeNull();
+    await model.load.run();
+    model.showDetails(model.entries[0]);
+    expect(model.detailsDocument()).toMatchObject({ kind: 'receipt', number: 'RCP-1' });
+    expect(model.detailsDocument()?.subscriber).toContainEqual({ label: 'User ID', value: 'asha' });
+    await model.documentTask.run('Share PDF', async () => {
+      throw new Error('No room for the file.');
+    });
+    expect(model.documentTask.failure).toBe('No room for the file.');
+    model.closeDetails();
+    expect(model.detailsDocument()).toBeNull();
+    // What went wrong with one entry's file is not shown over the next one's.
+    expect(model.documentTask.failure).toBeNull();
+    model.selectTab(1);
+    model.showDetails(model.entries[1]);
+    expect(model.detailsDocument()).toMatchObject({ kind: 'invoice', number: 'INV-2' });
+  });
+
   it.each([
     ['the login', 'authUser', TRANSPORT],
     ['the ledger', 'userLedger', 'No ledger for this user.'],

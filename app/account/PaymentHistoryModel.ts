@@ -1,7 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
-import { ScreenModel, type AccountCalls, type IconName, type ScreenDeps } from '@/shell/model';
+import {
+  DocumentTask,
+  ledgerDocument,
+  ScreenModel,
+  type AccountCalls,
+  type DocumentKind,
+  type IconName,
+  type LedgerDocument,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type PaymentHistoryDeps = ScreenDeps & { api: Pick<Api, 'userLedger'> };
 
@@ -14,6 +23,8 @@ export type LedgerTab = {
   /** The word of the details box's heading. */
   detailsWord: string;
   titles: Record<keyof Omit<LedgerEntry, 'index'>, string>;
+  /** The document its entries make. */
+  documentKind: DocumentKind;
 };
 
 export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
@@ -28,6 +39,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
       content: 'Payment Method',
       dateString: 'Payment Date',
     },
+    documentKind: 'receipt',
   },
   {
     label: 'INVOICES GENERATED',
@@ -40,6 +52,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
       content: 'Invoice Particulars',
       dateString: 'Invoice Date',
     },
+    documentKind: 'invoice',
   },
 ];
 
@@ -50,6 +63,10 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
   selectedIndex: 0 | 1 = 0;
   isViewingDetails = false;
   details: LedgerEntry | null = null;
+  /** The record the refresh proved: the document's subscriber and operator. */
+  authData: Auth | null = null;
+  /** Sharing, downloading or printing the document of the entry in the details box. */
+  readonly documentTask = new DocumentTask();
 
   constructor(deps: PaymentHistoryDeps) {
     super(deps);
@@ -59,6 +76,7 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
       selectedIndex: observable,
       isViewingDetails: observable,
       details: observableRef,
+      authData: observableRef,
       selectTab: action,
       showDetails: action,
       closeDetails: action,
@@ -91,14 +109,27 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
   closeDetails(): void {
     this.isViewingDetails = false;
     this.details = null;
+    this.documentTask.clear();
+  }
+
+  /** The receipt or invoice of the entry in the details box, made now. */
+  detailsDocument(): LedgerDocument | null {
+    const { details, authData } = this;
+    return details && authData ? ledgerDocument(this.tab.documentKind, details, authData) : null;
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.documentTask.dispose();
   }
 
   protected calls(): AccountCalls<[Ledger]> {
     return [(record) => this.deps.api.userLedger(record.username)];
   }
 
-  protected loaded(_record: Auth, [ledger]: [Ledger]): void {
+  protected loaded(record: Auth, [ledger]: [Ledger]): void {
     runInAction(() => {
+      this.authData = record;
       this.ledger = ledger;
       this.isLoading = false;
     });

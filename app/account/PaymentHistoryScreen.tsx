@@ -8,6 +8,7 @@ import {
   black,
   CardHeader,
   DetailsModal,
+  DocumentButtons,
   FirstLoadView,
   Icon,
   isSmallPhoneWindow,
@@ -38,6 +39,7 @@ type LedgerRowProps = {
 export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => onPress(entry)}
       style={[styles.row, { backgroundColor: stripeColor(entry.index) }]}
     >
@@ -102,6 +104,7 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
   const model = useScreenModel(() => new PaymentHistoryModel({ store: localStore, api, ...deps }));
   const [small] = useState(isSmallPhoneWindow);
   const [showDetails] = useState(() => (entry: LedgerEntry) => model.showDetails(entry));
+  const [detailsDocument] = useState(() => () => model.detailsDocument());
 
   const { tab, totals } = model;
   return (
@@ -142,7 +145,9 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             titles={tab.titles}
             data={model.details ?? {}}
             onClose={() => model.closeDetails()}
-          />
+          >
+            <DocumentButtons document={detailsDocument} task={model.documentTask} />
+          </DetailsModal>
         </>
       )}
     </View>

@@ -24,6 +24,7 @@ export abstract class PayingScreenModel<
   Deps extends PayingScreenDeps = PayingScreenDeps,
   Answers extends readonly unknown[] = [],
 > extends ScreenModel<Deps, Answers> {
+  protected override readonly followsAccount = true;
   authData: Auth | null = null;
   /** The gateway types the operator offers, as the service listed them. */
   pgTypes: readonly string[] | null = null;

@@ -47,6 +47,14 @@ describe('PaymentFeedbackScreen', () => {
     },
   );
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('isSuccess %s: %i "Get Receipt" button', (isSuccess, count) => {
+    draw(isSuccess);
+    expect(screen.queryAllByRole('button', { name: 'Get Receipt' })).toHaveLength(count);
+  });
+
   it('"CLOSE" closes the result and the page, back to the pay screen below them', () => {
     const { options, navigation } = draw(true);
     render(options.headerRight());

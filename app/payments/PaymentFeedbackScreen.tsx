@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, styleDefaults, Text, textShade, textShades, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
+import { PaymentReceiptOffer } from './PaymentReceiptOffer';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 /** How the gateway payment ended; "CLOSE" returns to the paying screen as it was left. */
@@ -32,6 +33,7 @@ export function PaymentFeedbackScreen({ navigation, route }: ScreenProps<'Paymen
         </Text>
         <Text style={styles.line}>{`Transaction ID: ${txnId}`}</Text>
         <Text style={styles.line}>{`Amount: Rs. ${amount}`}</Text>
+        {isSuccess && <PaymentReceiptOffer payment={{ txnId, amount }} />}
       </View>
     </View>
   );

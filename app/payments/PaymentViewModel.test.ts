@@ -130,21 +130,27 @@ describe('the page screen', () => {
   );
 
   it.each<[string, string, boolean]>([
-    ['paid', 'Ok', true],
+    // Its note goes with the keeping of its report, which the road does.
+    ['paid', 'Ok', false],
     ['failed', 'F', true],
     ['cancelled', 'C', true],
     ['with an unknown outcome', 'Pending', false],
-  ])('a result of its own, %s: its note goes %s', (_case, success, settled) => {
-    const { model, pending, onPaymentDone } = setUp();
+    ['not complete yet', 'P', false],
+  ])('a result of its own, %s: the page screen removes its note: %s', (_case, success, settled) => {
+    const { model, pending } = setUp();
     model.processPayment(returnPage);
     model.onMessage(JSON.stringify({ ...JSON.parse(okMessage), success }));
     expect(pending.settle.mock.calls).toEqual(settled ? [['TRL1']] : []);
-    // A paid payment's report is handed on before its note goes.
-    if (success === 'Ok') {
-      expect(onPaymentDone.mock.invocationCallOrder[0]).toBeLessThan(
-        pending.settle.mock.invocationCallOrder[0],
-      );
-    }
+  });
+
+  it('a result not complete yet shows nothing, and "Close" still asks', () => {
+    const { model, feedback, onPaymentDone } = setUp();
+    model.processPayment(returnPage);
+    model.onMessage(
+      JSON.stringify({ success: 'P', ...ours, message: 'The payment is not complete yet.' }),
+    );
+    expect([feedback(), onPaymentDone.mock.calls]).toEqual([[], []]);
+    expect(model.isUnderWay).toBe(true);
   });
 
   it('is under way until a result shows, or until the subscriber chooses to leave', () => {

@@ -23,7 +23,9 @@ export type PaymentViewDeps = {
   domain?: string;
   /** Runs the result script in the page that shows. */
   runResultScript(): void;
-  /** Forgets the payment's note once its result is read; the app's own keeper unless given. */
+  /** Takes the pages away before the result opens (the page view's `leavePages`). */
+  leavePages?(): Promise<void> | undefined;
+  /** Forgets the payment's note once it is read failed or cancelled; the app's own keeper unless given. */
   pending?: Pick<PendingPayments, 'settle'>;
 };
 
@@ -109,15 +111,19 @@ export class PaymentViewModel {
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
     if (outcome.paid) paymentDone(this.payment, outcome.result);
-    // Only this payment's own result settles it (a paid one is now a kept report); after a
-    // result for another payment its note stays for the next start.
-    if (outcome.ours) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);
+    // A paid payment's note goes with the keeping of its report, in the same write (and stays for
+    // the next start should no road take the report). Only this payment's own failed or
+    // cancelled result settles it here; after a result for another payment its note stays.
+    if (outcome.ours && !outcome.paid) (this.deps.pending ?? pendingPayments).settle(this.merTxnId);
   }
 
   toPaymentFeedback(isSuccess: boolean) {
     this.isResultShown = true;
     const params: PaymentFeedbackParams = { isSuccess, txnId: this.merTxnId, amount: this.amount };
-    navigateTo(this.deps.navigation, 'PaymentFeedback', params);
+    const open = () => navigateTo(this.deps.navigation, 'PaymentFeedback', params);
+    const leaving = this.deps.leavePages?.();
+    if (leaving) void leaving.then(open, open);
+    else open();
   }
 
   /** "Close" and the system back: to the paying screen; the screen asks first while under way. */

@@ -1,7 +1,7 @@
 import { account, plan, screenDeps } from './choiceFixtures';
 import { pageClosed, paymentDone, type PaymentViewParams } from './road/handOff';
 import { ebsReply, fieldsOf, landing } from './testFixtures';
-import { UpgradePlanModel } from './UpgradePlanModel';
+import { REFUND_ABOVE_PRICE_TEXT, UpgradePlanModel } from './UpgradePlanModel';
 
 const plans = [
   plan(0, 'Fibre 100 FUP', '799'),
@@ -176,11 +176,26 @@ describe('UpgradePlanModel old plan and amount', () => {
     ['fractions in shortest form', '499.5', '0.25', '499.25'],
     ['in paise, never a double sum', '708', '117.82', '590.18'],
     ['to a whole number', '999', 479, '520'],
-    ['a refund above the price', '499', '600', '-101'],
+    ['a refund equal to the price', '499', '499', '0'],
   ])('%s', async (_name, price, refund, amount) => {
     const { model } = await loaded({ list: [plan(0, 'Fibre X', price)], refund });
     model.topUpAmount(model.UpgradePlanList![0]);
-    expect(model.payAmount).toBe(amount);
+    expect([model.payAmount, model.refundNote]).toEqual([amount, null]);
+  });
+
+  it('a refund above the chosen plan’s price offers no Pay, only a line saying why', async () => {
+    const { model, service } = await loaded({
+      list: [plan(0, 'Fibre X', '499'), plan(1, 'Fibre Y', '999')],
+      refund: '600',
+      pgTypes: ['EBS'],
+    });
+    model.topUpAmount(model.UpgradePlanList![0]);
+    expect([model.payAmount, model.refundNote]).toEqual([null, REFUND_ABOVE_PRICE_TEXT]);
+    model.handlePayIntent();
+    expect(requests(service.calls)).toEqual([]);
+    // The same refund against a dearer plan is a refund as usual.
+    model.topUpAmount(model.UpgradePlanList![1]);
+    expect([model.payAmount, model.refundNote]).toEqual(['399', null]);
   });
 });
 
@@ -289,7 +304,6 @@ describe('UpgradePlanModel pay', () => {
 
   it.each([
     ['Atom below 50', ['Atom'], '850', 'Atom requires minimum Rs. 50.'],
-    ['a refund above the price', ['EBS'], '1200', 'Invalid payment amount.'],
     ['a price that is no number', ['EBS'], '200', 'Invalid payment amount.', 'on request'],
     ['no gateway offered', [], '200', 'Online payment is not available for your account.'],
   ])('refuses %s and sends nothing', async (_name, pgTypes, refund, message, price = '899') => {

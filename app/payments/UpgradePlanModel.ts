@@ -12,6 +12,8 @@ export type UpgradePlanService = PlanChoiceDeps['api'] &
 export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
 
 export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
+export const REFUND_ABOVE_PRICE_TEXT =
+  'The refund for your current plan is more than the price of this plan, so it cannot be used here.';
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
 export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Plan[]]> {
@@ -31,6 +33,7 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
       refundFailure: observable,
       planPrice: computed,
       payAmount: computed,
+      refundNote: computed,
       askRefund: action,
     });
   }
@@ -47,8 +50,19 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
    */
   get payAmount(): string | null {
     const plan = this.selectedPlan;
-    if (!plan || this.refundAmount === null) return null;
+    if (!plan || this.refundAmount === null || this.refundNote !== null) return null;
     return differenceOf(plan.amt, this.refundAmount) ?? '';
+  }
+
+  /**
+   * Why the refund cannot be used for the chosen plan: a refund above the plan's price would ask
+   * for a payment below nothing. None otherwise.
+   */
+  get refundNote(): string | null {
+    const plan = this.selectedPlan;
+    if (!plan || this.refundAmount === null) return null;
+    const amount = differenceOf(plan.amt, this.refundAmount);
+    return amount !== null && amount.startsWith('-') ? REFUND_ABOVE_PRICE_TEXT : null;
   }
 
   /** The action of "DONE". */

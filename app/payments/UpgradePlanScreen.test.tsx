@@ -106,4 +106,16 @@ describe('UpgradePlanScreen', () => {
     expect(screen.queryByText('Try again')).toBeNull();
     expect(textOf(screen.getByText(/^Pay/))).toBe('Pay  881.18');
   });
+
+  it('a refund above the chosen plan’s price shows a line saying so where Pay would be', async () => {
+    const { service, navigation } = await drawUpgrade();
+    await act(() => service.answer('getUpgradePlanAmount', { Amount: '12345' }));
+    await act(() => service.answer('planList', plans));
+    await act(() => service.answer('paymentGatewayOptions', ['EBS']));
+    fireEvent.press(screen.getByText('Fibre 200 FUP'));
+    headerButton(navigation.options)!.press();
+    expect(screen.getByText(/refund for your current plan is more than the price/)).toBeTruthy();
+    expect(screen.queryByText(/^Pay/)).toBeNull();
+    expect(screen.queryByText(/-11346/)).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
@@ -8,6 +8,7 @@ import {
   FirstLoadView,
   LoadFailure,
   Icon,
+  MessageLine,
   RupeeText,
   Separator,
   styleDefaults,
@@ -15,6 +16,7 @@ import {
   useScreenModel,
   white,
   type ScreenProps,
+  Spinner,
 } from '@/shell';
 
 import { PayButton } from './PayButton';
@@ -75,7 +77,7 @@ const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanMod
     <View style={styles.refund}>
       <Text style={styles.refundLabel}>Refund Amount</Text>
       {model.refundFailure === null && (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={styleDefaults.appleBlue}
           accessibilityLabel="Refund amount loading"
@@ -113,6 +115,8 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
       </View>
       {model.payAmount !== null ? (
         <PayButton model={model} onPress={model.handlePayIntent} amount={model.payAmount} wide />
+      ) : model.refundNote !== null ? (
+        <MessageLine kind="error" text={model.refundNote} />
       ) : (
         <LoadFailure load={{ failure: model.refundFailure, run: model.retryRefund }} />
       )}
@@ -126,6 +130,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
 export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
+    navigation,
   );
   useChoiceHeader(navigation, 'Select Plans', model);
 

@@ -13,10 +13,25 @@ const mockStore: { current: LocalStore } = {
   current: createLocalStore(createMemoryRecordDatabase()),
 };
 const mockPrepare = { result: (): Promise<void> => Promise.resolve() };
-jest.mock('@/session/appStore', () => ({
-  localStore: new Proxy({}, { get: (_target, name: string) => (mockStore.current as never)[name] }),
-  prepareLocalStore: () => mockPrepare.result(),
-}));
+jest.mock('@/session/appStore', () => {
+  const store = new Proxy(
+    {},
+    { get: (_target, name: string) => (mockStore.current as never)[name] },
+  );
+  const { KeptSession } = jest.requireActual('@/session/keptSignIn');
+  // Kept as the web keeps it: in the store, without a lock.
+  const session = new KeptSession(store, {
+    lock: null,
+    idleLimitMs: 30 * 24 * 60 * 60 * 1000,
+    switchNote: 'Only on a device you do not share.',
+    helpText: 'Keeps you signed in.',
+  });
+  return {
+    localStore: store,
+    keptSession: () => session,
+    prepareLocalStore: () => mockPrepare.result(),
+  };
+});
 
 const originalFetch = global.fetch;
 beforeEach(() => {
@@ -221,7 +236,7 @@ describe('App root', () => {
     const sent: string[] = [];
     global.fetch = jest.fn((address: string) => {
       sent.push(address);
-      return Promise.resolve({ text: () => Promise.resolve('{"success":1,"error":0}') });
+      return Promise.resolve({ ok: true, text: () => Promise.resolve('{"success":1,"error":0}') });
     }) as never;
     let opened = () => {};
     mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
@@ -234,6 +249,32 @@ describe('App root', () => {
     );
     expect(mockStore.current.getPaymentReports()).toEqual([]);
     expect(screen.getByPlaceholderText('Enter user id')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused by the service: signed out, the sign-in says why', '{"success":0,"error":1}', true],
+    ['a transport failure: still signed in', null, false],
+  ])('a kept start whose first refresh is %s', async (_name, reply, signedOut) => {
+    const session = jest.requireMock('@/session/appStore').keptSession();
+    await session.keep('asha', 'secret');
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveMenuItems(['Home', 'Logout']);
+    global.fetch = jest.fn(() =>
+      reply === null
+        ? Promise.reject(new TypeError('Network request failed'))
+        : Promise.resolve({ text: () => Promise.resolve(reply) }),
+    ) as never;
+    await startApp();
+    if (signedOut) {
+      await waitFor(() => expect(screen.getByText(/Please sign in again\./)).toBeTruthy());
+      expect(mockStore.current.getCredentials()).toBeNull();
+      expect(mockStore.current.getMenuItems()).toBeNull();
+      expect(mockStore.current.getSignedInPreference()).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getAllByText('Try again').length).toBeGreaterThan(0));
+      expect(screen.getByText('Usage Details')).toBeTruthy();
+      expect(mockStore.current.getSignedInPreference()).toBe(true);
+    }
   });
 
   it('says so when the store cannot be opened', async () => {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { localStore, prepareLocalStore } from '@/session/appStore';
+import { keptSession, localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
+import { watchRefreshes } from '@/session/keptSignIn';
 import { AppColumn } from '@/shell/appColumn';
 import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
@@ -16,6 +17,7 @@ import {
   GestureRoot,
   initialMetrics,
   resetAddress,
+  restoreAddress,
   signedInPart,
 } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
@@ -36,8 +38,19 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
-  const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
+  const [route, setRouteState] = useState<TopLevelRoute>('AuthLoading');
+  // Before the navigators draw: they read their first screen off the address.
+  const setRoute = useCallback((next: TopLevelRoute) => {
+    if (next === 'App') restoreAddress();
+    setRouteState(next);
+  }, []);
+  // Why the sign-in shows: signed out, or the phone's lock not answered.
+  const [notice, setNotice] = useState('');
+  // The signed-in part stays drawn, hidden, while the phone's lock is asked again.
+  const [covered, setCovered] = useState(false);
   const [part, setPart] = useState<SignedInPart | null>(signedInPart);
+  const [session] = useState(keptSession);
+  const [keepOffer] = useState(() => session.offer());
   useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
@@ -54,16 +67,54 @@ export default function App() {
   }, [part, store.kind]);
   useLayoutEffect(() => {
     if (store.kind !== 'ready' || route !== 'AuthLoading') return;
-    new AuthLoadingModel(localStore, {
-      navigate: (name) => setRoute(name === 'App' ? 'App' : 'Auth'),
-    }).checkAuthStatus();
-  }, [store.kind, route]);
+    const start = new AuthLoadingModel(session, {
+      navigate: (name, why = '') => {
+        setNotice(why);
+        setRoute(name);
+      },
+    });
+    void start.checkAuthStatus();
+    return () => start.dispose();
+  }, [store.kind, route, session, setRoute]);
+  useEffect(() => {
+    watchRefreshes(session);
+    const signedOut = session.onSignedOut((why) => {
+      setNotice(why);
+      setRoute('Auth');
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'background') session.left();
+      if (state !== 'active' || !session.returned()) return;
+      setCovered(true);
+      void session.reopen().then((outcome) => {
+        setCovered(false);
+        if (outcome.route === 'Auth') {
+          setNotice(outcome.notice);
+          setRoute('Auth');
+        }
+      });
+    });
+    return () => {
+      watchRefreshes(null);
+      signedOut();
+      appState.remove();
+    };
+  }, [session, setRoute]);
   useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
   }, [route]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
+  const leave = useCallback((next: TopLevelRoute) => {
+    setNotice('');
+    setRoute(next);
+  }, [setRoute]);
   // Stable, so that the store's opening does not draw the sign-in a second time.
-  const [signInNavigation] = useState(() => ({ navigate: () => setRoute('App') }));
+  const [signInNavigation] = useState(() => ({
+    navigate: () => {
+      setNotice('');
+      setRoute('App');
+    },
+  }));
 
   if (store.kind === 'failed') {
     return (
@@ -84,7 +135,14 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialMetrics()}>
           {route === 'App' ? (
             part ? (
-              <part.SignedInApp title={displayName} onLeave={setRoute} />
+              <>
+                <part.SignedInApp title={displayName} onLeave={leave} />
+                {covered && (
+                  <View style={styles.cover}>
+                    <ActivityIndicator size="large" />
+                  </View>
+                )}
+              </>
             ) : (
               <PartFetch fetch={fetchPart} />
             )
@@ -92,6 +150,8 @@ export default function App() {
             // Start-up and sign-in: one screen, so what is typed while the store opens stays.
             <SignInScreen
               navigation={signInNavigation}
+              keepOffer={keepOffer}
+              notice={notice}
               // The model saves to the store: it takes over once the store is open.
               live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
               fetchLive={fetchPart}
@@ -106,6 +166,12 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: styleDefaults.defaultBg,
+  },
   failed: {
     flex: 1,
     justifyContent: 'center',

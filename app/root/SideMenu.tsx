@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appReminders } from '@/account/appReminders';
 import { api } from '@/service';
-import { localStore, type MenuItem } from '@/session';
+import { localStore } from '@/session';
 import {
   drawsClosedDrawer,
   Icon,
@@ -18,9 +19,10 @@ import {
   useAppWidth,
   useFocusWhile,
   type NavigationHandle,
+  Spinner,
 } from '@/shell';
 
-import { SideMenuModel, type SideMenuDeps } from './SideMenuModel';
+import { SideMenuModel, type SideMenuDeps, type SideMenuEntry } from './SideMenuModel';
 
 // Longer than the drawer's closing slide.
 const closingSlideMs = 600;
@@ -63,7 +65,7 @@ const HeaderBand = observer(function HeaderBand({ model }: { model: SideMenuMode
     <PictureBackground style={[styles.band, { height: sizes.band }]}>
       {model.isLoading || !auth ? (
         <>
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={styleDefaults.mirovaBlue}
             animating={model.authData === null}
@@ -86,7 +88,7 @@ const EntryRow = observer(function EntryRow({
   entry,
 }: {
   model: SideMenuModel;
-  entry: MenuItem;
+  entry: SideMenuEntry;
 }) {
   const sizes = model.isSmallPhone ? smallPhoneSizes : normalSizes;
   const pressed = model.isPressed === entry.key;
@@ -129,9 +131,7 @@ const EntryRow = observer(function EntryRow({
 const EntryList = observer(function EntryList({ model }: { model: SideMenuModel }) {
   const entries = model.entries;
   if (entries === null) {
-    return (
-      <ActivityIndicator size="large" color={styleDefaults.mirovaBlue} style={styles.listSpinner} />
-    );
+    return <Spinner size="large" color={styleDefaults.mirovaBlue} style={styles.listSpinner} />;
   }
   return (
     <View>
@@ -156,6 +156,7 @@ export const SideMenu = observer(function SideMenu({
         store: localStore,
         api,
         showAlert,
+        reminders: appReminders,
         windowWidth: width,
         ...deps,
         navigation,

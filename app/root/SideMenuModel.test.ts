@@ -39,6 +39,7 @@ function setUp({
   signedIn = true,
   labels = ['Home', 'Logout'] as string[] | null,
   width = 390,
+  phone = false,
 } = {}) {
   const store: LocalStore = createLocalStore(createMemoryRecordDatabase());
   if (signedIn) {
@@ -49,14 +50,16 @@ function setUp({
   const api = fakeService();
   const navigation = fakeNavigation(signedInState('DashboardStack', ['Dashboard']));
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+  const cancels: string[] = [];
   const model = new SideMenuModel({
     store,
     api,
     navigation,
     showAlert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     windowWidth: width,
+    reminders: { available: phone, cancelAll: async () => void cancels.push('all') },
   });
-  return { store, api, navigation, alerts, model };
+  return { store, api, navigation, alerts, model, cancels };
 }
 
 describe('SideMenuModel refresh', () => {
@@ -165,11 +168,13 @@ describe('SideMenuModel presses', () => {
     expect(model.isPressed).toBe('');
   });
 
-  it('opens an entry route through the resolver and closes the drawer', () => {
+  it('closes the drawer, then opens the entry route through the resolver', async () => {
     const { model, navigation } = setUp();
     model.pressIn('usage');
     model.openScreen('usage', 'Usage');
     expect(model.isPressed).toBe('');
+    expect(navigation.dispatched).toEqual([{ type: 'CLOSE_DRAWER' }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.dispatched).toEqual([
       { type: 'CLOSE_DRAWER' },
       expect.objectContaining({
@@ -216,5 +221,34 @@ describe('SideMenuModel presses', () => {
       type: 'RESET',
       payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] },
     });
+  });
+});
+
+describe('SideMenuModel reminders entry', () => {
+  const values = (model: SideMenuModel) => model.entries?.map((entry) => entry.value);
+
+  it.each([
+    ['above "Logout"', ['Logout', 'Home', 'Pay Bill'], ['Home', 'Pay Bill', 'Reminders', 'Logout']],
+    ['last without "Logout"', ['Home'], ['Home', 'Reminders']],
+  ])('on a phone stands %s', async (_name, labels, shown) => {
+    const { model, api } = setUp({ labels, phone: true });
+    const loading = model.load.run();
+    await api.answer();
+    await loading;
+    expect(values(model)).toEqual(shown);
+  });
+
+  it('is not offered where there are no notifications', async () => {
+    const { model, api } = setUp({ labels: ['Home', 'Logout'] });
+    const loading = model.load.run();
+    await api.answer();
+    await loading;
+    expect(values(model)).toEqual(['Home', 'Logout']);
+  });
+
+  it('logout cancels the reminders', () => {
+    const { model, cancels } = setUp({ phone: true });
+    model.handleLogout();
+    expect(cancels).toEqual(['all']);
   });
 });

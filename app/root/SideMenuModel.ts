@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Reminders } from '@/account/reminders';
 import type { Auth } from '@/service';
-import { logout, menuEntriesFor, type LocalStore, type MenuItem } from '@/session';
+import { logout, menuEntriesFor, type LocalStore, type MenuEntry, type MenuItem } from '@/session';
 import {
   isSmallPhone,
   navigateTo,
@@ -28,7 +29,18 @@ export type SideMenuDeps = ScreenDeps & {
   showAlert: ShowAlert;
   /** The window width when the menu is created; it fixes the sizes for the menu's life. */
   windowWidth: number;
+  reminders: Pick<Reminders, 'available' | 'cancelAll'>;
 };
+
+/** An entry the app adds itself, on phones: the service's menu list does not name it. */
+export type SideMenuEntry = MenuItem | MenuEntry<'Reminders'>;
+
+const remindersEntry: MenuEntry<'Reminders'> = Object.freeze({
+  key: 'reminders',
+  route: 'Reminders',
+  value: 'Reminders',
+  icon: Object.freeze({ name: 'bell-ring', size: 22 }),
+});
 
 const closeDrawer = { type: 'CLOSE_DRAWER' };
 
@@ -55,9 +67,17 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
     });
   }
 
-  /** The entries to show, in `menuData` order; none while the labels are not read yet. */
-  get entries(): MenuItem[] | null {
-    return this.menuItems === null ? null : menuEntriesFor(this.menuItems);
+  /**
+   * The entries to show, in `menuData` order, with "Reminders" above "Logout" (or last) where the
+   * phone has notifications; none while the labels are not read yet.
+   */
+  get entries(): SideMenuEntry[] | null {
+    if (this.menuItems === null) return null;
+    const entries: SideMenuEntry[] = menuEntriesFor(this.menuItems);
+    if (!this.deps.reminders.available) return entries;
+    const logoutAt = entries.findIndex((entry) => entry.route === 'Logout');
+    entries.splice(logoutAt === -1 ? entries.length : logoutAt, 0, remindersEntry);
+    return entries;
   }
 
   /**
@@ -95,7 +115,7 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
   }
 
   /** A completed press on an entry. */
-  openScreen(key: string, route: MenuItem['route']) {
+  openScreen(key: string, route: SideMenuEntry['route']) {
     this.isPressed = '';
     this.deps.navigation.dispatch(closeDrawer);
     if (route === 'Logout') {
@@ -105,11 +125,14 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
       ]);
       return;
     }
-    navigateTo(this.deps.navigation, route);
+    // After the close has settled: a browser's history steps back over the open drawer's entry
+    // first, and the new screen then gets an entry of its own, one Back from the screen before.
+    setTimeout(() => navigateTo(this.deps.navigation, route), 0);
   }
 
   handleLogout() {
     logout(this.deps.store);
+    void this.deps.reminders.cancelAll();
     navigateTo(this.deps.navigation, 'Auth');
   }
 }

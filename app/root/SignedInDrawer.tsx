@@ -5,27 +5,33 @@ import {
 } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountInfoScreen } from '@/account/AccountInfoScreen';
+import { appReminders } from '@/account/appReminders';
 import { DashboardScreen } from '@/account/DashboardScreen';
 import { NotificationScreen } from '@/account/NotificationScreen';
 import { PaymentHistoryScreen } from '@/account/PaymentHistoryScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
+import { RemindersScreen } from '@/account/RemindersScreen';
 import { FupTopUpScreen } from '@/payments/FupTopUpScreen';
 import { PaymentFeedbackScreen } from '@/payments/PaymentFeedbackScreen';
 import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
+import { pendingSettling } from '@/payments/road/settlePending';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
+import { onAccountRefreshed } from '@/session';
 import {
   drawer,
   drawerSwipeEnabled,
   inertWhile,
+  navigateTo,
   PendingPaymentNotice,
   screenBoundaryLayout,
   type DrawerRouteName,
+  type NavigationHandle,
   type NavigatorNode,
   type RouteParamList,
 } from '@/shell';
@@ -174,6 +180,7 @@ const drawerRoutes: Record<DrawerRouteName, RouteConfig<DrawerNavigationOptions>
   Contact: { component: ContactScreen },
   FupTopUp: { component: FupTopUpStack },
   UpgradePlan: { component: UpgradePlanStack },
+  Reminders: { component: RemindersScreen },
 };
 
 const Drawer = createDrawerNavigator<Pick<RouteParamList, DrawerRouteName>>();
@@ -188,12 +195,25 @@ function BehindDrawer({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * While signed in, every account refresh brings the reminders up to date, and a tapped reminder
+ * opens its screen.
+ */
+function useReminders(navigation: NavigationHandle | undefined) {
+  useEffect(() => onAccountRefreshed((record) => void appReminders.afterRefresh(record)), []);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return appReminders.onOpen((route) => navigateTo(navigation, route));
+  }, [navigation]);
+}
+
 /** The signed-in part of the route tree: the drawer, the side menu and the stacks. */
-export function SignedInDrawer() {
+export function SignedInDrawer({ navigation }: { navigation?: NavigationHandle }) {
+  useReminders(navigation);
   return (
     <>
       <DrawerRoutes />
-      <PendingPaymentNotice />
+      <PendingPaymentNotice settler={pendingSettling} />
     </>
   );
 }

@@ -13,6 +13,9 @@ const KEY = '0123456789abcdef0123456789abcdef';
 const TRANSPORT = 'Please check your internet connection and try again.';
 const DUES_TEXT = 'Could not find your existing dues. Please try again.';
 const PLANS_TEXT = 'Plan list not found. Please try again.';
+// A reply without what a call reads says this one sentence, whichever key was missing.
+const UNREADABLE =
+  'The service sent a reply that could not be read. Please try again in some time.';
 
 /** A fresh copy of the client, so it reads the environment as it is now. */
 function loadService(): typeof Service {
@@ -579,11 +582,77 @@ describe('reply tests', () => {
     expect((await failureOf(api.submitComplaint('asha', problem, 'x'))).message).toBe(text);
   });
 
-  it('paymentRequestDetails and paymentResponse apply no test: a failed reply is their result', async () => {
+  it('paymentResponse applies no test: a failed reply is its result', async () => {
     const envelope = { success: 0, error: 1, message: 'declined', data: { url: 'x' } };
     server.answer({ json: envelope });
-    await expect(api.paymentRequestDetails(payment)).resolves.toEqual(envelope);
     await expect(api.paymentResponse({ username: 'asha' })).resolves.toEqual(envelope);
+  });
+
+  it.each([500, 502, 401])(
+    'paymentResponse answered with HTTP %i fails, whatever envelope it carries',
+    async (status) => {
+      server.answer({ status, json: { success: 0, error: 1, message: 'Internal server error.' } });
+      expect((await failureOf(api.paymentResponse({ username: 'asha' }))).message).toBe(
+        service.REPORT_NOT_ANSWERED_TEXT,
+      );
+    },
+  );
+
+  describe('paymentRequestDetails: the reply whole once it can start the chosen gateway', () => {
+    const NOT_STARTED = 'The payment could not be started. Please try again.';
+    const ok = (entry: object) => ({
+      success: 1,
+      error: 0,
+      message: 'Payment request created.',
+      data: [entry],
+    });
+    const atom = { URL: 'https://gw/atom', TransactionRef: 'TRL1' };
+    const ebs = { URL: 'https://gw/ebs', Parameter: { reference_no: 'TRL2', amount: '599' } };
+    const ccAvenue = { URL: 'https://gw/cc', TransactionRef: 'TRL3', Parameter: { a: '1' } };
+    it.each<[string, string, object, string | null]>([
+      ['Atom with its reference', 'Atom', ok(atom), null],
+      ['EBS with its reference in its fields', 'EBS', ok(ebs), null],
+      ['ccAvenue with reference and fields', 'ccAvenue', ok(ccAvenue), null],
+      ['a gateway the app has no page for', 'Paytm', ok({}), null],
+      ['Atom without its reference', 'Atom', ok({ URL: atom.URL }), NOT_STARTED],
+      [
+        'Atom with an object for its reference',
+        'Atom',
+        ok({ ...atom, TransactionRef: {} }),
+        NOT_STARTED,
+      ],
+      ['Atom without an address', 'Atom', ok({ TransactionRef: 'TRL1' }), NOT_STARTED],
+      [
+        'EBS with a reference only outside its fields',
+        'EBS',
+        ok({ ...ebs, Parameter: {}, TransactionRef: 'TRL2' }),
+        NOT_STARTED,
+      ],
+      [
+        'PayuMoney without its fields',
+        'PayuMoney',
+        ok({ URL: 'u', TransactionRef: 'T' }),
+        NOT_STARTED,
+      ],
+      [
+        'no data list',
+        'Atom',
+        { success: 1, error: 0, message: 'Payment request created.' },
+        NOT_STARTED,
+      ],
+      [
+        'a refusal with its message',
+        'Atom',
+        { success: 0, error: 1, message: 'declined', data: null },
+        'declined',
+      ],
+      ['a refusal without a message', 'Atom', { success: 0, error: 1, data: null }, NOT_STARTED],
+    ])('%s', async (_case, selectedPGType, reply, failure) => {
+      server.answer({ json: reply });
+      const asked = api.paymentRequestDetails({ ...payment, selectedPGType });
+      if (failure === null) await expect(asked).resolves.toEqual(reply);
+      else expect((await failureOf(asked)).message).toBe(failure);
+    });
   });
 });
 
@@ -602,14 +671,10 @@ describe('mappings', () => {
   });
 
   it.each([
-    ['no data', undefined, 'The service reply has no data list.'],
-    ['an empty list', [], 'The service reply has no subscriber object.'],
-    [
-      'a first element that is not an object',
-      ['asha'],
-      'The service reply has no subscriber object.',
-    ],
-    ['an object for a list', { user_name: 'asha' }, 'The service reply has no data list.'],
+    ['no data', undefined, UNREADABLE],
+    ['an empty list', [], UNREADABLE],
+    ['a first element that is not an object', ['asha'], UNREADABLE],
+    ['an object for a list', { user_name: 'asha' }, UNREADABLE],
   ])('authUser with %s fails with a clear message', async (_name, data, text) => {
     answerData(data);
     expect((await failureOf(api.authUser('asha', 'pw'))).message).toBe(text);
@@ -628,7 +693,7 @@ describe('mappings', () => {
   });
 
   it.each([
-    ['no data', undefined],
+    ['null', null],
     ['false', false],
     ['an object', { verified: 1 }],
   ])('verifyOTP gives the data unchanged: %s', async (_name, data) => {
@@ -636,12 +701,27 @@ describe('mappings', () => {
     await expect(api.verifyOTP('', '1234')).resolves.toEqual(data);
   });
 
+  it('verifyOTP without any data fails as a reply that could not be read', async () => {
+    server.answer({ json: { success: 0, error: 0 } });
+    expect((await failureOf(api.verifyOTP('', '1234'))).message).toBe(UNREADABLE);
+  });
+
   it('userPaymentDues gives the amount as sent', async () => {
     answerData('1180.50');
     await expect(api.userPaymentDues('asha')).resolves.toBe('1180.50');
     answerData(0);
     await expect(api.userPaymentDues('asha')).resolves.toBe(0);
+    answerData('-20');
+    await expect(api.userPaymentDues('asha')).resolves.toBe('-20');
   });
+
+  it.each([['dup'], ['1e3'], ['5 0'], ['0x40'], [''], [{ amount: 5 }], [null], [Infinity]])(
+    'userPaymentDues of %p is a failed dues call',
+    async (dues) => {
+      answerData(dues);
+      expect((await failureOf(api.userPaymentDues('asha'))).message).toBe(DUES_TEXT);
+    },
+  );
 
   it('paymentGatewayOptions lists the gateway names in reply order', async () => {
     answerData([{ PGType: 'EBS', id: 2 }, { PGType: 'Atom' }, { PGType: 'PayuMoney' }]);
@@ -651,7 +731,7 @@ describe('mappings', () => {
   it('paymentGatewayOptions on success 0 / error 1 without data fails with the reading error', async () => {
     server.answer({ json: { success: 0, error: 1, message: 'nothing' } });
     const failure = await failureOf(api.paymentGatewayOptions('op'));
-    expect(failure.message).toBe('The service reply has no data list.');
+    expect(failure.message).toBe(UNREADABLE);
   });
 
   it('planList and fupPlanList give records with their positions', async () => {
@@ -707,21 +787,13 @@ describe('mappings', () => {
   });
 
   it.each([
-    ['no data', undefined, 'The service reply has no data object.'],
-    [
-      'no receipts list',
-      { InvoiceData: [], UserData: {} },
-      'The service reply has no ReceiptData list.',
-    ],
-    [
-      'no totals',
-      { ReceiptData: [], InvoiceData: [] },
-      'The service reply has no UserData object.',
-    ],
+    ['no data', undefined, UNREADABLE],
+    ['no receipts list', { InvoiceData: [], UserData: {} }, UNREADABLE],
+    ['no totals', { ReceiptData: [], InvoiceData: [] }, UNREADABLE],
     [
       'a receipt that is not an object',
       { ReceiptData: [null], InvoiceData: [], UserData: {} },
-      "The service reply's ReceiptData list holds a bad entry.",
+      UNREADABLE,
     ],
   ])('userLedger with %s fails with a clear message', async (_name, data, text) => {
     answerData(data);
@@ -749,7 +821,7 @@ describe('mappings', () => {
 
   it('usageRecords refuses an invalid date without asking the service', async () => {
     const failure = await failureOf(api.usageRecords('asha', 'Active', new Date(NaN)));
-    expect(failure.message).toBe('The usage range needs two valid dates.');
+    expect(failure.message).toBe(UNREADABLE);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -772,9 +844,7 @@ describe('mappings', () => {
       '1.5 GB',
     ]);
     server.answer({ json: { success: 0, error: 1, message: 'none' } });
-    expect((await failureOf(api.lastTenSessions('asha', 'Active'))).message).toBe(
-      'The service reply has no data list.',
-    );
+    expect((await failureOf(api.lastTenSessions('asha', 'Active'))).message).toBe(UNREADABLE);
   });
 
   it('getComplaintProblems gives the kinds unchanged', async () => {
@@ -799,9 +869,7 @@ describe('mappings', () => {
 
   it('referFriend without a data object fails with a clear message', async () => {
     answerData(undefined, { message: 'ok' });
-    expect((await failureOf(api.referFriend('asha', friend))).message).toBe(
-      'The service reply has no data object.',
-    );
+    expect((await failureOf(api.referFriend('asha', friend))).message).toBe(UNREADABLE);
   });
 
   it('lastTenComplaints and lastTenNotification give records with positions', async () => {
@@ -860,9 +928,7 @@ describe('mappings', () => {
     'a login reply whose subscriber %p has no user name fails',
     async (subscriber) => {
       server.answer({ json: { success: 1, error: 0, data: [subscriber] } });
-      expect((await failureOf(api.authUser('asha', 'pw'))).message).toBe(
-        'The service reply has no user name.',
-      );
+      expect((await failureOf(api.authUser('asha', 'pw'))).message).toBe(UNREADABLE);
     },
   );
 
@@ -874,8 +940,6 @@ describe('mappings', () => {
 
 describe('failures', () => {
   const html = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-  const UNREADABLE =
-    'The service sent a reply that could not be read. Please try again in some time.';
 
   it.each(callsWithTransportText)(
     '%s turns a dropped connection into the transport text',
@@ -929,7 +993,7 @@ describe('failures', () => {
   it.each([
     ['userPaymentDues', (a: Api) => a.userPaymentDues('asha'), { list: [] }, DUES_TEXT],
     ['planList', (a: Api) => a.planList('op'), null, PLANS_TEXT],
-    ['fupPlanList', (a: Api) => a.fupPlanList('op'), null, 'The service reply has no data list.'],
+    ['fupPlanList', (a: Api) => a.fupPlanList('op'), null, UNREADABLE],
   ])('%s when the mapping cannot read the reply', async (_name, call, data, text) => {
     server.answer({ json: { success: 1, error: 0, data } });
     expect((await failureOf(call(api))).message).toBe(text);
@@ -939,9 +1003,7 @@ describe('failures', () => {
     'a JSON reply %s that is not an object fails with a clear message',
     async (raw) => {
       server.answer({ raw });
-      expect((await failureOf(api.lastTenComplaints('asha'))).message).toBe(
-        'The service reply is not a JSON object.',
-      );
+      expect((await failureOf(api.lastTenComplaints('asha'))).message).toBe(UNREADABLE);
     },
   );
 

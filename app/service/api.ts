@@ -1,5 +1,9 @@
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
-import { TRANSPORT_FAILURE_TEXT } from './failures';
+import {
+  CREDENTIALS_REFUSED_TEXT,
+  TRANSPORT_FAILURE_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
 import {
@@ -29,7 +33,7 @@ import {
   type FormFields,
 } from './text';
 
-export { TRANSPORT_FAILURE_TEXT };
+export { TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT };
 
 /** The reply envelope every call answers with. */
 export interface ReplyEnvelope {
@@ -54,7 +58,11 @@ interface Operation<Args extends unknown[], Result> {
    * whether the reply came with a success status.
    */
   onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: string } | { value: Result };
-  map: (reply: ReplyEnvelope) => Result;
+  /**
+   * `call.ok` tells whether the reply came with a success status; the call's arguments come along
+   * for a reply whose reading depends on what was asked.
+   */
+  map: (reply: ReplyEnvelope, call: { ok: boolean; args: Args }) => Result;
   /** Replaces every failure but a transport one. */
   fixedFailure?: string;
   /** Failures reach the caller as raised, and the reply need not be an object. */
@@ -65,6 +73,9 @@ function failsTest(test: ReplyTest, reply: ReplyEnvelope): boolean {
   if (test === 'none' || flagValue(reply.success) !== 0) return false;
   return flagValue(reply.error) === (test === 'success0error1' ? 1 : 0);
 }
+
+export const REPORT_NOT_ANSWERED_TEXT =
+  'The service answered the payment report with an error status.';
 
 const NO_MESSAGE_TEXT = 'The service could not complete the request.';
 
@@ -87,20 +98,53 @@ export function isObject(value: unknown): value is ServiceObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readObject(value: unknown, what: string): ServiceObject {
-  if (!isObject(value)) throw new Error(`The service reply has no ${what} object.`);
+// A reply without what a call reads fails with the one plain sentence: which key was missing
+// means nothing to a subscriber.
+function unreadable(): Error {
+  return new Error(UNREADABLE_REPLY_TEXT);
+}
+
+function readObject(value: unknown): ServiceObject {
+  if (!isObject(value)) throw unreadable();
   return value;
 }
 
-function readList(value: unknown, what: string): ServiceObject[] {
-  if (!Array.isArray(value)) throw new Error(`The service reply has no ${what} list.`);
-  if (!value.every(isObject))
-    throw new Error(`The service reply's ${what} list holds a bad entry.`);
+function readList(value: unknown): ServiceObject[] {
+  if (!Array.isArray(value) || !value.every(isObject)) throw unreadable();
   return value;
 }
 
-function records<R>(value: unknown, what: string, make: (item: ServiceObject, index: number) => R) {
-  return readList(value, what).map(make);
+function records<R>(value: unknown, make: (item: ServiceObject, index: number) => R) {
+  return readList(value).map(make);
+}
+
+/** A text the subscriber is shown as the call's answer: anything but a text or number is unread. */
+function readAnswerText(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') throw unreadable();
+  return readShownText(value);
+}
+
+/** Dues as a plain decimal (500, 499.50, -20): anything else is no amount to pre-fill or pay. */
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** Where each gateway's reply carries what its page needs: the address, fields and reference. */
+function startsGatewayPage(reply: ReplyEnvelope, pgType: string): boolean {
+  const entry = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  if (!isObject(entry)) return false;
+  const present = (value: unknown) => readText(value) !== '';
+  const parameters = isObject(entry.Parameter) ? entry.Parameter : undefined;
+  switch (pgType) {
+    case 'Atom':
+      return present(entry.URL) && present(entry.TransactionRef);
+    case 'EBS':
+      return present(entry.URL) && present(parameters?.reference_no);
+    case 'ccAvenue':
+    case 'PayuMoney':
+      return present(entry.URL) && parameters !== undefined && present(entry.TransactionRef);
+    default:
+      // A gateway the app has no page for is the hand-off's to refuse.
+      return true;
+  }
 }
 
 function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
@@ -112,15 +156,15 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
         body = fields instanceof FormData ? fields : toFormData(fields);
       }
       const { ok, reply } = await sendRequest(operation.method, operation.path, body);
-      if (operation.unmapped) return operation.map(reply as ReplyEnvelope);
-      if (!isObject(reply)) throw new Error('The service reply is not a JSON object.');
+      if (operation.unmapped) return operation.map(reply as ReplyEnvelope, { ok, args });
+      if (!isObject(reply)) throw unreadable();
       const envelope: ReplyEnvelope = reply;
       if (failsTest(operation.test, envelope)) {
         const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope, ok);
         if ('value' in outcome) return outcome.value;
         throw new Error(outcome.fail);
       }
-      return operation.map(envelope);
+      return operation.map(envelope, { ok, args });
     } catch (failure) {
       if (operation.unmapped) throw failure;
       throw new Error(failureText(operation.fixedFailure, failure));
@@ -133,7 +177,7 @@ function failureText(fixedFailure: string | undefined, failure: unknown): string
   if (isNetworkError(failure)) return TRANSPORT_FAILURE_TEXT;
   if (fixedFailure) return fixedFailure;
   if (failure instanceof Error && failure.message) return failure.message;
-  return 'The service reply could not be read.';
+  return UNREADABLE_REPLY_TEXT;
 }
 
 export interface PaymentRequest {
@@ -172,10 +216,13 @@ const NO_DUES = '0';
 const DUES_FAILURE_TEXT = 'Could not find your existing dues. Please try again.';
 const PLAN_LIST_FAILURE_TEXT = 'Plan list not found. Please try again.';
 const NO_USAGE_TEXT = 'Data could not be found. Please try again in some time.';
+export const PAYMENT_NOT_STARTED_TEXT = 'The payment could not be started. Please try again.';
 
 function serviceDay(date: Date): string {
   const day = dayjs(date);
-  if (!day.isValid()) throw new Error('The usage range needs two valid dates.');
+  // The picker gives only real days: a range end that is none came from a renewal date the
+  // service wrote in a form that could not be read.
+  if (!day.isValid()) throw unreadable();
   return day.format(SERVICE_DAY_FORMAT);
 }
 
@@ -192,13 +239,12 @@ export const api = {
       action: 'applogin',
     }),
     test: 'success0error1',
-    onFailedReply: failWith('Invalid username or password'),
+    onFailedReply: failWith(CREDENTIALS_REFUSED_TEXT),
     map: (reply) => {
-      if (!Array.isArray(reply.data)) throw new Error('The service reply has no data list.');
-      const subscriber = readObject(reply.data[0], 'subscriber');
+      if (!Array.isArray(reply.data)) throw unreadable();
+      const subscriber = readObject(reply.data[0]);
       // Every later call names the subscriber: a record without a user name is of no use.
-      if (readText(subscriber.user_name) === '')
-        throw new Error('The service reply has no user name.');
+      if (readText(subscriber.user_name) === '') throw unreadable();
       return new Auth(subscriber);
     },
   }),
@@ -209,7 +255,7 @@ export const api = {
     form: (userid: string, mobileno: string, otptype: string) => ({ userid, mobileno, otptype }),
     test: 'success0error1',
     onFailedReply: failWith('otp is not send'),
-    map: (reply) => readObject(reply.data, 'data'),
+    map: (reply) => readObject(reply.data),
   }),
 
   verifyOTP: defineCall({
@@ -218,7 +264,12 @@ export const api = {
     form: (userid: string, otpvalue: string) => ({ userid, otpvalue }),
     test: 'success0error1',
     onFailedReply: failWith('enter valid otp.'),
-    map: (reply): unknown => reply.data,
+    // No `data` at all is a reply that says nothing: the password may well have been right. A
+    // `data` of false, 0, null or "" is the service saying it was not.
+    map: (reply): unknown => {
+      if (!('data' in reply)) throw unreadable();
+      return reply.data;
+    },
   }),
 
   resenOTP: defineCall({
@@ -227,7 +278,7 @@ export const api = {
     form: (userid: string, mobileno: string) => ({ userid, mobileno }),
     test: 'success0error1',
     onFailedReply: failWith('error in otp resend.'),
-    map: (reply) => readObject(reply.data, 'data'),
+    map: (reply) => readObject(reply.data),
   }),
 
   userPaymentDues: defineCall<[username: string], Amount>({
@@ -238,8 +289,11 @@ export const api = {
     // "No dues" is a reply of the service; the same envelope on a failed status is a failure.
     onFailedReply: (_reply, ok) => (ok ? { value: NO_DUES } : { fail: DUES_FAILURE_TEXT }),
     map: (reply) => {
-      if (typeof reply.data === 'string' || typeof reply.data === 'number') return reply.data;
-      throw new Error('The service reply has no amount.');
+      const dues = reply.data;
+      if (typeof dues === 'number' && Number.isFinite(dues)) return dues;
+      if (typeof dues === 'string' && PLAIN_DECIMAL.test(dues.trim())) return dues;
+      // Anything else would be shown as dues and pre-filled as the amount to pay.
+      throw new Error(DUES_FAILURE_TEXT);
     },
     fixedFailure: DUES_FAILURE_TEXT,
   }),
@@ -250,7 +304,7 @@ export const api = {
     form: (adminName: string) => ({ adminName }),
     test: 'success0error0',
     onFailedReply: failWith('Could not fetch payment methods. Please try again in some time.'),
-    map: (reply) => readList(reply.data, 'data').map((item) => readText(item.PGType)),
+    map: (reply) => readList(reply.data).map((item) => readText(item.PGType)),
   }),
 
   paymentRequestDetails: defineCall({
@@ -275,7 +329,15 @@ export const api = {
       return fields;
     },
     test: 'none',
-    map: (reply): ReplyEnvelope => reply,
+    // The reply is handed on whole, once it carries what the chosen gateway's page needs; a reply
+    // that does not is a refusal (its own message) or a payment that cannot start. Its success
+    // message is never shown as an error.
+    map: (reply, { args: [request] }): ReplyEnvelope => {
+      if (startsGatewayPage(reply, request.selectedPGType)) return reply;
+      const refused = flagValue(reply.success) === 0;
+      const message = refused ? readShownText(reply.message).trim() : '';
+      throw new Error(message !== '' ? message : PAYMENT_NOT_STARTED_TEXT);
+    },
   }),
 
   planList: defineCall({
@@ -284,7 +346,7 @@ export const api = {
     form: (adminName: string) => ({ admin_name: adminName }),
     test: 'success0error1',
     onFailedReply: failWith(PLAN_LIST_FAILURE_TEXT),
-    map: (reply) => records(reply.data, 'data', (item, index) => new Plan(item, index)),
+    map: (reply) => records(reply.data, (item, index) => new Plan(item, index)),
     fixedFailure: PLAN_LIST_FAILURE_TEXT,
   }),
 
@@ -294,7 +356,7 @@ export const api = {
     form: (adminName: string) => ({ admin_name: adminName }),
     test: 'success0error1',
     onFailedReply: failWith(PLAN_LIST_FAILURE_TEXT),
-    map: (reply) => records(reply.data, 'data', (item, index) => new FupPlan(item, index)),
+    map: (reply) => records(reply.data, (item, index) => new FupPlan(item, index)),
   }),
 
   paymentResponse: defineCall({
@@ -302,7 +364,11 @@ export const api = {
     path: '/userPaymentResponse',
     form: (record: Readonly<Record<string, unknown>>) => ({ ...record }) as FormFields,
     test: 'none',
-    map: (reply): unknown => reply,
+    // An error status is no answer to a report, whatever its body says: the report is sent again.
+    map: (reply, { ok }): unknown => {
+      if (!ok) throw new Error(REPORT_NOT_ANSWERED_TEXT);
+      return reply;
+    },
     unmapped: true,
   }),
 
@@ -312,11 +378,11 @@ export const api = {
     form: (username: string) => ({ user_name: username }),
     test: 'success0error1',
     map: (reply): Ledger => {
-      const data = readObject(reply.data, 'data');
+      const data = readObject(reply.data);
       return [
-        records(data.ReceiptData, 'ReceiptData', (item, index) => new Receipt(item, index)),
-        records(data.InvoiceData, 'InvoiceData', (item, index) => new Invoice(item, index)),
-        new LedgerSummary(readObject(data.UserData, 'UserData')),
+        records(data.ReceiptData, (item, index) => new Receipt(item, index)),
+        records(data.InvoiceData, (item, index) => new Invoice(item, index)),
+        new LedgerSummary(readObject(data.UserData)),
       ];
     },
   }),
@@ -332,7 +398,7 @@ export const api = {
     }),
     test: 'success0error1',
     map: (reply) => {
-      const first = readList(reply.data, 'data')[0];
+      const first = readList(reply.data)[0];
       if (first?.download === undefined || first.download === null) throw new Error(NO_USAGE_TEXT);
       return new UsageFigures(first);
     },
@@ -343,7 +409,7 @@ export const api = {
     path: '/getLastTenSession',
     form: (username: string, accountStatus: string) => ({ username, accountStatus }),
     test: 'success0error0',
-    map: (reply) => records(reply.data, 'data', (item, index) => new SessionRow(item, index)),
+    map: (reply) => records(reply.data, (item, index) => new SessionRow(item, index)),
   }),
 
   getComplaintProblems: defineCall<[], ComplaintProblem[]>({
@@ -353,7 +419,7 @@ export const api = {
     onFailedReply: failWith('Could not find complaint options. Please try again.'),
     // The list as sent, with each kind's id and name as texts: the picker shows and keys by them.
     map: (reply) =>
-      readList(reply.data, 'data').map((item): ComplaintProblem => ({
+      readList(reply.data).map((item): ComplaintProblem => ({
         ...item,
         id: readText(item.id),
         problem: readShownText(item.problem),
@@ -382,7 +448,7 @@ export const api = {
     path: '/getLastTenComplaints',
     form: (username: string) => ({ username }),
     test: 'success0error1',
-    map: (reply) => records(reply.data, 'data', (item, index) => new Ticket(item, index)),
+    map: (reply) => records(reply.data, (item, index) => new Ticket(item, index)),
   }),
 
   lastTenNotification: defineCall({
@@ -390,7 +456,7 @@ export const api = {
     path: '/getLastTenNotification',
     form: (username: string) => ({ username }),
     test: 'success0error1',
-    map: (reply) => records(reply.data, 'data', (item, index) => new Notification(item, index)),
+    map: (reply) => records(reply.data, (item, index) => new Notification(item, index)),
   }),
 
   checkKycStatus: defineCall({
@@ -414,7 +480,7 @@ export const api = {
       referredBy: referrer,
     }),
     test: 'success0error1',
-    map: (reply) => readShownText(readObject(reply.data, 'data').message),
+    map: (reply) => readAnswerText(readObject(reply.data).message),
   }),
 
   getUpgradePlanAmount: defineCall({
@@ -423,7 +489,7 @@ export const api = {
     form: (username: string) => ({ username }),
     test: 'success0error1',
     map: (reply): UpgradePlanAmount => {
-      const data = readObject(reply.data, 'data');
+      const data = readObject(reply.data);
       return data.Amount === undefined ? data : { ...data, Amount: readAmount(data.Amount) };
     },
   }),

@@ -1,7 +1,10 @@
 export {
   api,
   isObject,
+  REPORT_NOT_ANSWERED_TEXT,
+  PAYMENT_NOT_STARTED_TEXT,
   TRANSPORT_FAILURE_TEXT,
+  UNREADABLE_REPLY_TEXT,
   type Api,
   type ComplaintProblem,
   type KycDocument,
@@ -34,13 +37,17 @@ export {
   type TxnResponseParams,
 } from './records';
 export { REQUEST_TIMEOUT_MS } from './request';
+export { firstBodyNodeText, readReturnPage, RETURN_PAGE_PATH } from './returnPage';
 export { settings, type Settings } from './settings';
 export {
   capitalize,
+  flagValue,
   isNetworkError,
   NETWORK_FAILURE_MESSAGE,
   readNumber,
+  readShownText,
   readText,
   shortestDecimal,
   toFormData,
 } from './text';
+export { figureText, NO_FIGURE, volumeFigure, volumeNumber, type VolumeUnit } from './volumes';

@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY_TEXT } from './failures';
 import {
   Auth,
   FupPlan,
@@ -427,14 +428,8 @@ describe('a reply of the wrong shape', () => {
     ['Invoice.id', (v) => new Invoice({ InvoiceNo: v }, 0).id, ''],
     ['SessionRow.ipAddress', (v) => new SessionRow({ ip_address: v }, 0).ipAddress, ''],
     ['SessionRow.sessionTime', (v) => new SessionRow({ session_time: v }, 0).sessionTime, ''],
-    ['Ticket.problem', (v) => new Ticket({ problem: v }, 0).problem, ''],
     ['Ticket.status', (v) => new Ticket({ status: v }, 0).status, ''],
     ['Ticket.id', (v) => new Ticket({ id: v }, 0).id, ''],
-    [
-      'Notification.notificationMessage',
-      (v) => new Notification({ description: v }, 0).notificationMessage,
-      '',
-    ],
   ];
   const cases = readers.flatMap(([field, read, fallback]) =>
     wrongValues.map(([what, value]) => [field, what, read, value, fallback] as const),
@@ -443,6 +438,15 @@ describe('a reply of the wrong shape', () => {
   it.each(cases)('%s holding %s gives its fallback', (_field, _what, read, value, fallback) => {
     expect(read(value)).toEqual(fallback);
   });
+
+  it.each(wrongValues)(
+    'a notice’s text or a complaint’s kind holding %s says the reply could not be read',
+    (what, value) => {
+      const said = value === null ? '' : UNREADABLE_REPLY_TEXT;
+      expect(new Ticket({ problem: value }, 0).problem).toBe(said);
+      expect(new Notification({ description: value }, 0).notificationMessage).toBe(said);
+    },
+  );
 
   it('a number where a text is expected is written out', () => {
     expect(new Ticket({ id: 42, problem: 7 }, 0).problem).toBe('7');

@@ -10,25 +10,18 @@ import {
   capitalize,
   readAmount,
   readNumber,
+  readShownMessage,
   readShownText,
   readText,
   readTextList,
-  shortestDecimal,
 } from './text';
+import { figureText, volumeFigure, volumeNumber } from './volumes';
 
 /** One object of a reply, exactly as the service sent it. */
 export type ServiceObject = Readonly<Record<string, unknown>>;
 
 /** Amounts travel as the service wrote them: decimal text or a number, in rupees. */
 export type Amount = string | number;
-
-const GIGABYTE = 1_000_000_000;
-const MEGABYTE = 1_000_000;
-
-/** Bytes to gigabytes with two decimals, halves upward. */
-function gigabytesToTwoDecimals(bytes: unknown): number {
-  return Math.round(readNumber(bytes) / (GIGABYTE / 100)) / 100;
-}
 
 export interface OperatorDetails {
   name: string;
@@ -116,11 +109,11 @@ export class Auth {
   /** Gigabytes, not rounded. */
   get dataAllotted(): number | 'Unlimited' {
     const value = this.data.mb_alloted;
-    return value === 'unlimited' ? 'Unlimited' : readNumber(value) / GIGABYTE;
+    return value === 'unlimited' ? 'Unlimited' : volumeNumber(value, 'GB');
   }
   /** Whole gigabytes, halves upward. */
   get dataUsed(): number {
-    return Math.round(readNumber(this.data.mb_used) / GIGABYTE);
+    return volumeNumber(this.data.mb_used, 'GB', 0);
   }
   get daysAllotted(): number | 'Unlimited' {
     const value = this.data.days_alloted;
@@ -325,10 +318,10 @@ export class UsageFigures {
   constructor(readonly data: ServiceObject) {}
 
   get download(): number {
-    return gigabytesToTwoDecimals(this.data.download);
+    return volumeNumber(this.data.download, 'GB', 2);
   }
   get upload(): number {
-    return gigabytesToTwoDecimals(this.data.upload);
+    return volumeNumber(this.data.upload, 'GB', 2);
   }
   get hrsUsed(): number {
     const time = this.data.session_time;
@@ -336,10 +329,13 @@ export class UsageFigures {
   }
 }
 
-/** The unit follows the length of the text, not the size: ten characters or more read as GB. */
+/**
+ * The unit follows the length of the text, not the size: ten characters or more read as GB.
+ * A volume that does not read as a number shows "—".
+ */
 export function volumeText(value: unknown): string {
-  if (readText(value).length > 9) return `${shortestDecimal(gigabytesToTwoDecimals(value))} GB`;
-  return `${shortestDecimal(Math.round(readNumber(value) / MEGABYTE))} MB`;
+  if (readText(value).length > 9) return figureText(volumeFigure(value, 'GB', 2), 'GB');
+  return figureText(volumeFigure(value, 'MB', 0), 'MB');
 }
 
 export class SessionRow {
@@ -391,23 +387,25 @@ export class Ticket {
     readonly index: number,
   ) {}
 
+  // Every field is only shown (the status is compared too, and no cut text is "Open"), so each is
+  // cut past a generous length: a ticket of any size lays out at once.
   get id(): string {
-    return readText(this.data.id);
+    return readShownText(this.data.id);
   }
   get problem(): string {
-    return readShownText(this.data.problem);
+    return readShownMessage(this.data.problem);
   }
   get status(): string {
-    return readText(this.data.status);
+    return readShownText(this.data.status);
   }
   get dateCreatedString(): string {
-    return readText(this.data.date_created);
+    return readShownText(this.data.date_created);
   }
   get momentCreated(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);
   }
   get dateClosedString(): string {
-    return readText(this.data.ticket_closed_time);
+    return readShownText(this.data.ticket_closed_time);
   }
 }
 
@@ -421,7 +419,7 @@ export class Notification {
     return readText(this.data.id);
   }
   get notificationMessage(): string {
-    return readShownText(this.data.description);
+    return readShownMessage(this.data.description);
   }
   get sendDate(): Dayjs {
     return parseLocal(this.data.date_created, DAY_TIME_FORMAT);

@@ -1,30 +1,26 @@
+import { UNREADABLE_REPLY_TEXT } from './failures';
 import { requestHeaders, settings } from './settings';
 import { NETWORK_FAILURE_MESSAGE } from './text';
 
-export const REQUEST_TIMEOUT_MS = 6000;
+export { UNREADABLE_REPLY_TEXT };
 
-export const UNREADABLE_REPLY_TEXT =
-  'The service sent a reply that could not be read. Please try again in some time.';
+export const REQUEST_TIMEOUT_MS = 6000;
 
 export type Method = 'GET' | 'POST';
 
 /**
- * The one request path: sends the call, reads the body as text whatever the status and parses it.
- * `ok` tells whether the status was a success (2xx).
- * Every transport failure, the time-out included, becomes "Network request failed", whatever the
- * platform's fetch calls it. A body that is not JSON (a proxy's or portal's page) fails with a text
- * of ours: the parser's own ("Unexpected token '<'…") means nothing to a subscriber.
+ * Sends one request to the service and reads the body as text, whatever the status. `ok` tells
+ * whether the status was a success (2xx). Every transport failure, the time-out included, becomes
+ * "Network request failed", whatever the platform's fetch calls it.
  */
-export async function sendRequest(
+export async function fetchText(
   method: Method,
   path: string,
   body?: FormData,
-): Promise<{ ok: boolean; reply: unknown }> {
+): Promise<{ ok: boolean; text: string }> {
   const controller = new AbortController();
   // The timer covers the body as well: a reply that starts but never ends is still a time-out.
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let text: string;
-  let ok: boolean;
   try {
     const response = await fetch(settings.url + path, {
       method,
@@ -32,13 +28,25 @@ export async function sendRequest(
       body: method === 'GET' ? undefined : body,
       signal: controller.signal,
     });
-    ok = response.ok;
-    text = await response.text();
+    return { ok: response.ok, text: await response.text() };
   } catch {
     throw new Error(NETWORK_FAILURE_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The one request path of the calls: sends the call and parses its body as JSON. A body that is
+ * not JSON (a proxy's or portal's page) fails with a text of ours: the parser's own
+ * ("Unexpected token '<'…") means nothing to a subscriber.
+ */
+export async function sendRequest(
+  method: Method,
+  path: string,
+  body?: FormData,
+): Promise<{ ok: boolean; reply: unknown }> {
+  const { ok, text } = await fetchText(method, path, body);
   let reply: unknown;
   try {
     reply = JSON.parse(text);

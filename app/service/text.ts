@@ -1,4 +1,5 @@
 /** Text and number helpers shared by the request layer, the records and the screens. */
+import { UNREADABLE_REPLY_TEXT } from './failures';
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 
@@ -77,6 +78,17 @@ export const LONGEST_SHOWN_TEXT = 5000;
 export function readShownText(value: unknown): string {
   const text = readText(value);
   return text.length > LONGEST_SHOWN_TEXT ? `${text.slice(0, LONGEST_SHOWN_TEXT)}…` : text;
+}
+
+/**
+ * A service text shown to the subscriber where the service may send anything: a text or number as
+ * `readShownText` gives it, nothing for a missing value, and for any other value (an object, a
+ * list) the sentence for an unreadable reply, so the row says something rather than nothing.
+ */
+export function readShownMessage(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string' || typeof value === 'number') return readShownText(value);
+  return UNREADABLE_REPLY_TEXT;
 }
 
 /** The texts of a list, in order; entries that are no text (objects, nulls) are left out. */

@@ -1,27 +1,34 @@
 import { AuthLoadingModel } from './AuthLoadingModel';
+import type { StartOutcome } from './keptSignIn';
 
 describe('checkAuthStatus', () => {
-  it.each([
-    [true, 'App'],
-    [false, 'Auth'],
-    [null, 'Auth'],
-  ])('with the preference %p opens %s', (preference, route) => {
+  it.each<[string, StartOutcome]>([
+    ['the signed-in routes', { route: 'App' }],
+    ['the sign-in, with its line', { route: 'Auth', notice: 'Please sign in again.' }],
+  ])('goes where the start says: %s', async (_name, outcome) => {
     const navigate = jest.fn();
-    const store = { getSignedInPreference: jest.fn(() => preference) };
-    new AuthLoadingModel(store, { navigate }).checkAuthStatus();
-    expect(navigate.mock.calls).toEqual([[route]]);
+    await new AuthLoadingModel({ start: () => outcome }, { navigate }).checkAuthStatus();
+    expect(navigate.mock.calls).toEqual([[outcome.route, outcome.notice]]);
   });
 
-  it('looks at nothing but the preference', () => {
-    const store = {
-      getSignedInPreference: () => true,
-      getCredentials: jest.fn(),
-      getMenuItems: jest.fn(),
-    };
+  it('switches at once when the lock is not asked, before any promise settles', () => {
     const navigate = jest.fn();
-    new AuthLoadingModel(store, { navigate }).checkAuthStatus();
-    expect(store.getCredentials).not.toHaveBeenCalled();
-    expect(store.getMenuItems).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith('App');
+    void new AuthLoadingModel({ start: () => ({ route: 'App' }) }, { navigate }).checkAuthStatus();
+    expect(navigate).toHaveBeenCalledWith('App', undefined);
+  });
+
+  it('waits for the lock, and drops its answer once the start has gone', async () => {
+    let answer: (outcome: StartOutcome) => void = () => {};
+    const navigate = jest.fn();
+    const model = new AuthLoadingModel(
+      { start: () => new Promise<StartOutcome>((resolve) => (answer = resolve)) },
+      { navigate },
+    );
+    const checked = model.checkAuthStatus();
+    expect(navigate).not.toHaveBeenCalled();
+    model.dispose();
+    answer({ route: 'App' });
+    await checked;
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,33 @@
-import type { LocalStore } from './localStore';
+import type { KeptSession, StartOutcome } from './keptSignIn';
 
 export interface RouteSwitch {
-  navigate(name: string): void;
+  /** `notice` is the line the sign-in shows: why the subscriber is not signed in. */
+  navigate(name: 'App' | 'Auth', notice?: string): void;
 }
 
-/** Start-up: the keep-me-signed-in choice alone picks the signed-in routes or the sign-in route. */
+/**
+ * Start-up: the keep-me-signed-in choice picks the signed-in routes or the sign-in route; a kept
+ * sign-in behind the phone's lock opens only once the lock has been answered.
+ */
 export class AuthLoadingModel {
+  private gone = false;
+
   constructor(
-    private readonly store: Pick<LocalStore, 'getSignedInPreference'>,
+    private readonly session: Pick<KeptSession, 'start'>,
     private readonly navigation: RouteSwitch,
   ) {}
 
-  checkAuthStatus(): void {
-    this.navigation.navigate(this.store.getSignedInPreference() === true ? 'App' : 'Auth');
+  checkAuthStatus(): void | Promise<void> {
+    const outcome = this.session.start();
+    if (!(outcome instanceof Promise)) return this.go(outcome);
+    return outcome.then((opened) => this.go(opened));
+  }
+
+  private go(outcome: StartOutcome): void {
+    if (!this.gone) this.navigation.navigate(outcome.route, outcome.notice);
+  }
+
+  dispose(): void {
+    this.gone = true;
   }
 }

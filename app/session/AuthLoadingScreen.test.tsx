@@ -10,15 +10,15 @@ describe('AuthLoadingScreen', () => {
     [null, 'Auth'],
   ])(
     'with the preference %p switches once to %s, showing only a large spinner',
-    (preference, route) => {
+    (_preference, route) => {
       const navigate = jest.fn();
       const screen = render(
         <AuthLoadingScreen
           navigation={{ navigate }}
-          store={{ getSignedInPreference: () => preference }}
+          session={{ start: () => ({ route }) as never }}
         />,
       );
-      expect(navigate.mock.calls).toEqual([[route]]);
+      expect(navigate.mock.calls).toEqual([[route, undefined]]);
       const spinner = screen.UNSAFE_getByType(ActivityIndicator);
       expect(spinner.props.size).toBe('large');
       expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
@@ -26,7 +26,7 @@ describe('AuthLoadingScreen', () => {
       screen.rerender(
         <AuthLoadingScreen
           navigation={{ navigate }}
-          store={{ getSignedInPreference: () => preference }}
+          session={{ start: () => ({ route }) as never }}
         />,
       );
       expect(navigate).toHaveBeenCalledTimes(1);

@@ -2,27 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { localStore } from './appStore';
+import { keptSession } from './appStore';
 import { AuthLoadingModel, type RouteSwitch } from './AuthLoadingModel';
-import type { LocalStore } from './localStore';
+import type { KeptSession } from './keptSignIn';
 
 type Props = {
   navigation: RouteSwitch;
-  store?: Pick<LocalStore, 'getSignedInPreference'>;
+  session?: Pick<KeptSession, 'start'>;
 };
 
 export const AuthLoadingScreen = observer(function AuthLoadingScreen({
   navigation,
-  store = localStore,
+  session = keptSession(),
 }: Props) {
-  const [model] = useState(() => new AuthLoadingModel(store, navigation));
+  const [model] = useState(() => new AuthLoadingModel(session, navigation));
   // Before the first paint; navigating during render would update the navigator mid-render.
   useLayoutEffect(() => {
-    model.checkAuthStatus();
+    void model.checkAuthStatus();
+    return () => model.dispose();
   }, [model]);
   return (
     <View style={styles.container}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
     </View>
   );
 });

@@ -1,12 +1,27 @@
 import { Auth } from '@/service';
 
-import { logout, refreshAccount } from './account';
+import { logout, onAccountRefreshed, refreshAccount } from './account';
 import { createLocalStore } from './localStore';
 import { createMemoryRecordDatabase } from './memoryDatabase';
 
 const newStore = () => createLocalStore(createMemoryRecordDatabase());
 
 describe('refreshAccount', () => {
+  it('tells its listeners of each proved record, not of a failure, until they leave', async () => {
+    const store = newStore();
+    store.saveCredentials('asha', 'S3cret');
+    const record = new Auth({ user_name: 'asha', password: 'S3cret', AppSideNavigationMenu: [] });
+    const heard: Auth[] = [];
+    const leave = onAccountRefreshed((proved) => heard.push(proved));
+    await refreshAccount(store, { authUser: () => Promise.resolve(record) });
+    await refreshAccount(store, { authUser: () => Promise.reject(new Error('no')) }).catch(
+      () => {},
+    );
+    leave();
+    await refreshAccount(store, { authUser: () => Promise.resolve(record) });
+    expect(heard).toEqual([record]);
+  });
+
   it('logs in again with the stored credentials and no one-time password', async () => {
     const store = newStore();
     store.saveCredentials('asha', 'S3cret');

@@ -1,6 +1,7 @@
 import { api, Auth } from '@/service';
 
 import { localStore } from './appStore';
+import { heardRefresh } from './keptSignIn';
 import type { LocalStore } from './localStore';
 import type { Account } from './records';
 
@@ -33,6 +34,15 @@ export function recordOf(account: Account): Auth {
   });
 }
 
+type RefreshListener = (record: Auth) => void;
+const refreshListeners = new Set<RefreshListener>();
+
+/** Hears every successful account refresh (the reminders follow the newest record); gives the unsubscribe. */
+export function onAccountRefreshed(listener: RefreshListener): () => void {
+  refreshListeners.add(listener);
+  return () => refreshListeners.delete(listener);
+}
+
 /**
  * The account refresh of every signed-in screen: the stored credentials proved again by a login
  * without a one-time password. Nothing stored means no call and `null`; failures reject.
@@ -47,8 +57,9 @@ export async function refreshAccount(
 ): Promise<Auth | null> {
   const credentials = store.getCredentials();
   if (!credentials) return null;
-  const record = await service.authUser(credentials.username, credentials.password);
+  const record = await heardRefresh(service.authUser(credentials.username, credentials.password));
   keepAccount(store, credentials, record);
+  for (const listener of refreshListeners) listener(record);
   return record;
 }
 

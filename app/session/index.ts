@@ -1,10 +1,12 @@
 // The screen lives in '@/session/AuthLoadingScreen': this module stays free of React Native so Node
 // tests can import it.
-export { localStore, prepareLocalStore, runStartedAt } from './appStore';
+export { keptSession, localStore, prepareLocalStore, runStartedAt } from './appStore';
+export { KeptSession, watchRefreshes, type KeepOffer, type StartOutcome } from './keptSignIn';
 export {
   accountOf,
   keptRecord,
   logout,
+  onAccountRefreshed,
   recordOf,
   refreshAccount,
   type AccountService,
@@ -12,5 +14,12 @@ export {
 } from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';
-export { menuData, menuEntriesFor, menuLabelsFor, tileNames, type MenuItem } from './menu';
-export type { Account, PaymentReport, PendingPayment } from './records';
+export {
+  menuData,
+  menuEntriesFor,
+  menuLabelsFor,
+  tileNames,
+  type MenuEntry,
+  type MenuItem,
+} from './menu';
+export type { Account, PaymentReport, PendingPayment, ReminderState } from './records';

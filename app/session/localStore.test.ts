@@ -90,6 +90,47 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     ]);
   });
 
+  describe('a kept sign-in', () => {
+    const kept = { locked: false, lastRefresh: 1_700_000_000_000 };
+
+    it('keeps its credentials in the store, or none when the phone lock holds them', () => {
+      store.saveCredentials('ravi', 'earlier');
+      store.saveKeptSignIn(kept, { username: 'asha', password: 'pass' });
+      expect(store.getKeptSignIn()).toEqual(kept);
+      expect(store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+      store.saveKeptSignIn({ locked: true, lastRefresh: 5 }, null);
+      expect(store.getKeptSignIn()).toEqual({ locked: true, lastRefresh: 5 });
+      expect(store.getCredentials()).toBeNull();
+      expect(database.read('keptSignIn')).toHaveLength(1);
+    });
+
+    it('moves its time of last refresh, and there is none to move without it', () => {
+      store.saveLastRefresh(42);
+      expect(store.getKeptSignIn()).toBeNull();
+      store.saveKeptSignIn(kept, { username: 'asha', password: 'pass' });
+      store.saveLastRefresh(kept.lastRefresh + 1000);
+      expect(store.getKeptSignIn()).toEqual({ ...kept, lastRefresh: kept.lastRefresh + 1000 });
+    });
+
+    it.each<[string, (s: LocalStore) => void]>([
+      ['credentials saved by a sign-in that is not kept', (s) => s.saveCredentials('ravi', 'pw')],
+      ['the credentials deleted (both logouts)', (s) => s.deleteCredentials()],
+    ])('ends with %s', (_name, change) => {
+      store.saveKeptSignIn(kept, { username: 'asha', password: 'pass' });
+      change(store);
+      expect(store.getKeptSignIn()).toBeNull();
+    });
+
+    it('refuses a record without its fields, before writing', () => {
+      store.saveKeptSignIn(kept, { username: 'asha', password: 'pass' });
+      expect(() => store.saveKeptSignIn({ locked: true } as never, null)).toThrow(/keptSignIn/);
+      expect(() =>
+        store.saveKeptSignIn(kept, { username: 'asha', password: undefined } as never),
+      ).toThrow(/password/);
+      expect(store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+    });
+  });
+
   it('deleting the credentials alone keeps the labels and the preference', () => {
     store.saveSignedInPreference(false);
     store.saveCredentials('asha', 'pass');
@@ -203,6 +244,22 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     store.deletePendingPayment('TRL9');
     expect(store.getPendingPayments()).toEqual([pendingPayment('TRL1', '500')]);
     expect(store.getPaymentReports()).toEqual([]);
+  });
+
+  it('a report kept or answered settles the pending payment of its reference, in the same write', () => {
+    store.savePendingPayment(pendingPayment('TRL1', '500'));
+    store.savePendingPayment(pendingPayment('TRL2', '199'));
+    store.savePendingPayment(pendingPayment('TRL3', '100'));
+    const writes = jest.spyOn(database, 'write');
+    store.savePaymentReport(report('TRL1', '500'));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.getPendingPayments().map((kept) => kept.reference)).toEqual(['TRL2', 'TRL3']);
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
+    // A report that could not be kept was sent; its answer settles the payment all the same.
+    store.deletePaymentReport('TRL2');
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(store.getPendingPayments().map((kept) => kept.reference)).toEqual(['TRL3']);
+    expect(store.getPaymentReports()).toEqual([report('TRL1', '500')]);
   });
 
   it.each<[string, Partial<PendingPayment>]>([

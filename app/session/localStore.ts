@@ -2,10 +2,12 @@ import type {
   Account,
   Credentials,
   KeyedType,
+  keptSignIn,
   PaymentReport,
   PendingPayment,
   RecordDatabase,
   RecordTypes,
+  ReminderState,
   stringObject,
 } from './records';
 
@@ -23,16 +25,32 @@ export interface LocalStore {
   saveAccount(account: Account): void;
   getAccount(): Account | null;
   deleteAccount(): void;
-  /** Keeps a report until the service has answered it; a report with the same `TranRefID` is replaced. */
+  /**
+   * Keeps a sign-in across starts, replacing any credentials: `credentials` are stored here, or
+   * none when they sit behind the phone's lock.
+   */
+  saveKeptSignIn(kept: keptSignIn, credentials: Credentials | null): void;
+  getKeptSignIn(): keptSignIn | null;
+  /** When the service last accepted the kept credentials; nothing without a kept sign-in. */
+  saveLastRefresh(time: number): void;
+  /**
+   * Keeps a report until the service has answered it; a report with the same `TranRefID` is
+   * replaced. The pending payment of that reference goes in the same write: the kept report now
+   * speaks for it.
+   */
   savePaymentReport(report: PaymentReport): void;
   /** The undelivered reports, oldest first. */
   getPaymentReports(): PaymentReport[];
+  /** The report has been answered: it goes, and with it, in the same write, its pending payment. */
   deletePaymentReport(TranRefID: string): void;
   /** Keeps a payment until its result is read; one with the same `reference` is replaced. */
   savePendingPayment(payment: PendingPayment): void;
   /** The payments whose result was never read, oldest first. */
   getPendingPayments(): PendingPayment[];
   deletePendingPayment(reference: string): void;
+  /** The phone's reminder settings and the data notices told; one row, replaced by each save. */
+  saveReminderState(state: ReminderState): void;
+  getReminderState(): ReminderState | null;
 }
 
 function requireText(value: unknown, field: string): string {
@@ -54,8 +72,22 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
       tx.deleteAll(type);
       for (const row of kept) tx.create(type, row);
     });
-  const replaceReports = (change: (reports: PaymentReport[]) => PaymentReport[]) =>
-    replaceRows('PaymentReport', change);
+  // A report settles the pending payment of its reference: both change in one write, so no
+  // reader (nor a closed tab) ever finds the report kept and the payment still pending.
+  const replaceReports = (
+    TranRefID: string,
+    change: (reports: PaymentReport[]) => PaymentReport[],
+  ) =>
+    database.write((tx) => {
+      const reports = change(database.read('PaymentReport'));
+      const pending = database
+        .read('PendingPayment')
+        .filter((payment) => payment.reference !== TranRefID);
+      tx.deleteAll('PaymentReport');
+      for (const row of reports) tx.create('PaymentReport', row);
+      tx.deleteAll('PendingPayment');
+      for (const row of pending) tx.create('PendingPayment', row);
+    });
 
   return {
     saveCredentials(username, password) {
@@ -65,6 +97,8 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
       };
       database.write((tx) => {
         tx.deleteAll('Credentials');
+        // Credentials saved on their own are not kept: a kept sign-in of before goes.
+        tx.deleteAll('keptSignIn');
         tx.create('Credentials', row);
       });
     },
@@ -75,7 +109,10 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
     },
 
     deleteCredentials() {
-      database.write((tx) => tx.deleteAll('Credentials'));
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        tx.deleteAll('keptSignIn');
+      });
     },
 
     saveMenuItems(labels) {
@@ -125,6 +162,40 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
       database.write((tx) => tx.deleteAll('signedInPreference'));
     },
 
+    saveKeptSignIn(kept, credentials) {
+      const row = {
+        locked: kept?.locked,
+        lastRefresh: kept?.lastRefresh,
+      };
+      if (typeof row.locked !== 'boolean' || !Number.isFinite(row.lastRefresh)) {
+        throw new Error('Local store: keptSignIn needs locked and lastRefresh.');
+      }
+      const pair = credentials && {
+        username: requireText(credentials.username, 'Credentials.username'),
+        password: requireText(credentials.password, 'Credentials.password'),
+      };
+      database.write((tx) => {
+        tx.deleteAll('Credentials');
+        if (pair) tx.create('Credentials', pair);
+        tx.deleteAll('keptSignIn');
+        tx.create('keptSignIn', row as keptSignIn);
+      });
+    },
+
+    getKeptSignIn() {
+      const row = database.read('keptSignIn')[0];
+      return row ? { locked: row.locked, lastRefresh: row.lastRefresh } : null;
+    },
+
+    saveLastRefresh(time) {
+      const row = database.read('keptSignIn')[0];
+      if (!row || !Number.isFinite(time)) return;
+      database.write((tx) => {
+        tx.deleteAll('keptSignIn');
+        tx.create('keptSignIn', { locked: row.locked, lastRefresh: time });
+      });
+    },
+
     saveAccount(account) {
       const row: Account = {
         username: requireText(account?.username, 'Account.username'),
@@ -156,7 +227,7 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
           value: requireText(field?.value, 'ReportField.value'),
         })),
       };
-      replaceReports((reports) => [
+      replaceReports(row.TranRefID, (reports) => [
         ...reports.filter((kept) => kept.TranRefID !== row.TranRefID),
         row,
       ]);
@@ -167,7 +238,9 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
     },
 
     deletePaymentReport(TranRefID) {
-      replaceReports((reports) => reports.filter((kept) => kept.TranRefID !== TranRefID));
+      replaceReports(TranRefID, (reports) =>
+        reports.filter((kept) => kept.TranRefID !== TranRefID),
+      );
     },
 
     savePendingPayment(payment) {
@@ -199,6 +272,34 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
 
     deletePendingPayment(reference) {
       replaceRows('PendingPayment', (rows) => rows.filter((kept) => kept.reference !== reference));
+    },
+
+    saveReminderState(state) {
+      const flag = (value: unknown, field: string) => {
+        if (typeof value !== 'boolean') {
+          throw new Error(`Local store: ReminderState.${field} must be true or false.`);
+        }
+        return value;
+      };
+      const dataNotified = state?.dataNotified;
+      if (typeof dataNotified !== 'number' || !Number.isInteger(dataNotified)) {
+        throw new Error('Local store: ReminderState.dataNotified must be a whole number.');
+      }
+      const row: ReminderState = {
+        enabled: flag(state.enabled, 'enabled'),
+        offerClosed: flag(state.offerClosed, 'offerClosed'),
+        cycle: requireText(state.cycle, 'ReminderState.cycle'),
+        dataNotified,
+      };
+      database.write((tx) => {
+        tx.deleteAll('ReminderState');
+        tx.create('ReminderState', row);
+      });
+    },
+
+    getReminderState() {
+      const row = database.read('ReminderState')[0];
+      return row ? { ...row } : null;
     },
   };
 }

@@ -7,9 +7,11 @@ export function emptyRows(): RecordRows {
     Credentials: [],
     Menu: [],
     signedInPreference: [],
+    keptSignIn: [],
     Account: [],
     PaymentReport: [],
     PendingPayment: [],
+    ReminderState: [],
   };
 }
 

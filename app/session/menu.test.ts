@@ -1,3 +1,5 @@
+import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
+
 import { menuData, menuEntriesFor, menuLabelsFor, menuMap, tileNames } from './menu';
 
 describe('menuLabelsFor', () => {
@@ -48,7 +50,7 @@ describe('menuLabelsFor', () => {
   it.each([undefined, null, 'Home', { 0: 'Home' }])(
     'fails with a message when the list is %p',
     (sideMenu) => {
-      expect(() => menuLabelsFor({ sideMenu, kyc: false })).toThrow(/AppSideNavigationMenu/);
+      expect(() => menuLabelsFor({ sideMenu, kyc: false })).toThrow(UNREADABLE_REPLY_TEXT);
     },
   );
 });

@@ -1,3 +1,5 @@
+import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
+
 /** The provider's menu names and the local label (or labels, in order) that each one allows. */
 export const menuMap: Readonly<Record<string, string | readonly string[]>> = Object.freeze({
   Home: 'Home',
@@ -66,7 +68,8 @@ export interface MenuSource {
 export function menuLabelsFor(auth: MenuSource): string[] {
   const names = auth.sideMenu;
   if (!Array.isArray(names)) {
-    throw new Error('The subscriber record has no AppSideNavigationMenu list.');
+    // A login reply without its menu list is one the app cannot read.
+    throw new Error(UNREADABLE_REPLY_TEXT);
   }
   const labels: string[] = [];
   for (const name of names) {

@@ -10,6 +10,12 @@ export type Menu = { menuItems: stringObject[] };
 export type signedInPreference = { keepMeSignedIn: boolean };
 
 /**
+ * A sign-in kept across starts: whether its credentials sit behind the phone's lock (then the
+ * `Credentials` table holds none) and when the service last accepted them.
+ */
+export type keptSignIn = { locked: boolean; lastRefresh: number };
+
+/**
  * The account fields that screens' own calls take, as the last refresh proved them: a screen
  * starts its calls from these beside its own refresh. Texts as the service sent them.
  */
@@ -50,13 +56,28 @@ export type PendingPayment = {
   operatorEmail: string;
 };
 
+/**
+ * The phone's reminders: whether the subscriber wants them, whether the dashboard's offer is done
+ * with, and the data notices told in the current cycle. The web has no notifications and keeps none.
+ */
+export type ReminderState = {
+  enabled: boolean;
+  offerClosed: boolean;
+  /** The cycle the data notices belong to: the user name and the last renewal day. */
+  cycle: string;
+  /** The highest data threshold, in per cent, told in that cycle; 0 for none. */
+  dataNotified: number;
+};
+
 export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
   signedInPreference: signedInPreference;
+  keptSignIn: keptSignIn;
   Account: Account;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
+  ReminderState: ReminderState;
 };
 
 export type RecordType = keyof RecordTypes;
@@ -65,9 +86,11 @@ export const recordTypes: readonly RecordType[] = [
   'Credentials',
   'Menu',
   'signedInPreference',
+  'keptSignIn',
   'Account',
   'PaymentReport',
   'PendingPayment',
+  'ReminderState',
 ];
 
 /** The money records: one row per key, each written on its own, never as part of a batch. */

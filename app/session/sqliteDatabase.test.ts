@@ -69,6 +69,36 @@ describe('the SQLCipher store file', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('keeps one reminder state, replaced by each save, and refuses a malformed one', () => {
+    const key = newStoreKey();
+    const first = createLocalStore(openEncryptedStore(file, key, log));
+    expect(first.getReminderState()).toBeNull();
+    first.saveReminderState({ enabled: true, offerClosed: false, cycle: '', dataNotified: 0 });
+    first.saveReminderState({
+      enabled: false,
+      offerClosed: true,
+      cycle: 'asha|11 Dec, 2026',
+      dataNotified: 80,
+    });
+    expect(() =>
+      first.saveReminderState({
+        enabled: 'yes' as unknown as boolean,
+        offerClosed: true,
+        cycle: '',
+        dataNotified: 0,
+      }),
+    ).toThrow('Local store: ReminderState.enabled must be true or false.');
+    file.closeAll();
+
+    const again = createLocalStore(openEncryptedStore(file, key, log));
+    expect(again.getReminderState()).toEqual({
+      enabled: false,
+      offerClosed: true,
+      cycle: 'asha|11 Dec, 2026',
+      dataNotified: 80,
+    });
+  });
+
   it('cannot be read by a handle with another key', () => {
     createLocalStore(openEncryptedStore(file, newStoreKey(), log)).saveCredentials('asha', 'pass');
     file.closeAll();

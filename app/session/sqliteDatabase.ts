@@ -1,9 +1,11 @@
 import type {
   Account,
   Credentials,
+  keptSignIn,
   PaymentReport,
   PendingPayment,
   RecordDatabase,
+  ReminderState,
   RecordType,
   RecordTypes,
 } from './records';
@@ -39,6 +41,11 @@ CREATE TABLE IF NOT EXISTS signedInPreference (
   id INTEGER PRIMARY KEY,
   keepMeSignedIn INTEGER NOT NULL CHECK (keepMeSignedIn IN (0, 1))
 );
+CREATE TABLE IF NOT EXISTS keptSignIn (
+  id INTEGER PRIMARY KEY,
+  locked INTEGER NOT NULL CHECK (locked IN (0, 1)),
+  lastRefresh INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS Account (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL,
@@ -71,6 +78,13 @@ CREATE TABLE IF NOT EXISTS PendingPayment (
   operatorTel TEXT NOT NULL,
   operatorEmail TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS ReminderState (
+  id INTEGER PRIMARY KEY,
+  enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+  offerClosed INTEGER NOT NULL CHECK (offerClosed IN (0, 1)),
+  cycle TEXT NOT NULL,
+  dataNotified INTEGER NOT NULL
+);
 `;
 
 const pendingColumns = [
@@ -99,9 +113,11 @@ const deleteStatements: Record<RecordType, string[]> = {
   // stringObject rows exist only as entries of a Menu.
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
+  keptSignIn: ['DELETE FROM keptSignIn'],
   Account: ['DELETE FROM Account'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
+  ReminderState: ['DELETE FROM ReminderState'],
 };
 
 /** The record database over an already keyed handle; makes its tables when they are missing. */
@@ -128,6 +144,12 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           'SELECT keepMeSignedIn FROM signedInPreference ORDER BY id',
         )
         .map((row) => ({ keepMeSignedIn: Number(row.keepMeSignedIn) === 1 })),
+    keptSignIn: () =>
+      db
+        .getAllSync<{ locked: number; lastRefresh: number }>(
+          'SELECT locked, lastRefresh FROM keptSignIn ORDER BY id',
+        )
+        .map((row) => ({ locked: Number(row.locked) === 1, lastRefresh: Number(row.lastRefresh) })),
     Account: () =>
       db
         .getAllSync<Account>(`SELECT ${accountColumns.join(', ')} FROM Account ORDER BY id`)
@@ -152,6 +174,17 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           `SELECT ${pendingColumns.join(', ')} FROM PendingPayment ORDER BY id`,
         )
         .map((row) => ({ ...row, time: Number(row.time) })),
+    ReminderState: () =>
+      db
+        .getAllSync<{ enabled: number; offerClosed: number; cycle: string; dataNotified: number }>(
+          'SELECT enabled, offerClosed, cycle, dataNotified FROM ReminderState ORDER BY id',
+        )
+        .map((row) => ({
+          enabled: Number(row.enabled) === 1,
+          offerClosed: Number(row.offerClosed) === 1,
+          cycle: row.cycle,
+          dataNotified: Number(row.dataNotified),
+        })),
   };
 
   // Ids are chosen here rather than read back, so any handle's runSync result will do.
@@ -221,6 +254,22 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                 `INSERT INTO PendingPayment (${pendingColumns.join(', ')})
                  VALUES (${pendingColumns.map(() => '?').join(', ')})`,
                 ...pendingColumns.map((column) => payment[column]),
+              );
+            } else if (type === 'ReminderState') {
+              const state = row as ReminderState;
+              db.runSync(
+                'INSERT INTO ReminderState (enabled, offerClosed, cycle, dataNotified) VALUES (?, ?, ?, ?)',
+                state.enabled ? 1 : 0,
+                state.offerClosed ? 1 : 0,
+                state.cycle,
+                state.dataNotified,
+              );
+            } else if (type === 'keptSignIn') {
+              const { locked, lastRefresh } = row as keptSignIn;
+              db.runSync(
+                'INSERT INTO keptSignIn (locked, lastRefresh) VALUES (?, ?)',
+                locked ? 1 : 0,
+                lastRefresh,
               );
             } else {
               const { keepMeSignedIn } = row as { keepMeSignedIn: boolean };

@@ -183,6 +183,23 @@ describe('the web store', () => {
       transaction.mockRestore();
     }
   });
+
+  it('a kept report and the end of its pending payment reach IndexedDB in one transaction', async () => {
+    const first = await loaded(indexedDB);
+    first.store.savePendingPayment(pendingPayment('TRL1', '500'));
+    await first.web.saved();
+    const transaction = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      first.store.savePaymentReport(report('TRL1'));
+      await first.web.saved();
+      expect(transaction.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    } finally {
+      transaction.mockRestore();
+    }
+    const second = await loaded(indexedDB);
+    expect(second.store.getPaymentReports()).toEqual([report('TRL1')]);
+    expect(second.store.getPendingPayments()).toEqual([]);
+  });
 });
 
 const report = (TranRefID: string) => ({ TranRefID, fields: [{ name: 'amount', value: '500' }] });
@@ -278,5 +295,128 @@ describe('two tabs over one web store', () => {
     expect(next.store.getPaymentReports()).toEqual([report('TRL1')]);
     expect(next.store.getCredentials()).toEqual({ username: 'ravi', password: 'other' });
     expect(next.log).not.toHaveBeenCalled();
+  });
+});
+
+/** Every entry of the money records, as IndexedDB holds it. */
+function rawRecords(indexedDB: IDBFactory): Promise<{ key: unknown; value: unknown }[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('teral-local-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const records = open.result.transaction('records').objectStore('records');
+      const keys = records.getAllKeys();
+      const values = records.getAll();
+      values.onsuccess = () => {
+        open.result.close();
+        resolve(keys.result.map((key, i) => ({ key, value: values.result[i] })));
+      };
+      values.onerror = () => reject(values.error);
+    };
+  });
+}
+
+const entryBytes = (entry: { key: unknown; value: unknown }) =>
+  Buffer.concat([
+    Buffer.from(JSON.stringify(entry.key)),
+    Buffer.from((entry.value as { data: ArrayBuffer }).data),
+  ]);
+
+describe('the money records’ entries', () => {
+  let indexedDB: IDBFactory;
+  beforeEach(() => {
+    indexedDB = new IDBFactory();
+  });
+
+  it('are kept under ids that name no reference and no user, the record sealed in the value', async () => {
+    const { web, store } = await loaded(indexedDB);
+    store.savePaymentReport({
+      TranRefID: 'TRL-7731-SECRET',
+      fields: [{ name: 'username', value: 'asha.verma' }],
+    });
+    store.savePendingPayment({
+      ...pendingPayment('TRL-8842-SECRET', '500'),
+      username: 'asha.verma',
+    });
+    await web.saved();
+
+    const entries = await rawRecords(indexedDB);
+    expect(entries).toHaveLength(2);
+    for (const entry of entries) {
+      expect(entry.key).toEqual([
+        expect.stringMatching(/^Payment|^Pending/),
+        expect.stringMatching(/^[0-9a-f]{64}$/),
+      ]);
+      for (const text of ['TRL-7731-SECRET', 'TRL-8842-SECRET', 'asha.verma']) {
+        expect(entryBytes(entry).includes(Buffer.from(text))).toBe(false);
+      }
+    }
+    const idKey = (await rawEntry(indexedDB, 'recordIdKey')) as CryptoKey;
+    expect(idKey.extractable).toBe(false);
+  });
+
+  it('two tabs writing the same record write one entry, and a delete in one removes it', async () => {
+    const [a, b] = await Promise.all([loaded(indexedDB), loaded(indexedDB)]);
+    a.store.savePendingPayment(pendingPayment('TRL5', '500'));
+    await a.web.saved();
+    b.store.savePendingPayment(pendingPayment('TRL5', '500'));
+    await b.web.saved();
+    expect(await rawRecords(indexedDB)).toHaveLength(1);
+    b.store.deletePendingPayment('TRL5');
+    await b.web.saved();
+    expect(await rawRecords(indexedDB)).toEqual([]);
+  });
+
+  it('records kept by their reference before the update are read, then moved under their ids', async () => {
+    // What the earlier form left: a key, records under [type, reference], no id key.
+    const first = await loaded(indexedDB);
+    first.store.saveCredentials('asha', 'pass');
+    await first.web.saved();
+    const key = (await rawEntry(indexedDB, 'key')) as CryptoKey;
+    const sealed = async (row: unknown) => {
+      const iv = nodeCrypto.getRandomValues(new Uint8Array(12));
+      const data = await nodeCrypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(JSON.stringify(row)),
+      );
+      return { iv, data };
+    };
+    const legacy: [unknown, unknown][] = [
+      [['PendingPayment', 'TRL9'], await sealed(pendingPayment('TRL9', '699'))],
+      [['PaymentReport', 'TRL8'], await sealed(report('TRL8'))],
+    ];
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('teral-local-store');
+      open.onsuccess = () => {
+        const tx = open.result.transaction(['store', 'records'], 'readwrite');
+        tx.objectStore('store').delete('recordIdKey');
+        for (const [entryKey, value] of legacy)
+          tx.objectStore('records').put(value, entryKey as IDBValidKey);
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+
+    const updated = await loaded(indexedDB);
+    // Read at once, before anything is written: a pending payment is never lost.
+    expect(updated.store.getPendingPayments()).toEqual([pendingPayment('TRL9', '699')]);
+    expect(updated.store.getPaymentReports()).toEqual([report('TRL8')]);
+    await updated.web.saved();
+    const entries = await rawRecords(indexedDB);
+    expect(entries.map((entry) => (entry.key as string[])[1])).toEqual([
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+    ]);
+    expect(entries.some((entry) => entryBytes(entry).includes(Buffer.from('TRL9')))).toBe(false);
+
+    const next = await loaded(indexedDB);
+    expect(next.store.getPendingPayments()).toEqual([pendingPayment('TRL9', '699')]);
+    expect(next.store.getPaymentReports()).toEqual([report('TRL8')]);
+    expect(next.store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
+    expect([updated.log, next.log].map((log) => log.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -13,16 +13,22 @@ const databaseName = 'teral-local-store';
 const databaseVersion = 2;
 // The key and the snapshot of the one-row types.
 const objectStoreName = 'store';
-// The money records, one entry each under [type, key], so that a tab writes only the records it
-// changed and never drops one that another tab wrote.
+// The money records, one entry each under [type, id], so that a tab writes only the records it
+// changed and never drops one that another tab wrote. The id is a keyed hash of the record's key
+// (a payment reference, a user name), so the entry's key names nothing; the record itself is in
+// the sealed value. Entries of the first form, keyed by the reference itself, are moved on load.
 const recordStoreName = 'records';
 const keyEntry = 'key';
+const idKeyEntry = 'recordIdKey';
 const snapshotEntry = 'snapshot';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference' | 'Account'>;
+type SnapshotRows = Pick<
+  RecordRows,
+  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn' | 'Account'
+>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;
@@ -64,6 +70,7 @@ function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
 
 type Stored = {
   key: CryptoKey | undefined;
+  idKey: CryptoKey | undefined;
   snapshot: Sealed | undefined;
   records: { key: RecordEntryKey; value: Sealed }[];
 };
@@ -73,14 +80,16 @@ async function readAll(idb: IDBDatabase): Promise<Stored> {
   const tx = idb.transaction([objectStoreName, recordStoreName], 'readonly');
   const store = tx.objectStore(objectStoreName);
   const records = tx.objectStore(recordStoreName);
-  const [key, snapshot, keys, values] = await Promise.all([
+  const [key, idKey, snapshot, keys, values] = await Promise.all([
     request(store.get(keyEntry) as IDBRequest<CryptoKey | undefined>),
+    request(store.get(idKeyEntry) as IDBRequest<CryptoKey | undefined>),
     request(store.get(snapshotEntry) as IDBRequest<Sealed | undefined>),
     request(records.getAllKeys()),
     request(records.getAll() as IDBRequest<Sealed[]>),
   ]);
   return {
     key,
+    idKey,
     snapshot,
     records: keys.map((entryKey, i) => ({ key: entryKey as RecordEntryKey, value: values[i] })),
   };
@@ -150,6 +159,12 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
     ) &&
     Array.isArray(rows.signedInPreference) &&
     rows.signedInPreference.every((row) => typeof row?.keepMeSignedIn === 'boolean') &&
+    // Snapshots saved before sign-ins were kept have none.
+    (rows.keptSignIn === undefined ||
+      (Array.isArray(rows.keptSignIn) &&
+        rows.keptSignIn.every(
+          (row) => typeof row?.locked === 'boolean' && typeof row?.lastRefresh === 'number',
+        ))) &&
     // Snapshots written before the account was kept have none.
     (rows.Account === undefined ||
       (Array.isArray(rows.Account) &&
@@ -166,6 +181,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       Credentials: rows.Credentials!,
       Menu: rows.Menu!,
       signedInPreference: rows.signedInPreference!,
+      keptSignIn: rows.keptSignIn ?? [],
       Account: rows.Account ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
@@ -176,16 +192,29 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   Credentials: rows.Credentials,
   Menu: rows.Menu,
   signedInPreference: rows.signedInPreference,
+  keptSignIn: rows.keptSignIn,
   Account: rows.Account,
 });
 
-/** What is in IndexedDB, as this tab last wrote or read it: the text of each part. */
-type Written = { snapshot: string | null; records: Map<string, string> };
+/**
+ * What is in IndexedDB, as this tab last wrote or read it: the text of each part, and for each
+ * record (by its type and key) the entry it is kept under.
+ */
+type Written = {
+  snapshot: string | null;
+  records: Map<string, { text: string; at: RecordEntryKey }>;
+};
 
 const entryName = (type: KeyedType, key: string) => JSON.stringify([type, key]);
 
-const isKey = (value: unknown): value is CryptoKey =>
-  typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+const isKey = (value: unknown, algorithm: 'AES-GCM' | 'HMAC'): value is CryptoKey =>
+  typeof value === 'object' &&
+  value !== null &&
+  'usages' in value &&
+  (value as CryptoKey).algorithm?.name === algorithm;
+
+const hex = (bytes: ArrayBuffer) =>
+  Array.from(new Uint8Array(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /**
  * The web store: rows in memory, read once at start. Each write saves what it changed,
@@ -216,29 +245,64 @@ export function createWebRecordStore({
     return JSON.parse(new TextDecoder().decode(plain));
   }
 
-  /** A new key, unless another tab kept one meanwhile: then that one. */
-  async function newKey(idb: IDBDatabase): Promise<CryptoKey> {
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+  /** A new key kept under `entry`, unless another tab kept one meanwhile: then that one. */
+  async function newKey(
+    idb: IDBDatabase,
+    entry: string,
+    algorithm: 'AES-GCM' | 'HMAC',
+  ): Promise<CryptoKey> {
+    const made =
+      algorithm === 'AES-GCM'
+        ? await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ])
+        : await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
     let key = made;
     const tx = idb.transaction(objectStoreName, 'readwrite');
     const store = tx.objectStore(objectStoreName);
-    const saved = store.get(keyEntry);
+    const saved = store.get(entry);
     saved.onsuccess = () => {
-      if (isKey(saved.result)) key = saved.result;
-      else store.put(made, keyEntry);
+      if (isKey(saved.result, algorithm)) key = saved.result;
+      else store.put(made, entry);
     };
     await done(tx);
     return key;
   }
 
-  /** Decrypts what was read; what the key cannot open is left out, to be deleted. */
-  async function open(key: CryptoKey, stored: Stored, keyIsNew: boolean) {
+  /**
+   * The entry a record is kept under: its type and a keyed hash of its key, the same in every tab
+   * (they share the hash key), so two tabs writing one record write one entry.
+   */
+  function recordIds(idKey: CryptoKey) {
+    const known = new Map<string, RecordEntryKey>();
+    return async (type: KeyedType, key: string): Promise<RecordEntryKey> => {
+      const name = entryName(type, key);
+      let at = known.get(name);
+      if (!at) {
+        const mac = await crypto.subtle.sign('HMAC', idKey, new TextEncoder().encode(name));
+        at = [type, hex(mac)];
+        known.set(name, at);
+      }
+      return at;
+    };
+  }
+
+  /**
+   * Decrypts what was read; what the key cannot open is left out, to be deleted. A record kept
+   * under any entry but its own id (the first form, by its reference) is read and moved: its old
+   * entry goes in the same write that puts it under its id.
+   */
+  async function open(
+    key: CryptoKey,
+    idOf: ReturnType<typeof recordIds>,
+    stored: Stored,
+    keyIsNew: boolean,
+  ) {
     const rows = emptyRows();
     const written: Written = { snapshot: null, records: new Map() };
     const unreadable: RecordEntryKey[] = [];
+    const moved: RecordEntryKey[] = [];
     let damaged = false;
     if (stored.snapshot) {
       try {
@@ -264,7 +328,15 @@ export function createWebRecordStore({
         const at = list.findIndex((kept) => recordKey(type, kept) === recordKey(type, keyed));
         if (at >= 0) list.splice(at, 1);
         list.push(keyed);
-        written.records.set(entryName(type, recordKey(type, keyed)), JSON.stringify(keyed));
+        const id = await idOf(type, recordKey(type, keyed));
+        if (id[1] === entryKey[1]) {
+          written.records.set(entryName(type, recordKey(type, keyed)), {
+            text: JSON.stringify(keyed),
+            at: id,
+          });
+        } else {
+          moved.push(entryKey);
+        }
       } catch {
         damaged = true;
         unreadable.push(entryKey);
@@ -274,16 +346,21 @@ export function createWebRecordStore({
       log('Local store could not be opened with its key; it was deleted and made afresh.');
     const settled =
       unreadable.length === 0 &&
+      moved.length === 0 &&
       (written.snapshot !== null || !stored.snapshot) &&
       rows.PaymentReport.length + rows.PendingPayment.length === written.records.size;
-    return { rows, written, unreadable, settled };
+    return { rows, written, dropped: [...unreadable, ...moved], settled };
   }
 
   async function loadOnce() {
     const idb = await openIdb(indexedDB);
     const stored = await readAll(idb);
-    const key = isKey(stored.key) ? stored.key : await newKey(idb);
-    const { rows, written, unreadable, settled } = await open(key, stored, key !== stored.key);
+    const key = isKey(stored.key, 'AES-GCM') ? stored.key : await newKey(idb, keyEntry, 'AES-GCM');
+    const idKey = isKey(stored.idKey, 'HMAC')
+      ? stored.idKey
+      : await newKey(idb, idKeyEntry, 'HMAC');
+    const idOf = recordIds(idKey);
+    const { rows, written, dropped, settled } = await open(key, idOf, stored, key !== stored.key);
 
     /** Saves what differs from what is in IndexedDB, in one transaction. */
     async function save(committed: RecordRows, dropped: RecordEntryKey[]) {
@@ -300,29 +377,20 @@ export function createWebRecordStore({
           value: await seal(key, snapshot),
         });
       }
-      const now = new Map<string, string>();
+      const now: Written['records'] = new Map();
       for (const type of keyedTypes) {
         for (const row of committed[type] as RecordTypes[KeyedType][]) {
           const text = JSON.stringify(row);
           const name = entryName(type, recordKey(type, row));
-          now.set(name, text);
-          if (written.records.get(name) !== text) {
-            changes.push({
-              store: recordStoreName,
-              key: [type, recordKey(type, row)],
-              value: await seal(key, text),
-            });
+          const at = await idOf(type, recordKey(type, row));
+          now.set(name, { text, at });
+          if (written.records.get(name)?.text !== text) {
+            changes.push({ store: recordStoreName, key: at, value: await seal(key, text) });
           }
         }
       }
-      for (const name of written.records.keys()) {
-        if (!now.has(name)) {
-          changes.push({
-            store: recordStoreName,
-            key: JSON.parse(name) as RecordEntryKey,
-            value: null,
-          });
-        }
+      for (const [name, { at }] of written.records) {
+        if (!now.has(name)) changes.push({ store: recordStoreName, key: at, value: null });
       }
       if (changes.length === 0) return;
       await apply(idb, changes);
@@ -338,8 +406,9 @@ export function createWebRecordStore({
     };
 
     database = createMemoryRecordDatabase(rows, (committed) => enqueue(committed));
-    // Damaged parts go, and reports of an older snapshot move to entries of their own.
-    if (!settled) enqueue(rows, unreadable);
+    // Damaged parts go, and reports of an older snapshot and records under their first, readable
+    // entries move to entries of their own.
+    if (!settled) enqueue(rows, dropped);
   }
 
   return {

@@ -1,69 +1,117 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { localStore, runStartedAt } from '@/session';
 
+import { escapeCloses } from './escapeCloses';
 import { Icon } from './icons';
+import { MessageLine } from './MessageLine';
 import {
   PENDING_NOTICE_TEXT,
-  PENDING_NOTICE_TITLE,
   PendingNoticeModel,
+  STILL_NOT_CONFIRMED_TEXT,
   type PendingNoticeDeps,
+  type PendingSettler,
 } from './pendingNotice';
 import { Text } from './Text';
 import { black, overlay, styleDefaults, textShades, white } from './theme';
 
-/** Shown by the signed-in part: payments of an earlier run whose result was never read. */
+/**
+ * Shown by the signed-in part: payments of an earlier run whose result was never read, settled
+ * through `settler` where the service can tell how they ended.
+ */
 export const PendingPaymentNotice = observer(function PendingPaymentNotice({
   store = localStore,
+  settler,
 }: {
   store?: PendingNoticeDeps['store'];
+  settler?: PendingSettler;
 }) {
-  const [model] = useState(() => new PendingNoticeModel({ store, runStartedAt }));
-  useEffect(() => model.load(), [model]);
-  const payment = model.shown;
-  if (!payment) return null;
+  const [model] = useState(() => new PendingNoticeModel({ store, runStartedAt, settler }));
+  useEffect(() => void model.load(), [model]);
+  const item = model.shown;
+  if (!item) return null;
+  const settled = item.kind === 'settled';
+  const paid = settled && item.state === 'paid';
+  const accent = !settled
+    ? styleDefaults.warningYellow
+    : paid
+      ? styleDefaults.successGreen
+      : styleDefaults.halvernRed;
   return (
     // The modal layer is the dialog (it holds the focus); its title names it.
     <Modal
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
-      aria-label={PENDING_NOTICE_TITLE}
+      onRequestClose={escapeCloses(model.dismiss)}
+      aria-label={model.title}
     >
       <View style={styles.overlay}>
-        <View style={styles.box}>
+        <View style={[styles.box, { borderTopColor: accent }]}>
           {/* Focusable, so the keyboard can scroll a long notice. */}
           <ScrollView contentContainerStyle={styles.content} focusable>
             <View style={styles.heading}>
-              <Icon name="warning" size={24} color={styleDefaults.warningYellow} />
+              <Icon name={paid ? 'check-circle' : 'warning'} size={24} color={accent} />
               <Text style={styles.title} role="heading">
-                {PENDING_NOTICE_TITLE}
+                {model.title}
               </Text>
             </View>
-            {model.lines.map((line) => (
-              <Text key={line.title} style={styles.line}>
-                <Text style={styles.lineTitle}>{`${line.title}: `}</Text>
-                {line.value}
+            {settled ? (
+              <Text style={styles.line} role="status">
+                {model.settledText}
               </Text>
-            ))}
-            <Text style={styles.text}>{PENDING_NOTICE_TEXT}</Text>
-            <Text style={styles.text}>{model.contact}</Text>
+            ) : (
+              <>
+                {model.lines.map((line) => (
+                  <Text key={line.title} style={styles.line}>
+                    <Text style={styles.lineTitle}>{`${line.title}: `}</Text>
+                    {line.value}
+                  </Text>
+                ))}
+                <Text style={styles.text}>{PENDING_NOTICE_TEXT}</Text>
+                <Text style={styles.text}>{model.contact}</Text>
+                {model.stillNotConfirmed && (
+                  <MessageLine
+                    kind="error"
+                    text={STILL_NOT_CONFIRMED_TEXT}
+                    size={15}
+                    style={styles.still}
+                  />
+                )}
+              </>
+            )}
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            onPress={model.dismiss}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>Dismiss</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {model.isChecking ? (
+              <ActivityIndicator
+                color={styleDefaults.appleBlue}
+                style={styles.button}
+                aria-label="Checking the payment"
+              />
+            ) : (
+              model.canCheckAgain && <NoticeButton label="Check again" onPress={model.checkAgain} />
+            )}
+            <NoticeButton label={settled ? 'OK' : 'Dismiss'} onPress={model.dismiss} />
+          </View>
         </View>
       </View>
     </Modal>
   );
 });
+
+function NoticeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   overlay: {
@@ -88,14 +136,16 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, color: black, marginBottom: 4 },
   lineTitle: { fontWeight: 'bold' },
   text: { fontSize: 15, color: black, marginTop: 12 },
-  button: {
-    alignSelf: 'flex-end',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    margin: 12,
-    marginTop: 0,
-    borderRadius: 4,
+  still: { textAlign: 'left', paddingHorizontal: 0, marginBottom: 0, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 12,
   },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginHorizontal: 4, borderRadius: 4 },
   buttonPressed: { backgroundColor: styleDefaults.lightGray },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: textShades.appleBlue },
 });

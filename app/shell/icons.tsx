@@ -39,6 +39,7 @@ export const glyphTable = {
   'wifi-off': mdi('wifi-off', 0xf05aa),
   'phone-in-talk': mdi('phone-in-talk', 0xf03f6),
   logout: mdi('logout', 0xf0343),
+  'bell-ring': mdi('bell-ring', 0xf009e),
   'account-card-details': mdi('card-account-details', 0xf05d2),
   // message lines and amounts
   rupee: fa('rupee', 0xf156),

@@ -4,6 +4,7 @@ export { AppColumn, appWidth, useAppWidth } from './appColumn';
 export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert/alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
+export { DocumentButtons } from './DocumentButtons';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
 export { stripeColor } from './lists';
@@ -35,6 +36,7 @@ export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './Scr
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
+export { Spinner } from './Spinner';
 export { isSmallPhoneWindow } from './smallPhone';
 export { TabBar, type TabBarProps } from './TabBar';
 export { Text } from './Text';

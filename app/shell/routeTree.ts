@@ -68,6 +68,8 @@ export const drawer = navigator('drawer')(
   'Contact',
   holding('FupTopUp', stack('FupTopUp', 'PaymentView', 'PaymentFeedback', 'PaymentHistory')),
   holding('UpgradePlan', stack('UpgardePlan', 'PaymentView', 'PaymentFeedback', 'PaymentHistory')),
+  // The app's own settings: the side menu offers it on phones, whatever the service's menu says.
+  'Reminders',
 );
 
 export const routeTree = navigator('switch')(

@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
 import { MessageLine } from '@/shell/MessageLine';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
+import { Spinner } from '@/shell/Spinner';
 import { Text } from '@/shell/Text';
 import { styleDefaults, white } from '@/shell/theme';
 
@@ -34,6 +28,8 @@ export type SignInFormState = Pick<
   | 'error'
   | 'isViewingHelp'
   | 'isPressed'
+  | 'keepMeSignedIn'
+  | 'keepOffer'
 >;
 
 /** The fields the form draws, which a live form watches on the model. */
@@ -48,6 +44,7 @@ export const signInFormFields = [
   'error',
   'isViewingHelp',
   'isPressed',
+  'keepMeSignedIn',
 ] as const satisfies readonly (keyof SignInFormState)[];
 
 /** Where the form's presses and keystrokes go: the model's operations of the same names. */
@@ -56,6 +53,7 @@ export type SignInFormActions = Pick<
   | 'setUsername'
   | 'setOtp'
   | 'setPressed'
+  | 'setKeepMeSignedIn'
   | 'toggleHelp'
   | 'closeHelp'
   | 'submit'
@@ -78,6 +76,27 @@ function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
         </Text>
       )}
     </Text>
+  );
+}
+
+function renderKeepSignedIn(state: SignInFormState, actions: SignInFormActions) {
+  const { offered, note } = state.keepOffer;
+  return (
+    <View style={styles.keep}>
+      {offered && (
+        <View style={styles.keepRow}>
+          <Text style={styles.keepLabel}>Keep me signed in</Text>
+          <Switch
+            accessibilityLabel="Keep me signed in"
+            value={state.keepMeSignedIn}
+            onValueChange={actions.setKeepMeSignedIn}
+            trackColor={{ false: styleDefaults.lightGray, true: styleDefaults.appleBlue }}
+            thumbColor={white}
+          />
+        </View>
+      )}
+      {note !== '' && <Text style={styles.keepNote}>{note}</Text>}
+    </View>
   );
 }
 
@@ -129,6 +148,7 @@ export function renderSignIn(
               onSubmitEditing={actions.verifyOtp}
             />
           )}
+          {renderKeepSignedIn(state, actions)}
           <Pressable
             style={styles.button}
             accessibilityRole="button"
@@ -141,9 +161,7 @@ export function renderSignIn(
             </Text>
           </Pressable>
           {state.isVisibleOtpInput && renderCountdown(state, actions)}
-          {state.isLoading && (
-            <ActivityIndicator size="large" color={white} style={styles.spinner} />
-          )}
+          {state.isLoading && <Spinner size="large" color={white} style={styles.spinner} />}
           {state.error !== '' && (
             <MessageLine kind="error" text={state.error} style={styles.message} />
           )}
@@ -163,8 +181,9 @@ const styles = StyleSheet.create({
   // Without a size the web draws the picture at its own size instead of filling the screen.
   picture: { width: '100%', height: '100%' },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  // Solid, so the texts on it keep their contrast wherever the picture is light.
   panel: {
-    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    backgroundColor: styleDefaults.appleBlueBorder,
     borderColor: styleDefaults.mirovaBlue,
     borderWidth: 1,
     borderRadius: 10,
@@ -179,8 +198,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 16,
   },
+  keep: { marginTop: 16 },
+  keepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  keepLabel: { color: white, fontSize: 16, flexShrink: 1, marginRight: 12 },
+  keepNote: { color: white, fontSize: 13, marginTop: 6 },
   button: {
-    marginTop: 24,
+    marginTop: 20,
     backgroundColor: styleDefaults.mirovaBlue,
     borderRadius: 6,
     paddingVertical: 12,
@@ -189,14 +212,26 @@ const styles = StyleSheet.create({
   buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
   buttonLabelPressed: { color: white },
   countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
+  // The link's dark blue needs a light backing on the blue card.
+  resend: {
+    color: styleDefaults.mirovaBlue,
+    fontWeight: 'bold',
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
   spinner: { marginTop: 14 },
+  // The red of a failure needs a light backing on the blue card.
   message: {
     fontSize: 14,
     fontWeight: 'bold',
     marginTop: 14,
     marginBottom: 0,
-    paddingHorizontal: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: white,
+    borderRadius: 6,
+    overflow: 'hidden',
   },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { api, type Auth } from '@/service';
 import { settings } from '@/service/settings';
-import { accountOf, localStore, menuLabelsFor } from '@/session';
+import { accountOf, keptSession, localStore, menuLabelsFor } from '@/session';
 import { DetailsModal, styleDefaults } from '@/shell';
 
 import { signInFormFields } from './SignInForm';
@@ -14,11 +14,13 @@ import type { LiveSignIn, SignInDraft, SignInSession } from './SignInScreen';
 const helpTitles = {
   signUp: 'How do I Sign Up?',
   forgotPassword: 'Forgot password?',
+  keepSignedIn: 'Keep me signed in',
 };
 
 const helpTexts = {
   signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
   forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
+  keepSignedIn: keptSession().helpText,
 };
 
 /** The help box, drawn from the model. */
@@ -40,6 +42,8 @@ export const SignInHelp = observer(function SignInHelp({ model }: { model: SignI
 export function signInSession(model: SignInModel, draft: SignInDraft): SignInSession {
   model.setUsername(draft.username);
   if (draft.isViewingHelp) model.toggleHelp();
+  model.setKeepMeSignedIn(draft.keepMeSignedIn);
+  model.showNotice(draft.error);
   let version = 0;
   return {
     model,
@@ -67,6 +71,10 @@ export const liveSignIn: LiveSignIn = {
         keepAccount: (record) => localStore.saveAccount(accountOf(record)),
         navigation,
         dismissKeyboard: Keyboard.dismiss,
+        keeping: {
+          offer: keptSession().offer(),
+          keep: (username, password) => keptSession().keep(username, password),
+        },
       }),
       draft,
     ),

@@ -1,4 +1,5 @@
 import type * as Service from '@/service';
+import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
 import { startTestServer, type TestServer } from '@/service/testServer';
 import { accountOf, createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
 
@@ -94,7 +95,7 @@ it('a record without a side menu keeps the preference and credentials, saves no 
   expect(store.getSignedInPreference()).toBe(false);
   expect(store.getCredentials()).toEqual({ username: 'asha', password: 'from-the-service' });
   expect(store.getMenuItems()).toBeNull();
-  expect(model.error).toMatch(/AppSideNavigationMenu/);
+  expect(model.error).toBe(UNREADABLE_REPLY_TEXT);
   expect(model.isLoading).toBe(false);
   expect(navigation.navigate).not.toHaveBeenCalled();
 });

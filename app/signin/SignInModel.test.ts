@@ -1,4 +1,4 @@
-import { SignInModel, SignInRecord } from './SignInModel';
+import { SignInModel, SignInRecord, type SignInKeeping } from './SignInModel';
 
 type Subscriber = SignInRecord & { sideMenu?: string[] };
 
@@ -6,7 +6,7 @@ const sent = { message: 'otp request successful.' };
 
 type Replies = Partial<Record<keyof ReturnType<typeof fakeApi>, () => Promise<unknown>>>;
 
-function setup(replies: Replies = {}) {
+function setup(replies: Replies = {}, keeping?: SignInKeeping) {
   const api = fakeApi();
   for (const [call, reply] of Object.entries(replies)) {
     api[call as keyof Replies].mockImplementation(reply as never);
@@ -33,6 +33,7 @@ function setup(replies: Replies = {}) {
     menuLabelsFor,
     navigation,
     dismissKeyboard,
+    keeping,
   });
   return { model, api, saves, navigation, dismissKeyboard };
 }
@@ -210,8 +211,8 @@ describe('resend step', () => {
 });
 
 describe('verify step', () => {
-  async function withOtp(otp: string | undefined, replies: Replies = {}) {
-    const ctx = setup(replies);
+  async function withOtp(otp: string | undefined, replies: Replies = {}, keeping?: SignInKeeping) {
+    const ctx = setup(replies, keeping);
     ctx.model.setUsername('Typed-Name');
     await ctx.model.sendOtp();
     if (otp !== undefined) ctx.model.setOtp(otp);
@@ -347,5 +348,68 @@ describe('verify step', () => {
     await model.submit();
     expect(api.sendOtp).toHaveBeenCalledTimes(1);
     expect(api.verifyOTP).toHaveBeenCalledWith('', '111111');
+  });
+
+  describe('with "Keep me signed in"', () => {
+    const keeping = (keep: SignInKeeping['keep'], offered = true) => ({
+      offer: { offered, note: '' },
+      keep: jest.fn(keep),
+    });
+
+    it.each<[string, SignInKeeping['keep'], unknown[]]>([
+      [
+        'kept: the choice saved true, the credentials kept apart, not saved again',
+        () => Promise.resolve(true),
+        [
+          ['preference', true],
+          ['menu', ['label:Home']],
+        ],
+      ],
+      [
+        'not kept (no lock now, the prompt cancelled): saved as a sign-in that is not kept',
+        () => Promise.resolve(false),
+        [
+          ['preference', false],
+          ['credentials', 'asha', 'pw-from-service'],
+          ['menu', ['label:Home']],
+        ],
+      ],
+    ])('%s', async (_name, keep, expected) => {
+      const kept = keeping(keep);
+      const { model, saves, navigation } = await withOtp('654321', {}, kept);
+      model.setKeepMeSignedIn(true);
+      await model.verifyOtp();
+      expect(kept.keep).toHaveBeenCalledWith('asha', 'pw-from-service');
+      expect(saves).toEqual(expected);
+      expect(navigation.navigate).toHaveBeenCalledWith('App');
+    });
+
+    it('off by default: nothing is kept', async () => {
+      const kept = keeping(() => Promise.resolve(true));
+      const { model, saves } = await withOtp('654321', {}, kept);
+      await model.verifyOtp();
+      expect(kept.keep).not.toHaveBeenCalled();
+      expect(saves[0]).toEqual(['preference', false]);
+    });
+
+    it('not offered: the switch cannot be turned on', async () => {
+      const kept = keeping(() => Promise.resolve(true), false);
+      const { model } = await withOtp('654321', {}, kept);
+      model.setKeepMeSignedIn(true);
+      expect(model.keepMeSignedIn).toBe(false);
+      await model.verifyOtp();
+      expect(kept.keep).not.toHaveBeenCalled();
+    });
+
+    it('a failure to keep them stops the sign-in with its message, saving nothing', async () => {
+      const kept = keeping(() => Promise.reject(new Error('Credentials.password is required')));
+      const { model, saves, navigation } = await withOtp('654321', {}, kept);
+      model.setKeepMeSignedIn(true);
+      await model.verifyOtp();
+      expect(model.error).toBe('Credentials.password is required');
+      expect(model.isLoading).toBe(false);
+      expect(saves).toEqual([]);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
 import { messageOf } from '@/shell/model';
 
 export const OTP_SENT = 'otp request successful.';
@@ -28,6 +29,14 @@ export interface SignInStore {
   saveMenuItems(labels: readonly (string | null | undefined)[]): void;
 }
 
+/** Keeping the sign-in across starts, where the subscriber asks for it. */
+export interface SignInKeeping {
+  /** Whether the switch is offered, and its one line. */
+  readonly offer: { offered: boolean; note: string };
+  /** Keeps the credentials; false when they could not be (the sign-in is then not kept). */
+  keep(username: string, password: string | undefined): Promise<boolean>;
+}
+
 export interface SignInNavigation {
   navigate(route: 'App'): void;
 }
@@ -47,6 +56,8 @@ export interface SignInDeps<R extends SignInRecord> {
   navigation: SignInNavigation;
   dismissKeyboard(): void;
   timers?: CountdownTimers;
+  /** None: the choice is not offered and never kept. */
+  keeping?: SignInKeeping;
 }
 
 const globalTimers: CountdownTimers = {
@@ -81,6 +92,8 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   secondsRemaining = 0;
   intervalHandle: unknown = undefined;
 
+  readonly keepOffer: { offered: boolean; note: string };
+
   private readonly deps: SignInDeps<R>;
   private readonly timers: CountdownTimers;
   // Results that arrive after the screen has gone are dropped.
@@ -89,9 +102,10 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   constructor(deps: SignInDeps<R>) {
     this.deps = deps;
     this.timers = deps.timers ?? globalTimers;
+    this.keepOffer = deps.keeping?.offer ?? { offered: false, note: '' };
     makeAutoObservable<this, 'deps' | 'timers' | 'disposed'>(
       this,
-      { deps: false, timers: false, disposed: false, intervalHandle: false },
+      { deps: false, timers: false, disposed: false, intervalHandle: false, keepOffer: false },
       { autoBind: true },
     );
   }
@@ -102,6 +116,15 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
 
   setOtp(text: string): void {
     this.otp = text;
+  }
+
+  setKeepMeSignedIn(keep: boolean): void {
+    this.keepMeSignedIn = keep && this.keepOffer.offered;
+  }
+
+  /** A line from before the screen (why the subscriber is not signed in); the next step clears it. */
+  showNotice(text: string): void {
+    if (text !== '') this.error = text;
   }
 
   setPressed(pressed: boolean): void {
@@ -215,8 +238,10 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     let verified: unknown;
     try {
       verified = await this.deps.api.verifyOTP(this.otpUserId, otp);
-    } catch {
-      runInAction(() => this.fail(SOMETHING_WENT_WRONG));
+    } catch (failure) {
+      // A reply that could not be read says so: the password may have been right.
+      const unreadable = messageOf(failure) === UNREADABLE_REPLY_TEXT;
+      runInAction(() => this.fail(unreadable ? UNREADABLE_REPLY_TEXT : SOMETHING_WENT_WRONG));
       return;
     }
     if (this.disposed) return;
@@ -234,11 +259,25 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     }
     if (this.disposed) return;
 
+    // A kept sign-in puts the credentials behind the phone's lock first (the lock may ask), and
+    // one that could not be kept goes on as one that is not.
+    let kept = false;
+    const { keeping } = this.deps;
+    if (this.keepMeSignedIn && keeping) {
+      try {
+        kept = await keeping.keep(record.username, record.password);
+      } catch (failure) {
+        runInAction(() => this.fail(messageOf(failure)));
+        return;
+      }
+      if (this.disposed) return;
+    }
+
     runInAction(() => {
       const { store } = this.deps;
       try {
-        store.saveSignedInPreference(this.keepMeSignedIn);
-        store.saveCredentials(record.username, record.password);
+        store.saveSignedInPreference(kept);
+        if (!kept) store.saveCredentials(record.username, record.password);
         store.saveMenuItems(this.deps.menuLabelsFor(record));
         this.deps.keepAccount?.(record);
       } catch (failure) {

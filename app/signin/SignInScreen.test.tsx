@@ -4,17 +4,23 @@ import { renderScreen } from '@/shell/testing';
 
 import { SignInHelp, signInSession } from './SignInLive';
 import { SignInModel, type SignInRecord } from './SignInModel';
-import { SignInScreen } from './SignInScreen';
+import { SignInScreen, type SignInDraft } from './SignInScreen';
 
 // The view gets its model from each test; the app's own store and client stay out of it.
-jest.mock('@/session', () => ({}));
+jest.mock('@/session', () => ({
+  keptSession: () => ({ helpText: 'Keeps you signed in on this device.' }),
+}));
 jest.mock('@/service', () => ({}));
 
-const draft = { username: '', isViewingHelp: false, submitted: false };
+const offered = { offered: true, note: 'Only on a device you do not share.' };
 
 const sent = { message: 'otp request successful.' };
 
-function renderSignIn(replies: { verifyOTP?: () => Promise<unknown> } = {}) {
+function renderSignIn(
+  replies: { verifyOTP?: () => Promise<unknown> } = {},
+  keepOffer = offered,
+  notice = '',
+) {
   const api = {
     sendOtp: jest.fn((_u: string, _m: string, _t: string): Promise<unknown> =>
       Promise.resolve(sent),
@@ -37,10 +43,20 @@ function renderSignIn(replies: { verifyOTP?: () => Promise<unknown> } = {}) {
     menuLabelsFor: () => ['Home'],
     navigation,
     dismissKeyboard: () => {},
+    keeping: { offer: keepOffer, keep: jest.fn(() => Promise.resolve(true)) },
   });
-  const live = { startSignIn: () => signInSession(model, draft), SignInHelp };
+  const live = {
+    startSignIn: (_navigation: unknown, given: SignInDraft) => signInSession(model, given),
+    SignInHelp,
+  };
   renderScreen(
-    <SignInScreen navigation={navigation} live={live} fetchLive={() => Promise.resolve()} />,
+    <SignInScreen
+      navigation={navigation}
+      keepOffer={keepOffer}
+      notice={notice}
+      live={live}
+      fetchLive={() => Promise.resolve()}
+    />,
   );
   return { model, api, store, navigation };
 }
@@ -133,6 +149,34 @@ it('the help icon opens the help box, a tap on it closes it', () => {
   ).toBeTruthy();
   expect(screen.getByText('Forgot password?')).toBeTruthy();
   expect(screen.getByText('Please contact Teral to reset your password.')).toBeTruthy();
+  expect(screen.getByText('Keeps you signed in on this device.')).toBeTruthy();
   fireEvent.press(screen.getByText('Forgot password?'));
   expect(screen.queryByText('How do I Sign Up?')).toBeNull();
+});
+
+describe('keep me signed in', () => {
+  it('offers the switch, off, with its line; turning it on sets the choice', () => {
+    const { model } = renderSignIn();
+    const toggle = screen.getByLabelText('Keep me signed in');
+    expect(toggle.props.value).toBe(false);
+    expect(screen.getByText('Only on a device you do not share.')).toBeTruthy();
+    fireEvent(toggle, 'valueChange', true);
+    expect(model.keepMeSignedIn).toBe(true);
+    expect(screen.getByLabelText('Keep me signed in').props.value).toBe(true);
+  });
+
+  it('without a lock on the phone, says why and offers no switch', () => {
+    const { model } = renderSignIn({}, { offered: false, note: 'Set up a lock.' });
+    expect(screen.queryByLabelText('Keep me signed in')).toBeNull();
+    expect(screen.getByText('Set up a lock.')).toBeTruthy();
+    model.setKeepMeSignedIn(true);
+    expect(model.keepMeSignedIn).toBe(false);
+  });
+
+  it('shows why the subscriber is not signed in until the next step starts', async () => {
+    renderSignIn({}, offered, 'Please sign in again.');
+    expect(screen.getByText(/^\S+ Please sign in again\.$/)).toBeTruthy();
+    await press('Send Otp');
+    expect(screen.queryByText(/Please sign in again/)).toBeNull();
+  });
 });

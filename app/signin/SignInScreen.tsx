@@ -19,6 +19,9 @@ export type SignInDraft = {
   isViewingHelp: boolean;
   /** "Send Otp" was pressed (or the user id submitted) and waits for the model. */
   submitted: boolean;
+  keepMeSignedIn: boolean;
+  /** The message line: why the subscriber is not signed in, or a failed fetch. */
+  error: string;
 };
 
 /** A model that the form draws from, and a way to hear of every change of what it draws. */
@@ -36,17 +39,22 @@ export type LiveSignIn = {
 
 type Props = {
   navigation: SignInNavigation;
+  /** Whether the keep-me-signed-in switch is offered, and its line. */
+  keepOffer: SignInFormState['keepOffer'];
+  /** Why the subscriber is not signed in (signed out, the lock not answered), or empty. */
+  notice: string;
   /** Null until its code has arrived (on the web, after the first focus or press). */
   live: LiveSignIn | null;
   fetchLive(): Promise<unknown>;
 };
 
-type Draft = SignInDraft & { isPressed: boolean; error: string };
+type Draft = SignInDraft & { isPressed: boolean };
 
 const startDraft: Draft = {
   username: '',
   isViewingHelp: false,
   submitted: false,
+  keepMeSignedIn: false,
   isPressed: false,
   error: '',
 };
@@ -57,6 +65,7 @@ function draftForm(
   draft: Draft,
   setDraft: Dispatch<SetStateAction<Draft>>,
   fetchLive: () => Promise<unknown>,
+  keepOffer: SignInFormState['keepOffer'],
 ): { state: SignInFormState; actions: SignInFormActions } {
   const change = (next: Partial<Draft>) => setDraft((current) => ({ ...current, ...next }));
   const fetch = () => {
@@ -87,10 +96,16 @@ function draftForm(
       error: draft.error,
       isViewingHelp: draft.isViewingHelp,
       isPressed: draft.isPressed,
+      keepMeSignedIn: draft.keepMeSignedIn,
+      keepOffer,
     },
     actions: {
       setUsername: (username) => change({ username }),
       setOtp: () => {},
+      setKeepMeSignedIn: (keepMeSignedIn) => {
+        change({ keepMeSignedIn: keepMeSignedIn && keepOffer.offered });
+        fetch();
+      },
       setPressed: (isPressed) => {
         change({ isPressed });
         if (isPressed) fetch();
@@ -117,8 +132,14 @@ function draftForm(
  * then carries over to the model. Both draw the same form, so an input keeps its focus and a
  * press under way completes when the model takes over.
  */
-export const SignInScreen = memo(function SignInScreen({ navigation, live, fetchLive }: Props) {
-  const [draft, setDraft] = useState(startDraft);
+export const SignInScreen = memo(function SignInScreen({
+  navigation,
+  keepOffer,
+  notice,
+  live,
+  fetchLive,
+}: Props) {
+  const [draft, setDraft] = useState(() => ({ ...startDraft, error: notice }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
   const watched = session ?? noSession;
@@ -131,11 +152,19 @@ export const SignInScreen = memo(function SignInScreen({ navigation, live, fetch
     // The draft is read once, when the model takes over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
+  // A notice that comes while the screen shows (the lock answered, a sign-out) replaces the line.
+  useEffect(() => {
+    if (notice === '') return;
+    if (session) session.model.showNotice(notice);
+    else setDraft((current) => ({ ...current, error: notice }));
+    // Only a new notice is shown again: a step that cleared the line keeps it cleared.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notice]);
 
   if (session && live) {
     const { model } = session;
     return renderSignIn(model, model, <live.SignInHelp model={model} />);
   }
-  const { state, actions } = draftForm(draft, setDraft, fetchLive);
+  const { state, actions } = draftForm(draft, setDraft, fetchLive, keepOffer);
   return renderSignIn(state, actions);
 });

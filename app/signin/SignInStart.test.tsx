@@ -12,19 +12,26 @@ jest.mock('@/service', () => ({
     sendOtp: jest.fn(() => Promise.resolve({ message: 'otp request successful.' })),
   },
 }));
-jest.mock('@/session', () => ({ localStore: {}, menuLabelsFor: () => [] }));
+jest.mock('@/session', () => ({
+  localStore: {},
+  menuLabelsFor: () => [],
+  keptSession: () => ({ offer: () => ({ offered: true, note: '' }), helpText: '' }),
+}));
 const mockApi: { sendOtp: jest.Mock } = jest.requireMock('@/service').api;
 
 const live = liveSignIn;
 const navigation = { navigate: jest.fn() };
+const keepProps = { keepOffer: { offered: true, note: '' }, notice: '' };
 
 function startSignIn(fetchLive: () => Promise<unknown>) {
   const view = renderScreen(
-    <SignInScreen navigation={navigation} live={null} fetchLive={fetchLive} />,
+    <SignInScreen {...keepProps} navigation={navigation} live={null} fetchLive={fetchLive} />,
   );
   const arrive = () =>
     act(async () =>
-      view.rerender(<SignInScreen navigation={navigation} live={live} fetchLive={fetchLive} />),
+      view.rerender(
+        <SignInScreen {...keepProps} navigation={navigation} live={live} fetchLive={fetchLive} />,
+      ),
     );
   return { arrive };
 }
@@ -50,6 +57,18 @@ it('the first focus fetches the model; what was typed before it came stays, and 
   expect(mockApi.sendOtp).not.toHaveBeenCalled();
   // The same input, not a new one: it keeps its focus.
   expect(userId()).toBe(input);
+});
+
+it('"Keep me signed in" turned on before the model came stays on, and fetches the model', async () => {
+  const fetchLive = jest.fn(() => new Promise<never>(() => {}));
+  const { arrive } = startSignIn(fetchLive);
+  const toggle = () => screen.getByLabelText('Keep me signed in');
+  expect(toggle().props.value).toBe(false);
+  fireEvent(toggle(), 'valueChange', true);
+  expect(fetchLive).toHaveBeenCalled();
+  expect(toggle().props.value).toBe(true);
+  await arrive();
+  expect(toggle().props.value).toBe(true);
 });
 
 it('"Send Otp" pressed before the model came waits with a spinner, then sends the typed user id', async () => {

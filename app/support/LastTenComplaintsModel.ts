@@ -32,8 +32,7 @@ const baseTitles = {
 export function ticketDay(ticket: Ticket): string {
   const created = ticket.momentCreated;
   if (created.isValid()) return created.format(DAY_FORMAT);
-  const raw: unknown = ticket.data.date_created;
-  return typeof raw === 'string' ? raw : '';
+  return ticket.dateCreatedString;
 }
 
 /** The details box's fields; only a closed ticket has a closing time to show. */

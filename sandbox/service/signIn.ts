@@ -6,8 +6,11 @@ import { findUser, subscriberObject, type UserRow } from '../accounts';
 import { ok, refuse, sameText, type Envelope, type ServiceArea } from './area';
 
 const OTP_LIFETIME_MS = 5 * 60_000;
-const VERIFIED_LOGIN_WINDOW_MS = 5 * 60_000;
+/** A verified password signs in once, within this time of its verifying. */
+export const VERIFIED_LOGIN_WINDOW_MS = 2 * 60_000;
 const WRONG_TRY_LIMIT = 5;
+/** Sign-ins by a password alone that match no verified password, per client address a minute. */
+export const WRONG_LOGINS_PER_MINUTE = 10;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 /** The outbox keeps this many of the newest messages. */
@@ -128,18 +131,37 @@ export function registerSignIn({ ctx, post }: ServiceArea): void {
     return ok({ verified: true }, 'otp verified.');
   });
 
-  post('/login', (form) => {
+  // A password alone names no user, so its guesses are counted by where they come from: the
+  // values are six digits, and unlimited guesses would find every verified one in minutes.
+  const wrongLogins = new Map<string, number[]>();
+  const recentWrongLogins = (address: string, now: number) => {
+    const recent = (wrongLogins.get(address) ?? []).filter((at) => at > now - MINUTE_MS);
+    if (recent.length === 0) wrongLogins.delete(address);
+    else wrongLogins.set(address, recent);
+    return recent;
+  };
+
+  post('/login', (form, request, reply) => {
     const otp = (form.otp ?? '').trim();
     let user: UserRow | undefined;
     if (otp !== '') {
       const now = ctx.now();
+      const address = request.ip;
+      const recent = recentWrongLogins(address, now);
+      if (recent.length >= WRONG_LOGINS_PER_MINUTE) {
+        reply.code(429);
+        return refuse('Too many wrong tries. Please wait a minute and try again.');
+      }
       const verified = db
         .prepare("SELECT * FROM otps WHERE value = ? AND state = 'verified' AND verified_at > ?")
         .get(otp, now - VERIFIED_LOGIN_WINDOW_MS) as { id: number; user_name: string } | undefined;
       const named = (form.username ?? '').trim().toLowerCase();
       if (verified && (named === '' || named === verified.user_name)) {
+        // Used up at once: a verified password signs in one time only.
         db.prepare("UPDATE otps SET state = 'used' WHERE id = ?").run(verified.id);
         user = findUser(db, verified.user_name);
+      } else {
+        wrongLogins.set(address, [...recent, now]);
       }
     } else {
       const candidate = findUser(db, form.username ?? '');

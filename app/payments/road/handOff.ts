@@ -8,6 +8,7 @@ import { pageSourceFor, type PageSource } from './pageSource';
 import type { GatewayResult } from './pageWatch';
 import { paymentCheck } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
+import { paymentReportOf } from './paymentReport';
 import { pendingPayments, type PendingPayments } from './pendingPayments';
 
 /** What a paying screen builds from its fields when Pay is pressed. */
@@ -70,9 +71,6 @@ export type PaymentRoadDeps = {
 export const PAGE_OPEN_SPINNER_MS = 2000;
 
 const NOT_STARTED_TEXT = 'The payment could not be started.';
-
-const text = (value: unknown) =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
 // The roads by the name their last page screen was given; a road leaves when it opens another
 // page or its screen goes.
@@ -185,18 +183,14 @@ export class PaymentRoad {
     txnInfo.bankName = result.bankName;
     txnInfo.gatewayTxnId = result.gatewayTxnId;
     txnInfo.bankTxnId = result.bankTxnId;
-    const fields: [string, unknown][] = [
-      ['username', txnInfo.username],
-      ['adminname', txnInfo.adminname],
-      ...Object.entries(txnInfo.responseParamsFromTxn()),
-    ];
-    if (paymentKinds[txnInfo.payActionType as PaymentKind]?.namesPlan) {
-      fields.push(['planname', txnInfo.planname], ['method', 'direct']);
-    }
-    void this.deps.reports.deliver({
-      TranRefID: text(txnInfo.merTxnId),
-      fields: fields.map(([name, value]) => ({ name, value: text(value) })),
-    });
+    void this.deps.reports.deliver(
+      paymentReportOf({
+        username: txnInfo.username,
+        adminname: txnInfo.adminname,
+        txnInfo,
+        planname: txnInfo.planname,
+      }),
+    );
     this.deps.onPaid?.(txnInfo);
     return txnInfo;
   }

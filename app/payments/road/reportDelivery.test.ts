@@ -1,3 +1,4 @@
+import { REPORT_NOT_ANSWERED_TEXT } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, type PaymentReport } from '@/session';
 
 import {
@@ -53,7 +54,7 @@ describe('ReportDelivery', () => {
   const newStore = () => createLocalStore(createMemoryRecordDatabase());
 
   it('deletes a report once the service answers it, success or refusal', async () => {
-    for (const answer of [{ success: 1 }, { success: 0, error: 1, message: 'no' }]) {
+    for (const answer of [{ success: 1 }, { success: '0', error: '1', message: 'no' }]) {
       const store = newStore();
       delivery = new ReportDelivery({ store, send: () => Promise.resolve(answer) });
       await delivery.deliver(report('T1'));
@@ -66,6 +67,9 @@ describe('ReportDelivery', () => {
     ['a page that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
     ['a JSON value that is no envelope', () => Promise.resolve(['ok'])],
     ['null', () => Promise.resolve(null)],
+    ['an error status', () => Promise.reject(new Error(REPORT_NOT_ANSWERED_TEXT))],
+    ['an envelope without flags', () => Promise.resolve({ success: null, message: 'busy' })],
+    ['an envelope neither accepting nor refusing', () => Promise.resolve({ success: 0, error: 0 })],
   ])('keeps the report after %s and sends it again', async (_case, failure) => {
     const store = newStore();
     const service = fakeService(1, failure);
@@ -75,6 +79,22 @@ describe('ReportDelivery', () => {
     await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(service.credited).toEqual(['T1']);
     expect(store.getPaymentReports()).toEqual([]);
+  });
+
+  it('says the account changed when a report is kept and again when the service takes it', async () => {
+    const store = newStore();
+    const service = fakeService(1);
+    const changes: string[] = [];
+    delivery = new ReportDelivery({
+      store,
+      send: service.send,
+      onAccountChanged: () => changes.push(`kept ${store.getPaymentReports().length}`),
+    });
+    await delivery.deliver(report('T1'));
+    // Kept before its first send, which failed: one change, nothing more until it is taken.
+    expect(changes).toEqual(['kept 1']);
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(changes).toEqual(['kept 1', 'kept 0']);
   });
 
   it('backs off, doubling from 1 s up to 30 s, and stops once delivered', async () => {

@@ -1,5 +1,6 @@
-import { api } from '@/service';
+import { api, flagValue, isObject } from '@/service';
 import { localStore, type LocalStore, type PaymentReport } from '@/session';
+import { accountChanged } from '@/shell/model';
 
 export type ReportStore = Pick<
   LocalStore,
@@ -17,9 +18,16 @@ export type Timers = {
 export const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 30_000;
 
-/** The service's envelope, success or refusal, is an answer; anything else is not delivered. */
-const isEnvelope = (reply: unknown) =>
-  typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'success' in reply;
+/**
+ * Only the service's acceptance (`success` 1) or its explicit refusal (`success` 0, `error` 1)
+ * answers a report. Anything else (an error status, whatever its body; a page that is not JSON;
+ * an envelope with other flags) leaves it undelivered, to be sent again.
+ */
+function isAnswer(reply: unknown): boolean {
+  if (!isObject(reply)) return false;
+  const success = flagValue(reply.success);
+  return success === 1 || (success === 0 && flagValue(reply.error) === 1);
+}
 
 const formOf = (report: PaymentReport) =>
   Object.fromEntries(report.fields.map((field) => [field.name, field.value]));
@@ -28,6 +36,8 @@ export type ReportDeliveryDeps = {
   store: ReportStore;
   send: SendReport;
   timers?: Timers;
+  /** A report was kept, or the service took it: the account's figures may have changed. */
+  onAccountChanged?: () => void;
 };
 
 /**
@@ -58,6 +68,7 @@ export class ReportDelivery {
       // A store that cannot be written must not stop the report itself.
       console.warn(`Payment report ${report.TranRefID} could not be kept for a retry.`);
     }
+    this.deps.onAccountChanged?.();
     await this.attempt(report);
     this.reschedule();
   }
@@ -83,11 +94,12 @@ export class ReportDelivery {
     if (this.inFlight.has(ref)) return;
     this.inFlight.add(ref);
     try {
-      if (isEnvelope(await this.deps.send(formOf(report)))) {
+      if (isAnswer(await this.deps.send(formOf(report)))) {
         this.deps.store.deletePaymentReport(ref);
+        this.deps.onAccountChanged?.();
       }
     } catch {
-      // Not delivered (no reply, a time-out, a page that is not JSON): it stays kept.
+      // Not delivered (no reply, a time-out, an error status, a page that is not JSON): it stays.
     } finally {
       this.inFlight.delete(ref);
     }
@@ -113,4 +125,5 @@ export class ReportDelivery {
 export const paymentReports = new ReportDelivery({
   store: localStore,
   send: (fields) => api.paymentResponse(fields),
+  onAccountChanged: accountChanged,
 });

@@ -2,6 +2,7 @@ import type { Auth } from '@/service';
 import { keptRecord, refreshAccount, type AccountService, type AccountStore } from '@/session';
 
 import { callsAhead, callsFrom, type AccountCalls } from './accountCalls';
+import { accountEpoch } from './accountChanges';
 import { FirstLoad } from './firstLoad';
 
 /** What every signed-in screen is given: the stored credentials and the service that proves them. */
@@ -18,7 +19,18 @@ export abstract class ScreenModel<
   /** The first load; its failure is shown with "Try again". */
   readonly load = new FirstLoad(() => this.firstLoad());
 
+  /** Shows figures that a payment changes: then it loads again when shown after one. */
+  protected readonly followsAccount: boolean = false;
+
+  private loadedAt = accountEpoch();
+
   constructor(protected readonly deps: Deps) {}
+
+  /** The screen shows again (it came back to the front of its navigator). */
+  shown(): void {
+    if (!this.followsAccount || this.load.isGone || this.loadedAt === accountEpoch()) return;
+    void this.load.run();
+  }
 
   /**
    * The screen's own first-load calls, each made from the account record; none unless it says so.
@@ -41,6 +53,7 @@ export abstract class ScreenModel<
   }
 
   private async firstLoad(): Promise<void> {
+    this.loadedAt = accountEpoch();
     const kept = keptRecord(this.deps.store);
     const refreshing = this.refreshed();
     const ahead = kept ? callsAhead(this.calls(), kept) : null;

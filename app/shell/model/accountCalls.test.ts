@@ -3,6 +3,7 @@ import { accountOf, createLocalStore, createMemoryRecordDatabase, logout } from 
 
 import { deferred } from '../testDeferred';
 import type { AccountCalls } from './accountCalls';
+import { accountChanged } from './accountChanges';
 import { ScreenModel, type ScreenDeps } from './ScreenModel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -21,7 +22,7 @@ type Answers = [string, string, string];
 
 /** A screen with one call per kind of field: the operator's, the user's, the user's and status. */
 class Probe extends ScreenModel<ScreenDeps & { api: Service }, Answers> {
-  shown: { record: Auth; answers: Answers } | null = null;
+  content: { record: Auth; answers: Answers } | null = null;
 
   protected calls(): AccountCalls<Answers> {
     const { api } = this.deps;
@@ -33,13 +34,22 @@ class Probe extends ScreenModel<ScreenDeps & { api: Service }, Answers> {
   }
 
   protected loaded(fresh: Auth, answers: Answers) {
-    this.shown = { record: fresh, answers };
+    this.content = { record: fresh, answers };
   }
+}
+
+/** The same screen, showing figures that a payment changes. */
+class Follower extends Probe {
+  protected override readonly followsAccount = true;
 }
 
 type Service = ScreenDeps['api'] & { ask(name: string, ...args: string[]): Promise<string> };
 
-function setUp(kept: Auth | null, store = createLocalStore(createMemoryRecordDatabase())) {
+function setUp(
+  kept: Auth | null,
+  store = createLocalStore(createMemoryRecordDatabase()),
+  follows = false,
+) {
   if (!store.getCredentials()) store.saveCredentials('asha', 'secret');
   if (kept) store.saveAccount(accountOf(kept));
   const log: string[] = [];
@@ -62,7 +72,8 @@ function setUp(kept: Auth | null, store = createLocalStore(createMemoryRecordDat
     pending.clear();
     await flush();
   };
-  return { model: new Probe({ store, api }), store, log, pending, answerAll };
+  const model = follows ? new Follower({ store, api }) : new Probe({ store, api });
+  return { model, store, log, pending, answerAll };
 }
 
 const chain = [
@@ -122,13 +133,13 @@ describe('ScreenModel with a kept account record', () => {
     // Every call started so far has answered; content waits for the refresh and any call again.
     await answerAll(fresh);
     expect(log.slice(before.length)).toEqual(after);
-    if (after.length > 0) expect(model.shown).toBeNull();
+    if (after.length > 0) expect(model.content).toBeNull();
     await answerAll(fresh);
     await running;
 
-    expect(model.shown?.answers).toEqual(answers);
+    expect(model.content?.answers).toEqual(answers);
     // Status and gating read the fresh record, and the store now keeps its fields.
-    expect(model.shown?.record).toBe(fresh);
+    expect(model.content?.record).toBe(fresh);
     expect(store.getAccount()).toEqual(accountOf(fresh));
   });
 
@@ -142,7 +153,7 @@ describe('ScreenModel with a kept account record', () => {
     await answerAll(record());
     await running;
     expect(model.load.failure).toBe('Invalid username or password');
-    expect(model.shown).toBeNull();
+    expect(model.content).toBeNull();
   });
 
   it('is dropped by logout, and a refresh that answers after it does not bring it back', async () => {
@@ -161,5 +172,34 @@ describe('ScreenModel with a kept account record', () => {
     void next.model.load.run();
     await flush();
     expect(next.log).toEqual(['authUser(asha, secret)']);
+  });
+
+  it('shown again after money moved: the calls start beside the refresh again, from the record the last refresh kept', async () => {
+    const { model, log, answerAll, store } = setUp(null, undefined, true);
+    const first = model.load.run();
+    await answerAll(record());
+    await answerAll(record());
+    await first;
+    expect(store.getAccount()).toEqual(accountOf(record()));
+
+    log.length = 0;
+    accountChanged();
+    model.shown();
+    await flush();
+    expect(log).toEqual(['authUser(asha, secret)', ...chain]);
+    expect(model.content?.answers[2]).toBe('lastTenSessions(asha, Active)!');
+
+    // The fresh record holds another status: the call that sent it is made again.
+    const changed = record({ account_status: 'Expired' });
+    await answerAll(changed);
+    expect(log.slice(1 + chain.length)).toEqual(['lastTenSessions(asha, Expired)']);
+    await answerAll(changed);
+    expect(model.content?.record).toBe(changed);
+    expect(model.content?.answers).toEqual([
+      'planList(north-op)!',
+      'userPaymentDues(asha)!',
+      'lastTenSessions(asha, Expired)!',
+    ]);
+    expect(store.getAccount()).toEqual(accountOf(changed));
   });
 });

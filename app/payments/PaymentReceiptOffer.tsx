@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '@/service';
+import { localStore } from '@/session';
+import { DocumentButtons, MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
+
+import {
+  PaymentReceiptModel,
+  RECEIPT_NOT_YET_TEXT,
+  type PaidPayment,
+  type PaymentReceiptDeps,
+} from './PaymentReceiptModel';
+
+type Props = { payment: PaidPayment; deps?: Partial<PaymentReceiptDeps> };
+
+/** "Get Receipt" on a successful payment: the ledger's receipt, to share, download or print. */
+export const PaymentReceiptOffer = observer(function PaymentReceiptOffer({ payment, deps }: Props) {
+  const [model] = useState(
+    () => new PaymentReceiptModel({ store: localStore, api, ...deps }, payment),
+  );
+  const [receiptDocument] = useState(() => () => model.receiptDocument());
+  useEffect(() => () => model.dispose(), [model]);
+
+  const { receipt } = model;
+  if (receipt) {
+    return (
+      <View style={styles.offer}>
+        <Text style={styles.line}>{`Receipt No. ${receipt.id}`}</Text>
+        <DocumentButtons document={receiptDocument} task={model.documentTask} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.offer}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void model.findReceipt()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Get Receipt</Text>
+      </Pressable>
+      {model.isLooking && <ActivityIndicator color={styleDefaults.appleBlue} />}
+      {model.isNotRecorded && <Text style={styles.line}>{RECEIPT_NOT_YET_TEXT}</Text>}
+      {model.failure !== null && <MessageLine kind="error" text={model.failure} size={14} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  offer: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: textShades.appleBlue,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: white, fontSize: 15, fontWeight: 'bold' },
+  line: { color: textShades.darkGray, fontSize: 15, marginTop: 8, textAlign: 'center' },
+});

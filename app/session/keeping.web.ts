@@ -1,0 +1,14 @@
+import type { Keeping } from './keeping.types';
+
+const day = 24 * 60 * 60 * 1000;
+
+// A browser has no lock of its own to ask: the encrypted store keeps the sign-in, and a sign-in
+// left unused for a month ends.
+export const keeping = {
+  lock: null,
+  idleLimitMs: 30 * day,
+  switchNote:
+    'Only on a device you do not share: this browser keeps you signed in until you log out, or for 30 days without use.',
+  helpText:
+    'This browser keeps your sign-in in its encrypted storage, so a reload or a new visit opens your account without a one-time password. Use it only on a device you do not share. A sign-in left unused for 30 days ends; Logout ends it at once.',
+} satisfies Keeping;

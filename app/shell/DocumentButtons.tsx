@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { documentActions } from './documentFile';
+import type { DocumentAction } from './documentFile.types';
+import type { LedgerDocument } from './ledgerDocument';
+import { MessageLine } from './MessageLine';
+import type { DocumentTask } from './model';
+import { Text } from './Text';
+import { styleDefaults, textShades, white } from './theme';
+
+type Props = {
+  /** The document, made when a button is pressed (its footer carries that moment). */
+  document: () => LedgerDocument | null;
+  task: DocumentTask;
+};
+
+/** The face's ways of keeping a document ("Share PDF"; "Download PDF" and "Print"), and a failure. */
+export const DocumentButtons = observer(function DocumentButtons({ document, task }: Props) {
+  const run = (action: DocumentAction) => {
+    const made = document();
+    if (made) void task.run(action.label, () => action.run(made));
+  };
+  return (
+    <View style={styles.actions}>
+      <View style={styles.row}>
+        {documentActions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            aria-busy={task.running === action.label}
+            onPress={() => run(action)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.label}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {task.running !== null && (
+        <ActivityIndicator
+          color={styleDefaults.appleBlue}
+          accessibilityLabel="Making the document"
+        />
+      )}
+      {task.failure !== null && <MessageLine kind="error" text={task.failure} size={14} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  actions: { paddingHorizontal: 15, paddingTop: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: textShades.appleBlue,
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: white, fontSize: 15, fontWeight: 'bold' },
+});
