@@ -10,6 +10,7 @@ import { writePicture, type DateDialogOptions } from './standins/device';
 import {
   choose,
   clearFaults,
+  dateWheel,
   device,
   eventually,
   injectFault,
@@ -106,7 +107,7 @@ async function gatewayPage(text: string) {
 
 async function dateDialogOptions(): Promise<DateDialogOptions> {
   return eventually(() => {
-    const open = Platform.OS === 'android' ? device.androidDateDialog.pending : device.dateWheel;
+    const open = Platform.OS === 'android' ? device.androidDateDialog.pending : dateWheel();
     if (!open) throw new Error('No date dialog is open.');
     return { value: open.value, minimumDate: open.minimumDate, maximumDate: open.maximumDate };
   });
@@ -126,7 +127,7 @@ async function pickDateDialogDay(day: Date) {
   if (Platform.OS === 'android') {
     await act(async () => device.androidDateDialog.answer({ picked: day }));
   } else {
-    await act(async () => device.dateWheel!.turnTo(day));
+    await act(async () => dateWheel()!.turnTo(day));
     await press('OK');
   }
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { atTimeOf } from './standins/datetimepicker';
 import { device, phoneRun } from './standins/device';
 
 const run = phoneRun();
@@ -200,3 +201,25 @@ export async function signIn(userId: string) {
 }
 
 export { device, run };
+
+/** The iOS date wheel while it is drawn: the library's native view, found as it is drawn. */
+export function dateWheel() {
+  const [wheel] = screen.UNSAFE_root.findAll(
+    (node) =>
+      (node.type as unknown) === 'RNDateTimePicker' && typeof node.props.onChange === 'function',
+  );
+  if (!wheel) return null;
+  const date = (ms: unknown) => (typeof ms === 'number' ? new Date(ms) : undefined);
+  return {
+    value: new Date(wheel.props.date as number),
+    minimumDate: date(wheel.props.minimumDate),
+    maximumDate: date(wheel.props.maximumDate),
+    /** The subscriber turns the wheel to that day; the view keeps the time of day it had. */
+    turnTo(day: Date) {
+      const chosen = atTimeOf(day, new Date(wheel.props.date as number));
+      wheel.props.onChange({
+        nativeEvent: { timestamp: chosen.getTime(), utcOffset: -chosen.getTimezoneOffset() },
+      });
+    },
+  };
+}

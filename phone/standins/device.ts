@@ -5,8 +5,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-declare const phoneFace: 'ios' | 'android';
-
 // Written out in full: Expo's lint allows only static reads of process.env.
 const sandboxes = {
   ios: {
@@ -105,9 +103,6 @@ export type PickedDocument = ReturnType<typeof writePicture>;
 
 export type DateDialogOptions = { value: Date; minimumDate?: Date; maximumDate?: Date };
 
-/** The iOS wheel as drawn: its day and bounds, and the turn of the wheel. */
-export type DateWheel = DateDialogOptions & { turnTo(day: Date): void };
-
 /** The page view's face towards a journey. */
 export interface PageViewDriver {
   /** The address of the page shown, once loaded. */
@@ -143,15 +138,30 @@ export class SystemAlerts {
   }
 }
 
+declare const phoneFace: 'ios' | 'android';
+
+/** The applications a fresh phone has, by the schemes they open. */
+const factoryApps = () =>
+  new Set(['http', 'https', 'tel', 'mailto', 'upi', ...(phoneFace === 'android' ? ['geo'] : [])]);
+
 export const device = {
   alerts: new SystemAlerts(),
   /** Android's system date dialog: the subscriber picks a day or dismisses it. */
   androidDateDialog: new PendingDialogs<{ picked: Date } | 'dismissed', DateDialogOptions>(),
-  /** The iOS date wheel while it is drawn. */
-  dateWheel: null as DateWheel | null,
-  documentPicker: new PendingDialogs<PickedDocument | 'cancelled', unknown>(),
-  camera: { shots: [] as PickedDocument[], permissionAsked: 0 },
-  /** Addresses handed to the system (tel:, mailto:, maps). */
+  documentPicker: new PendingDialogs<PickedDocument | 'cancelled', { type: string[] }>(),
+  camera: {
+    shots: [] as (PickedDocument & { quality?: number })[],
+    permissionAsked: 0,
+    /** The system's record of the camera permission. */
+    permission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
+    /** What the subscriber answers when the system asks. */
+    answer: 'allow' as 'allow' | 'deny',
+    /** The props the app drew the native preview with. */
+    viewProps: null as Record<string, unknown> | null,
+  },
+  /** The schemes some application on the phone opens. */
+  apps: factoryApps(),
+  /** Addresses handed to the system (tel:, mailto:, maps, UPI apps). */
   openedLinks: [] as string[],
   pageView: null as PageViewDriver | null,
 };
