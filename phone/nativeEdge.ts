@@ -11,6 +11,7 @@ import {
 } from './standins/datetimepicker';
 import { ExpoDocumentPicker } from './standins/documentPicker';
 import { IntentAndroid, LinkingManager } from './standins/linking';
+import { installNetworking } from './standins/networking';
 import { ExpoSecureStore } from './standins/secureStore';
 import { ExpoSQLite } from './standins/sqlite';
 
@@ -31,6 +32,7 @@ const reactNativeModules = {
 const viewManagers: Record<string, unknown> = { ExpoCamera: ExpoCameraView };
 
 export function installNativeEdge() {
+  installNetworking();
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   Object.assign(expo.modules, expoModules);
   const { default: nativeModules } = jest.requireMock<{ default: Record<string, unknown> }>(

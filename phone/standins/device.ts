@@ -144,7 +144,10 @@ declare const phoneFace: 'ios' | 'android';
 const factoryApps = () =>
   new Set(['http', 'https', 'tel', 'mailto', 'upi', ...(phoneFace === 'android' ? ['geo'] : [])]);
 
-export const device = {
+// One phone for every start of the app: a fresh JavaScript run finds the same device.
+const shared = globalThis as { phoneDevice?: unknown };
+
+export const device = (shared.phoneDevice ??= {
   alerts: new SystemAlerts(),
   /** Android's system date dialog: the subscriber picks a day or dismisses it. */
   androidDateDialog: new PendingDialogs<{ picked: Date } | 'dismissed', DateDialogOptions>(),
@@ -164,4 +167,18 @@ export const device = {
   /** Addresses handed to the system (tel:, mailto:, maps, UPI apps). */
   openedLinks: [] as string[],
   pageView: null as PageViewDriver | null,
+}) as {
+  alerts: SystemAlerts;
+  androidDateDialog: PendingDialogs<{ picked: Date } | 'dismissed', DateDialogOptions>;
+  documentPicker: PendingDialogs<PickedDocument | 'cancelled', { type: string[] }>;
+  camera: {
+    shots: (PickedDocument & { quality?: number })[];
+    permissionAsked: number;
+    permission: 'undetermined' | 'granted' | 'denied';
+    answer: 'allow' | 'deny';
+    viewProps: Record<string, unknown> | null;
+  };
+  apps: Set<string>;
+  openedLinks: string[];
+  pageView: PageViewDriver | null;
 };
