@@ -30,8 +30,7 @@ export function launch() {
   jest.isolateModules(() => {
     installNativeEdge();
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { AppRegistry, Dimensions } =
-      require('react-native') as typeof import('react-native');
+    const { AppRegistry, Dimensions } = require('react-native') as typeof import('react-native');
     const registered = new Map<string, () => ComponentType>();
     const register = jest
       .spyOn(AppRegistry, 'registerComponent')

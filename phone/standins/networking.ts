@@ -56,11 +56,10 @@ const ReactNativeFormData = jest.requireActual<{ default: typeof FormData }>(
 ).default;
 export function installNetworking() {
   Object.defineProperty(globalThis, 'fetch', {
-  value: deviceFetch,
-  configurable: true,
-  writable: true,
+    value: deviceFetch,
+    configurable: true,
+    writable: true,
   });
   // React Native's own FormData, as its start-up puts it in place on a phone.
   globalThis.FormData = ReactNativeFormData;
 }
-

@@ -6,35 +6,21 @@
 // then set to SQLCipher 4's file format, so a store written here opens in the real SQLCipher and
 // the other way round (phone/sqlcipher). With the switch off the phone has plain SQLite, which
 // ignores `PRAGMA key` and writes the file in the clear; so does this.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
+
+import { asSqlCipher4, buildsWithSqlCipher } from '../sqlcipher/phoneBuild';
 
 import { deviceFolder } from './device';
 
 type Param = string | number | null;
 type Statement = ReturnType<Database.Database['prepare']>;
 
-/** Whether app.json builds expo-sqlite with SQLCipher, as the plugin reads it at prebuild. */
-export function buildsWithSqlCipher(): boolean {
-  const config = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as {
-    expo: { plugins?: (string | [string, Record<string, unknown>])[] };
-  };
-  const plugin = config.expo.plugins?.find(
-    (entry) => Array.isArray(entry) && entry[0] === 'expo-sqlite',
-  );
-  return Array.isArray(plugin) && plugin[1]?.useSQLCipher === true;
-}
-
 /** Sets a fresh connection to the file format of the phone's build. */
-export function asPhoneBuild(db: Database.Database): Database.Database {
-  if (buildsWithSqlCipher()) {
-    db.pragma(`cipher = 'sqlcipher'`);
-    // SQLCipher 4's page size, key derivation and HMAC; the library's own default differs.
-    db.pragma('legacy = 4');
-  }
-  return db;
+function asPhoneBuild(db: Database.Database): Database.Database {
+  return buildsWithSqlCipher() ? asSqlCipher4(db) : db;
 }
 
 const open = new Set<NativeDatabase>();
