@@ -5,8 +5,8 @@
 // app, is the one module kept, as the phone keeps its native side.
 import { render } from '@testing-library/react-native';
 import * as React from 'react';
-import * as jsxRuntime from 'react/jsx-runtime';
 import type { ComponentType } from 'react';
+import * as jsxRuntime from 'react/jsx-runtime';
 
 import { installNativeEdge } from './nativeEdge';
 import { closeAllDatabases } from './standins/sqlite';

@@ -11,9 +11,9 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
+import { deviceFolder } from './device';
 import { asSqlCipher4, buildsWithSqlCipher } from '../sqlcipher/phoneBuild';
 
-import { deviceFolder } from './device';
 
 type Param = string | number | null;
 type Statement = ReturnType<Database.Database['prepare']>;
