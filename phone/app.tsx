@@ -19,18 +19,47 @@ jest.doMock('react', () => mockReact);
 jest.doMock('react/jsx-runtime', () => mockJsxRuntime);
 jest.doMock('react/jsx-dev-runtime', () => mockJsxRuntime);
 
-let running: ReturnType<typeof render> | null = null;
+// A process that ends takes its timers with it: what an earlier run of the app set never fires
+// in the next one (a report's retry, a countdown). The app's modules take these at each fresh run.
+let run = 0;
+const realSetTimeout = globalThis.setTimeout;
+const realSetInterval = globalThis.setInterval;
+const ofThisRun =
+  <T extends (...args: never[]) => unknown>(schedule: T) =>
+  (task: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const scheduledIn = run;
+    return (schedule as unknown as typeof realSetTimeout)(
+      (...given: unknown[]) => {
+        if (scheduledIn === run) task(...given);
+      },
+      ms,
+      ...args,
+    );
+  };
+globalThis.setTimeout = Object.assign(ofThisRun(realSetTimeout), realSetTimeout);
+globalThis.setInterval = Object.assign(ofThisRun(realSetInterval), realSetInterval);
 
-/** How many times the app has started in this run of the journeys. */
-export let starts = 0;
+let running: ReturnType<typeof render> | null = null;
+let appEvents: { emit(event: string, ...args: unknown[]): void } | null = null;
+
+/** Raises a native event in the running app, as the phone's native side does (`hardwareBackPress`). */
+export function nativeEvent(event: string, ...args: unknown[]) {
+  if (!appEvents) throw new Error('The app is not running.');
+  appEvents.emit(event, ...args);
+}
 
 /** A fresh start of the app: the entry file runs and its "main" root is drawn. */
 export function launch() {
   let Root: ComponentType | undefined;
-  jest.isolateModules(() => {
+  // Every module the app loads, now or later (React Native loads many on first use), is loaded
+  // afresh; what the journey holds keeps the earlier copies, which the app no longer sees.
+  jest.resetModules();
+  {
     installNativeEdge();
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { AppRegistry, Dimensions } = require('react-native') as typeof import('react-native');
+    const { AppRegistry, DeviceEventEmitter, Dimensions } =
+      require('react-native') as typeof import('react-native');
+    appEvents = DeviceEventEmitter;
     const registered = new Map<string, () => ComponentType>();
     const register = jest
       .spyOn(AppRegistry, 'registerComponent')
@@ -45,9 +74,8 @@ export function launch() {
     installNativeEdge();
     Root = registered.get('main')?.();
     Dimensions.set({ window, screen: window });
-  });
+  }
   if (!Root) throw new Error('The entry registered no "main" component.');
-  starts += 1;
   running = render(React.createElement(Root));
   return running;
 }
@@ -56,6 +84,7 @@ export function launch() {
 export function restart() {
   running?.unmount();
   running = null;
+  run += 1;
   closeAllDatabases();
   return launch();
 }

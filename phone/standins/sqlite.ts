@@ -14,7 +14,6 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { deviceFolder } from './device';
 import { asSqlCipher4, buildsWithSqlCipher } from '../sqlcipher/phoneBuild';
 
-
 type Param = string | number | null;
 type Statement = ReturnType<Database.Database['prepare']>;
 
