@@ -1,6 +1,7 @@
 // The phone the journeys run on: where its files live, and the hands a journey uses on the
 // native pieces (the page view, the date dialogs, the document picker, the camera, the links).
 // Every stand-in registers here; a journey reads and drives them through `device`.
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -41,9 +42,16 @@ export function phoneRun() {
   };
 }
 
-/** The app's own files (store, key store, photographs): they outlive a restart of the app. */
+/**
+ * The app's own files (store, key store, photographs): they outlive a restart of the app. Each
+ * journey file has a phone of its own, as files run side by side against the face's sandbox.
+ */
 export function deviceFolder(part = ''): string {
-  const folder = join(phoneRun().folder, 'device', part);
+  const testPath =
+    (globalThis as { expect?: { getState(): { testPath?: string } } }).expect?.getState()
+      .testPath ?? 'phone';
+  const phone = createHash('sha256').update(testPath).digest('hex').slice(0, 12);
+  const folder = join(phoneRun().folder, `device-${phone}`, part);
   mkdirSync(folder, { recursive: true });
   return folder;
 }
