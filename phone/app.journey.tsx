@@ -638,6 +638,26 @@ describe(`the app on ${Platform.OS}`, () => {
   );
 
   journey(
+    'a gateway page that cannot load shows the page view\'s error, not an endless "Loading..."',
+    'dashboard',
+    async () => {
+      await injectFault({ path: '/EBSRedirect.php', reply: 'drop' });
+      try {
+        await startPayment('80');
+        await see('Error loading page');
+        await eventually(() => expect(screen.queryByText('Loading...')).toBeNull());
+      } finally {
+        await clearFaults();
+      }
+      await press('Close');
+      if (device.alerts.current?.title === 'Leave the payment?')
+        await act(async () => device.alerts.press('Leave'));
+      await see('PAY DUES');
+      await openFromMenu('Home');
+    },
+  );
+
+  journey(
     'a restart sends the report that the service did not take before',
     'dashboard',
     async () => {
