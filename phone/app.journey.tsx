@@ -519,6 +519,9 @@ describe(`the app on ${Platform.OS}`, () => {
     });
     expect(await onFile).toEqual(['address', 'id']);
     expect(device.camera.shots).toHaveLength(1);
+    // The back camera with its flash on, and a small JPEG.
+    expect(device.camera.viewProps).toMatchObject({ facing: 'back', flashMode: 'on' });
+    expect(device.camera.shots[0].quality).toBe(0.1);
     await openFromMenu('Home');
   });
 
