@@ -8,6 +8,11 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
+// Whole-module stand-ins, for a library whose native seam the journeys do not use: none today.
+// The native pieces are stood in for at the native edge instead (phone/nativeEdge.ts), so that each
+// library's own JavaScript runs.
+const standIns = {};
+
 /** The whole app on one phone face, against a sandbox of its own. */
 function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
   return {
@@ -25,7 +30,7 @@ function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
     ],
     transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
     testPathIgnorePatterns: ignored,
-    moduleNameMapper: { ...preset.moduleNameMapper, ...alias },
+    moduleNameMapper: { ...preset.moduleNameMapper, ...standIns, ...alias },
   };
 }
 
