@@ -17,6 +17,7 @@ import {
   device,
   eventually,
   injectFault,
+  oneSignInAtATime,
   openFromMenu,
   outboxSize,
   passwordAfter,
@@ -260,26 +261,28 @@ describe(`the app on ${Platform.OS}`, () => {
       // The countdown's clock is the only one moved by hand; replies, animations and the rest of
       // the app keep real time.
       jest.useFakeTimers({ doNotFake: everyTimerBut('setInterval', 'clearInterval') });
-      try {
-        const sent = await outboxSize();
-        await press('Send Otp');
-        await see(/Resend otp after--\s*1\s*:\s*00/);
-        await passwordAfter(sent);
-        expect(screen.queryByText('Resend')).toBeNull();
-        act(() => jest.advanceTimersByTime(10_000));
-        await see(/Resend otp after--\s*0\s*:\s*51/);
-        act(() => jest.advanceTimersByTime(51_000));
-        await see(/Resend otp after--\s*0\s*:\s*00/);
-        const resent = await outboxSize();
-        await press('Resend');
-        const password = await passwordAfter(resent);
-        await see(/Resend otp after--\s*1\s*:\s*00/);
-        expect(screen.queryByText('Resend')).toBeNull();
-        await type('Otp', password);
-      } finally {
-        jest.useRealTimers();
-      }
-      await press('Verify Otp');
+      await oneSignInAtATime(async () => {
+        try {
+          const sent = await outboxSize();
+          await press('Send Otp');
+          await see(/Resend otp after--\s*1\s*:\s*00/);
+          await passwordAfter(sent);
+          expect(screen.queryByText('Resend')).toBeNull();
+          act(() => jest.advanceTimersByTime(10_000));
+          await see(/Resend otp after--\s*0\s*:\s*51/);
+          act(() => jest.advanceTimersByTime(51_000));
+          await see(/Resend otp after--\s*0\s*:\s*00/);
+          const resent = await outboxSize();
+          await press('Resend');
+          const password = await passwordAfter(resent);
+          await see(/Resend otp after--\s*1\s*:\s*00/);
+          expect(screen.queryByText('Resend')).toBeNull();
+          await type('Otp', password);
+        } finally {
+          jest.useRealTimers();
+        }
+        await press('Verify Otp');
+      });
       for (const tile of ashaTiles) await see(tile);
     },
   );
