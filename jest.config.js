@@ -8,12 +8,10 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
-// Whole-module stand-ins, for libraries whose native seam the journeys do not use: the
-// notification centre. Printing, sharing and the file system are stood in for at their native
-// modules, which those libraries require by a relative name. The other native pieces are stood in
-// for at the native edge (phone/nativeEdge.ts), so that each library's own JavaScript runs.
+// Printing, sharing and the file system are stood in for at their native modules, which those
+// libraries require by a relative name. The other native pieces are stood in for at the native
+// edge (phone/nativeEdge.ts), so that each library's own JavaScript runs.
 const standIns = {
-  '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
   '^\\./(ExponentPrint|SharingNativeModule|ExponentFileSystem)$': '<rootDir>/phone/standins/$1.ts',
 };
 

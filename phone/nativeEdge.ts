@@ -10,6 +10,16 @@ import {
   RNCTimePicker,
 } from './standins/datetimepicker';
 import { ExpoDocumentPicker } from './standins/documentPicker';
+import {
+  ExpoNotificationChannelGroupManager,
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
+  ExpoNotificationsHandlerModule,
+  ExpoPushTokenManager,
+  NotificationsServerRegistrationModule,
+} from './standins/expoNotifications';
 import { IntentAndroid, LinkingManager } from './standins/linking';
 import { installNetworking } from './standins/networking';
 import { ExpoSecureStore } from './standins/secureStore';
@@ -20,6 +30,14 @@ const expoModules = {
   ExpoSQLite,
   ExpoDocumentPicker,
   ExpoCamera: ExpoCameraModule,
+  ExpoNotificationChannelGroupManager,
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
+  ExpoNotificationsHandlerModule,
+  ExpoPushTokenManager,
+  NotificationsServerRegistrationModule,
 };
 const reactNativeModules = {
   IntentAndroid,
