@@ -8,7 +8,6 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
-
 /** The whole app on one phone face, against a sandbox of its own. */
 function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
   return {
