@@ -8,19 +8,6 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
-// The native pieces that Node cannot run, replaced at their module boundary for the journeys.
-const standIns = {
-  '^expo-sqlite$': '<rootDir>/phone/standins/expoSqlite.ts',
-  '^expo-secure-store$': '<rootDir>/phone/standins/expoSecureStore.ts',
-  '^react-native-webview$': '<rootDir>/phone/standins/webView.tsx',
-  '^@react-native-community/datetimepicker$': '<rootDir>/phone/standins/datetimepicker.tsx',
-  '^expo-document-picker$': '<rootDir>/phone/standins/expoDocumentPicker.ts',
-  '^expo-camera$': '<rootDir>/phone/standins/expoCamera.tsx',
-  '^expo-linking$': '<rootDir>/phone/standins/expoLinking.ts',
-  '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
-  '^\\./(ExponentPrint|SharingNativeModule|ExponentFileSystem)$': '<rootDir>/phone/standins/$1.ts',
-};
-
 /** The whole app on one phone face, against a sandbox of its own. */
 function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
   return {
@@ -38,7 +25,9 @@ function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
     ],
     transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
     testPathIgnorePatterns: ignored,
-    moduleNameMapper: { ...preset.moduleNameMapper, ...standIns, ...alias },
+    // The native pieces are stood in for at the native edge (phone/nativeEdge.ts), so that each
+    // library's own JavaScript runs; no library is replaced whole.
+    moduleNameMapper: { ...preset.moduleNameMapper, ...alias },
   };
 }
 
