@@ -160,7 +160,7 @@ const rows: Row[] = [
         for (let n = 0; n < 100 && m.refundAmount === null; n++) {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
-        m.topUpAmount(m.UpgradePlanList![0]);
+        m.choice.topUpAmount(m.UpgradePlanList![0]);
         return [m.payAmount, m.refundNote];
       }),
     [null, REFUND_ABOVE_PRICE_TEXT],

@@ -3,10 +3,15 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { settings } from '@/service';
 import { navigateTo, type NavigationHandle } from '@/shell/model';
 
-import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
 import { pendingPayments, type PendingPayments } from './road/pendingPayments';
+import {
+  openPayments,
+  type OpenPayments,
+  type PaymentId,
+  type PaymentViewParams,
+} from './road/PaymentRoad';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount: string };
@@ -25,6 +30,8 @@ export type PaymentViewDeps = {
   runResultScript(): void;
   /** Forgets the payment's note once it is read failed or cancelled; the app's own keeper unless given. */
   pending?: Pick<PendingPayments, 'settle'>;
+  /** Where the page's payment is looked up by its id; the app's own registry unless given. */
+  payments?: Pick<OpenPayments, 'find'>;
 };
 
 export const LEAVE_TITLE = 'Leave the payment?';
@@ -37,8 +44,8 @@ export class PaymentViewModel {
   readonly source: PageSource;
   readonly amount: string;
   readonly merTxnId: string;
-  /** The road that opened this page, which records and reports a successful payment. */
-  readonly payment: string;
+  /** The payment this page belongs to: its road records and reports a successful result. */
+  readonly payment: PaymentId;
   /** Finished: once set, nothing further is run or read. */
   isPaymentProcessed = false;
   isFirstPageLoaded = false;
@@ -108,7 +115,7 @@ export class PaymentViewModel {
     const outcome = resultOutcome(result, { merTxnId: this.merTxnId, amount: this.amount });
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
-    if (outcome.paid) paymentDone(this.payment, outcome.result);
+    if (outcome.paid) this.openPayment()?.paid(outcome.result);
     // A paid payment's note goes with the keeping of its report, in the same write (and stays for
     // the next start should no road take the report). Only this payment's own failed or
     // cancelled result settles it here; after a result for another payment its note stays.
@@ -125,4 +132,14 @@ export class PaymentViewModel {
   close = () => {
     returnToPayingScreen(this.deps.navigation);
   };
+
+  /** However the page screen goes, the paying screen's choice may change again. */
+  dispose() {
+    this.openPayment()?.closed();
+  }
+
+  /** Looked up when needed: a road that opened another page since no longer answers to this one. */
+  private openPayment() {
+    return (this.deps.payments ?? openPayments).find(this.payment);
+  }
 }

@@ -8,7 +8,6 @@ import { showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
 import { LEAVE_TITLE, leaveMessage, PaymentViewModel } from './PaymentViewModel';
-import { pageClosed } from './road/handOff';
 import { PageView, type PageViewHandle } from './road/pageView/PageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
@@ -24,8 +23,7 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
         runResultScript: () => page.current?.runResultScript(),
       }),
   );
-  // However the page screen goes, the paying screen's choices may change again.
-  useEffect(() => () => pageClosed(model.payment), [model]);
+  useEffect(() => () => model.dispose(), [model]);
   const insets = useSafeAreaInsets();
 
   // "Close", the system back and any other way off this screen ask first while under way.
