@@ -224,4 +224,16 @@ describe('the page screen', () => {
     orphan.dispose();
     expect(feedback()).toEqual([]);
   });
+
+  it('a page that came back without its parameters (a web reload) shows no page and leaves freely', () => {
+    const model = new PaymentViewModel(undefined, {
+      navigation: payStackNavigation(),
+      domain,
+      runResultScript: jest.fn(),
+      pending: { settle: jest.fn() },
+      payments: new OpenPayments(),
+    });
+    expect([model.source, model.isUnderWay]).toEqual([null, false]);
+    expect(() => model.dispose()).not.toThrow();
+  });
 });

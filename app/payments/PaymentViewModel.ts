@@ -34,6 +34,10 @@ export type PaymentViewDeps = {
   payments?: Pick<OpenPayments, 'find'>;
 };
 
+export const PAYMENT_GONE_TEXT =
+  'This payment is no longer open here. If you were charged, the payment is credited once the ' +
+  'provider confirms it.';
+
 export const LEAVE_TITLE = 'Leave the payment?';
 export const leaveMessage = (merTxnId: string) =>
   `The result of payment ${merTxnId} has not been shown. If you were charged, the payment is ` +
@@ -41,7 +45,8 @@ export const leaveMessage = (merTxnId: string) =>
 
 /** The gateway's pages: watches every address and reads the result on the service's return page. */
 export class PaymentViewModel {
-  readonly source: PageSource;
+  /** None when the page came back without its payment (a reload on the web): it says so. */
+  readonly source: PageSource | null;
   readonly amount: string;
   readonly merTxnId: string;
   /** The payment this page belongs to: its road records and reports a successful result. */
@@ -57,13 +62,13 @@ export class PaymentViewModel {
   private onReturnPage = false;
 
   constructor(
-    params: PaymentViewParams,
+    params: PaymentViewParams | undefined,
     private readonly deps: PaymentViewDeps,
   ) {
-    this.source = params.source;
-    this.amount = String(params.amount ?? '');
-    this.merTxnId = params.merTxnId;
-    this.payment = params.payment;
+    this.source = params?.source ?? null;
+    this.amount = String(params?.amount ?? '');
+    this.merTxnId = params?.merTxnId ?? '';
+    this.payment = params?.payment ?? ('' as PaymentId);
     makeObservable(this, {
       isFirstPageLoaded: observable,
       isResultShown: observable,
@@ -77,7 +82,7 @@ export class PaymentViewModel {
 
   /** Until a result has shown, the subscriber may have paid without knowing it: leaving asks. */
   get isUnderWay(): boolean {
-    return !this.isResultShown && !this.isLeaving;
+    return this.source !== null && !this.isResultShown && !this.isLeaving;
   }
 
   /** The subscriber, asked, leaves anyway: the note of the payment stays for the next start. */
