@@ -5,13 +5,13 @@ import { navigateTo, type NavigationHandle } from '@/shell/model';
 
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
-import { pendingPayments, type PendingPayments } from './road/pendingPayments';
 import {
   openPayments,
   type OpenPayments,
   type PaymentId,
   type PaymentViewParams,
 } from './road/PaymentRoad';
+import { pendingPayments, type PendingPayments } from './road/pendingPayments';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
 
 export type PaymentFeedbackParams = { isSuccess: boolean; txnId: string; amount: string };

@@ -1,6 +1,6 @@
+import type { PaymentIntent } from './handOff';
 import type { GatewayResult } from './pageWatch';
 import { OpenPayments, PaymentRoad, type PaymentViewParams } from './PaymentRoad';
-import type { PaymentIntent } from './handOff';
 import {
   asha,
   ebsReply,
