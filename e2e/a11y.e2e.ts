@@ -86,9 +86,7 @@ test('a details box is a named dialog that holds the focus', async ({ page }) =>
     expect(focused.inDialog).toBe(true);
   }
   await snap(page, 'receipt, focus inside');
-  // Enter on the box's own control closes it; its document buttons do what they say.
-  await page.getByLabel('Payment Details, tap to close').focus();
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
   await expect(receipt).toHaveCount(0);
 });
 

@@ -159,7 +159,9 @@ test('renew another plan chosen in the plan list; the report names it, method "d
   expect(report).toContain(`name="planname"\r\n\r\n${otherName}\r\n`);
   expect(report).toContain('name="method"\r\n\r\ndirect\r\n');
   await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
-  await expect(page.getByText('Renew Selected Plan')).toBeVisible();
+  // Loaded again after the payment: the plan just bought is her plan now.
+  await expect(page.getByText('Renew Current Plan')).toBeVisible();
+  await expect(page.getByText(otherName, { exact: true }).first()).toBeVisible();
   await snap(page, 'back on the renew tab');
 });
 

@@ -254,7 +254,10 @@ test('a return page for another payment shows the unsuccessful result and report
   expect(reference).not.toBe(paid);
   // The gateway sends the frame to the return page of the earlier, paid payment.
   const frame = page.frames().find((candidate) => candidate.url().includes('/ebs/pay'));
-  await frame!.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${paid}`);
+  // The page view takes its frame away once a result is read: the load may never be seen.
+  await frame!.goto(`${new URL(page.url()).origin}${RETURN_PAGE}?ref=${paid}`, {
+    waitUntil: 'commit',
+  });
   await expect(page.getByRole('heading', { name: 'Payment Unsuccessful' })).toBeVisible();
   await expect(page.getByText('Payment Failed')).toBeVisible();
   await expect(page.getByText(`Transaction ID: ${reference}`)).toBeVisible();

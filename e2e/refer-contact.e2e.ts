@@ -79,10 +79,23 @@ test("contact shows asha's operator; rows the browser cannot open leave it as it
   }
   await expect(page.getByText('Tap the above rows to call, email or navigate us.')).toBeVisible();
   await snap(page, 'contact');
-  // This browser has no dialler, mail or map application.
-  for (const [title] of rows)
+  // The address opens a maps search in a tab of its own (answered here: no network).
+  await page
+    .context()
+    .route('https://www.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+    );
+  const tab = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /^Address/ }).click();
+  const maps = new URL((await tab).url());
+  expect(maps.origin + maps.pathname).toBe('https://www.google.com/maps/search/');
+  expect(maps.searchParams.get('query')).toBe('12 Lake Road, Sector 4, Pune 411001');
+  expect(new URL(page.url()).pathname).toBe('/dashboard-stack/contact');
+
+  // This browser has no dialler or mail application.
+  for (const [title] of rows.slice(0, 2))
     await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await expect(page.getByText('Teral North Broadband')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Address/ })).toBeVisible();
   await snap(page, 'after the rows');
+  await expect(page.getByText('Teral North Broadband')).toBeVisible();
 });

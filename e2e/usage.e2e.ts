@@ -156,4 +156,29 @@ test.describe('when the usage call is cut off', () => {
     await expect(failure).toHaveCount(0);
     await snap(page, 'update answered');
   });
+
+  test('a slow pick says it is loading and which range the figures are for; a refusal keeps them and their range', async ({
+    page,
+  }) => {
+    const { renew, reply } = await openUsage(page);
+    const shownFrom = await dateButton(page, 'From').innerText();
+    // Slow, but within the app's time-out, and then refused.
+    await injectFault(page, { path: '/usagesrecords', delayMs: 3000, reply: 'http500' });
+    await pickDay(page, 'From', renew.add(2, 'day'));
+    const loading = page.getByRole('status').filter({ hasText: /^Loading the new range; still/ });
+    await expect(loading).toBeVisible();
+    await expect(dateButton(page, 'From')).toContainText(renew.add(2, 'day').format(DAY));
+    await expect(loading).toContainText(`still showing ${renew.format(DAY)} to `);
+    await expectFigures(page, reply);
+    await snap(page, 'new range loading');
+
+    const failure = page.getByText('Data could not be found. Please try again in some time.');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Internal server error.')).toHaveCount(0);
+    await expect(loading).toHaveCount(0);
+    // The buttons name the range whose figures show.
+    expect(await dateButton(page, 'From').innerText()).toBe(shownFrom);
+    await expectFigures(page, reply);
+    await snap(page, 'refused, old range');
+  });
 });

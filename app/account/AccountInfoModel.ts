@@ -43,6 +43,8 @@ export const daysRing = (auth: Auth) =>
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
 export class AccountInfoModel extends ScreenModel<AccountInfoDeps> {
+  protected override readonly followsAccount = true;
+
   isLoading = true;
   authData: Auth | null = null;
   planDetails: Plan | null = null;

@@ -155,7 +155,10 @@ type Props = ScreenProps & { deps?: Partial<AccountInfoDeps> };
 
 /** The account's status, its use in the current cycle, the plan's speeds and its dates. */
 export const AccountInfoScreen = observer(function AccountInfoScreen({ navigation, deps }: Props) {
-  const model = useScreenModel(() => new AccountInfoModel({ store: localStore, api, ...deps }));
+  const model = useScreenModel(
+    () => new AccountInfoModel({ store: localStore, api, ...deps }),
+    navigation,
+  );
   const [small] = useState(isSmallPhoneWindow);
 
   const { authData } = model;

@@ -49,6 +49,8 @@ export const tileRoutes: Readonly<Record<string, RouteName>> = {
  * the header lacks the notices icon and the glance is left out.
  */
 export class DashboardModel extends ScreenModel<DashboardDeps> {
+  protected override readonly followsAccount = true;
+
   authData: Auth | null = null;
   dues: DuesState = { kind: 'loading' };
   readonly tiles: readonly string[];

@@ -94,6 +94,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
   const model = useScreenModel(
     () =>
       new DashboardModel({ store: localStore, api, reminders: appReminders, ...deps, navigation }),
+    navigation,
   );
 
   const width = useAppWidth();

@@ -39,6 +39,7 @@ type LedgerRowProps = {
 export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => onPress(entry)}
       style={[styles.row, { backgroundColor: stripeColor(entry.index) }]}
     >

@@ -16,6 +16,7 @@ export class FupTopUpModel extends ScreenModel<FupTopUpDeps> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['payFupPlan'], () => this.isPaying);
   readonly choice = new PlanChoice<FupPlan>(() => this.isPaying);
+  protected override readonly followsAccount = true;
   authData: Auth | null = null;
   /** The first load is under way: the list shows its loading view. */
   isListLoading = true;

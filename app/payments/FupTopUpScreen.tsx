@@ -86,6 +86,7 @@ const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUp
 export const FupTopUpScreen = observer(function FupTopUpScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
     () => new FupTopUpModel({ store: localStore, api, ...deps, navigation }),
+    navigation,
   );
   useChoiceHeader(navigation, 'Select Fup Plan', model.choice, model.isPaying);
 

@@ -1,13 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { black, styleDefaults, Text } from '@/shell';
+import { black, styleDefaults, Text, Spinner } from '@/shell';
 
 /** The centred bold "Loading..." over a large spinner, of the plan list and the page screen. */
 export function LoadingText({ backgroundColor }: { backgroundColor: string }) {
   return (
     <View style={[styles.loading, { backgroundColor }]}>
       <Text style={styles.loadingText}>Loading...</Text>
-      <ActivityIndicator size="large" color={styleDefaults.appleBlue} />
+      <Spinner size="large" color={styleDefaults.appleBlue} />
     </View>
   );
 }

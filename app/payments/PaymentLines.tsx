@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults } from '@/shell';
+import { MessageLine, styleDefaults, Spinner } from '@/shell';
 
 import { GatewayPicker } from './GatewayPicker';
 import type { GatewayOptions } from './road/gatewayOptions';
-import { NO_GATEWAY_TEXT } from './road/paymentCheck';
+import { AMOUNT_RULE_TEXT, INVALID_AMOUNT_TEXT, NO_GATEWAY_TEXT } from './road/paymentCheck';
 
 /** A paying screen's error line (`showError`): the road's error, nothing when empty. */
 export function ErrorLine({ error }: { error: string | null | undefined }) {
-  return error ? <MessageLine kind="error" text={error} /> : null;
+  if (!error) return null;
+  // A refused amount also says what an amount may be.
+  const detail = error === INVALID_AMOUNT_TEXT ? AMOUNT_RULE_TEXT : undefined;
+  return <MessageLine kind="error" text={error} detail={detail} />;
 }
 
 /** A paying screen's progress line (`showLoading`): a small spinner while `isLoading`, else a gap. */
@@ -18,7 +21,7 @@ export function ProgressLine({ isLoading }: { isLoading: boolean }) {
   return (
     <View style={styles.line}>
       {isLoading && (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={styleDefaults.appleBlue}
           accessibilityLabel="Payment request under way"

@@ -46,6 +46,7 @@ export const AMOUNT_FIELD_LENGTH = 9;
 export class PaymentModel extends ScreenModel<PaymentDeps> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['payDues', 'renew'], () => this.isPaying);
+  protected override readonly followsAccount = true;
   authData: Auth | null = null;
   selectedIndex: number | null = null;
   /** The dues as the service gave them, less what payments on this screen have paid since. */

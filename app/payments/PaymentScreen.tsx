@@ -52,15 +52,21 @@ const renderPayDues = (model: Model) => (
       Your existing dues are <RupeeText size={16}>{model.duesText}</RupeeText>
     </Text>
     <View style={styles.amountRow}>
-      <TextInput
-        accessibilityLabel="Amount to pay"
-        style={[styles.amountField, model.isPaying && styles.disabled]}
-        value={model.amountText}
-        onChangeText={(text) => model.setPayDues(text)}
-        inputMode="decimal"
-        maxLength={model.amountFieldLength}
-        editable={!model.isPaying}
-      />
+      <View>
+        <Text style={styles.amountLabel} nativeID="amount-to-pay">
+          Amount to pay
+        </Text>
+        <TextInput
+          accessibilityLabel="Amount to pay"
+          aria-labelledby="amount-to-pay"
+          style={[styles.amountField, model.isPaying && styles.disabled]}
+          value={model.amountText}
+          onChangeText={(text) => model.setPayDues(text)}
+          inputMode="decimal"
+          maxLength={model.amountFieldLength}
+          editable={!model.isPaying}
+        />
+      </View>
       <PayButton onPress={() => model.handlePayIntent('payDues')} />
     </View>
     <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
@@ -181,7 +187,7 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
       { store: localStore, api, ...deps, navigation },
       selectedIndex === 1 ? 1 : 0,
     );
-  });
+  }, navigation);
 
   return (
     <View style={styles.screen}>
@@ -213,6 +219,12 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
+  amountLabel: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: textShades.appleLightGray,
+    marginRight: 16,
+  },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

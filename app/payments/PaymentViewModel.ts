@@ -28,6 +28,8 @@ export type PaymentViewDeps = {
   domain?: string;
   /** Runs the result script in the page that shows. */
   runResultScript(): void;
+  /** Takes the pages away before the result opens (the page view's `leavePages`). */
+  leavePages?(): Promise<void> | undefined;
   /** Forgets the payment's note once it is read failed or cancelled; the app's own keeper unless given. */
   pending?: Pick<PendingPayments, 'settle'>;
   /** Where the page's payment is looked up by its id; the app's own registry unless given. */
@@ -130,7 +132,10 @@ export class PaymentViewModel {
   toPaymentFeedback(isSuccess: boolean) {
     this.isResultShown = true;
     const params: PaymentFeedbackParams = { isSuccess, txnId: this.merTxnId, amount: this.amount };
-    navigateTo(this.deps.navigation, 'PaymentFeedback', params);
+    const open = () => navigateTo(this.deps.navigation, 'PaymentFeedback', params);
+    const leaving = this.deps.leavePages?.();
+    if (leaving) void leaving.then(open, open);
+    else open();
   }
 
   /** "Close" and the system back: to the paying screen; the screen asks first while under way. */

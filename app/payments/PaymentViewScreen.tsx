@@ -21,10 +21,21 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
       new PaymentViewModel(route.params, {
         navigation,
         runResultScript: () => page.current?.runResultScript(),
+        leavePages: () => page.current?.leavePages?.(),
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
   const insets = useSafeAreaInsets();
+
+  // Back from the result would show the return page again: the payment is over, so back goes on
+  // to the paying screen.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (model.isResultShown) model.close();
+      }),
+    [navigation, model],
+  );
 
   // "Close", the system back and any other way off this screen ask first while under way.
   useEffect(

@@ -22,6 +22,7 @@ export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['upgradePlan'], () => this.isPaying);
   readonly choice = new PlanChoice<Plan>(() => this.isPaying);
+  protected override readonly followsAccount = true;
   authData: Auth | null = null;
   /** The first load is under way: the list shows its loading view. */
   isListLoading = true;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
@@ -16,6 +16,7 @@ import {
   useScreenModel,
   white,
   type ScreenProps,
+  Spinner,
 } from '@/shell';
 
 import { PayButton } from './PayButton';
@@ -83,7 +84,7 @@ const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanMod
     <View style={styles.refund}>
       <Text style={styles.refundLabel}>Refund Amount</Text>
       {model.refundFailure === null && (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={styleDefaults.appleBlue}
           accessibilityLabel="Refund amount loading"
@@ -136,6 +137,7 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
 export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
+    navigation,
   );
   useChoiceHeader(navigation, 'Select Plans', model.choice, model.isPaying);
 

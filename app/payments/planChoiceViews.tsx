@@ -34,7 +34,14 @@ export function useChoiceHeader(
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitleStyle: styles.headerTitle,
+      // On a narrow window the title wraps beside the button instead of running under it.
+      headerTitle: ({ children }: { children: string }) => (
+        <Text role="heading" aria-level={1} style={styles.headerTitle}>
+          {children}
+        </Text>
+      ),
+      headerTitleContainerStyle: styles.headerTitleContainer,
+      headerRightContainerStyle: styles.headerRightContainer,
       headerLeft: () => (
         <Pressable
           accessibilityRole="button"
@@ -116,7 +123,9 @@ export const DetailRow = ({ label, value }: { label: string; value: unknown }) =
 
 const styles = StyleSheet.create({
   loading: { minHeight: 200 },
-  headerTitle: { color: black, fontWeight: 'bold' },
+  headerTitle: { color: black, fontWeight: 'bold', fontSize: 18 },
+  headerTitleContainer: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: '100%' },
+  headerRightContainer: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   headerButton: { paddingHorizontal: 15 },
   row: { paddingVertical: 10 },
   price: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginTop: 6 },

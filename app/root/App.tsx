@@ -17,6 +17,7 @@ import {
   GestureRoot,
   initialMetrics,
   resetAddress,
+  restoreAddress,
   signedInPart,
 } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
@@ -37,7 +38,12 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
-  const [route, setRoute] = useState<TopLevelRoute>('AuthLoading');
+  const [route, setRouteState] = useState<TopLevelRoute>('AuthLoading');
+  // Before the navigators draw: they read their first screen off the address.
+  const setRoute = useCallback((next: TopLevelRoute) => {
+    if (next === 'App') restoreAddress();
+    setRouteState(next);
+  }, []);
   // Why the sign-in shows: signed out, or the phone's lock not answered.
   const [notice, setNotice] = useState('');
   // The signed-in part stays drawn, hidden, while the phone's lock is asked again.
@@ -69,7 +75,7 @@ export default function App() {
     });
     void start.checkAuthStatus();
     return () => start.dispose();
-  }, [store.kind, route, session]);
+  }, [store.kind, route, session, setRoute]);
   useEffect(() => {
     watchRefreshes(session);
     const signedOut = session.onSignedOut((why) => {
@@ -93,7 +99,7 @@ export default function App() {
       signedOut();
       appState.remove();
     };
-  }, [session]);
+  }, [session, setRoute]);
   useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
   }, [route]);
@@ -101,7 +107,7 @@ export default function App() {
   const leave = useCallback((next: TopLevelRoute) => {
     setNotice('');
     setRoute(next);
-  }, []);
+  }, [setRoute]);
   // Stable, so that the store's opening does not draw the sign-in a second time.
   const [signInNavigation] = useState(() => ({
     navigate: () => {

@@ -138,6 +138,7 @@ describe('SideMenu', () => {
   it('a press on an entry opens its route; Logout asks first', async () => {
     const { navigation, showAlert } = await drawMenu();
     fireEvent.press(screen.getByText('Usage Details'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(navigation.dispatched.at(-1)).toMatchObject({
       payload: { params: { screen: 'UsageStack', params: { screen: 'Usage' } } },
     });

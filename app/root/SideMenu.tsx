@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appReminders } from '@/account/appReminders';
 import { api } from '@/service';
@@ -19,6 +19,7 @@ import {
   useAppWidth,
   useFocusWhile,
   type NavigationHandle,
+  Spinner,
 } from '@/shell';
 
 import { SideMenuModel, type SideMenuDeps, type SideMenuEntry } from './SideMenuModel';
@@ -64,7 +65,7 @@ const HeaderBand = observer(function HeaderBand({ model }: { model: SideMenuMode
     <PictureBackground style={[styles.band, { height: sizes.band }]}>
       {model.isLoading || !auth ? (
         <>
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={styleDefaults.mirovaBlue}
             animating={model.authData === null}
@@ -130,9 +131,7 @@ const EntryRow = observer(function EntryRow({
 const EntryList = observer(function EntryList({ model }: { model: SideMenuModel }) {
   const entries = model.entries;
   if (entries === null) {
-    return (
-      <ActivityIndicator size="large" color={styleDefaults.mirovaBlue} style={styles.listSpinner} />
-    );
+    return <Spinner size="large" color={styleDefaults.mirovaBlue} style={styles.listSpinner} />;
   }
   return (
     <View>

@@ -168,11 +168,13 @@ describe('SideMenuModel presses', () => {
     expect(model.isPressed).toBe('');
   });
 
-  it('opens an entry route through the resolver and closes the drawer', () => {
+  it('closes the drawer, then opens the entry route through the resolver', async () => {
     const { model, navigation } = setUp();
     model.pressIn('usage');
     model.openScreen('usage', 'Usage');
     expect(model.isPressed).toBe('');
+    expect(navigation.dispatched).toEqual([{ type: 'CLOSE_DRAWER' }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.dispatched).toEqual([
       { type: 'CLOSE_DRAWER' },
       expect.objectContaining({

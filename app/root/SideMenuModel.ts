@@ -124,7 +124,9 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
       ]);
       return;
     }
-    navigateTo(this.deps.navigation, route);
+    // After the close has settled: a browser's history steps back over the open drawer's entry
+    // first, and the new screen then gets an entry of its own, one Back from the screen before.
+    setTimeout(() => navigateTo(this.deps.navigation, route), 0);
   }
 
   handleLogout() {

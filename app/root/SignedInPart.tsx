@@ -11,6 +11,8 @@ import { liveSignIn } from '@/signin/SignInLive';
 import { linking } from './linking';
 import { quietNonSerializableParamsWarning } from './navigationWarnings';
 import { RouteSwitch, type TopLevelRoute } from './RouteSwitch';
+import { focusScreenHeading } from './screenFocus';
+import { documentTitleOf, screenTitle } from './screenTitle';
 
 // Screens hand callbacks to the screens they open (the plan list, the payment page, the camera).
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -22,6 +24,17 @@ export type { TopLevelRoute };
 export { AlertHost, liveSignIn, paymentReports };
 
 export const navigationRef = createNavigationContainerRef();
+
+// The screen that showed when the focus last moved: a drawer opening or a parameter changing
+// keeps the focus where it is.
+let shownRouteKey: string | undefined;
+function onScreenChange() {
+  const route = navigationRef.getCurrentRoute() as
+    { key: string; name: string; params?: object } | undefined;
+  if (route?.key === shownRouteKey) return;
+  shownRouteKey = route?.key;
+  focusScreenHeading(screenTitle(navigationRef.getCurrentOptions() ?? undefined, route));
+}
 
 export function SignedInApp({
   title,
@@ -35,7 +48,11 @@ export function SignedInApp({
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        documentTitle={{ formatter: () => title }}
+        documentTitle={{
+          formatter: (options, route) => documentTitleOf(screenTitle(options, route), title),
+        }}
+        onReady={onScreenChange}
+        onStateChange={onScreenChange}
       >
         <RouteSwitch onLeave={onLeave} />
       </NavigationContainer>

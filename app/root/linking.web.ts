@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type ParamListBase,
   type PathConfigMap,
@@ -34,9 +35,31 @@ function withoutParams(state: State): State {
   } as State;
 }
 
+// Screens that open only with what the screen before hands them (a payment's page, its result,
+// the plan list's callback, the camera's document): an address alone cannot open them.
+const handedOnly: ReadonlySet<string> = new Set([
+  'PaymentView',
+  'PaymentFeedback',
+  'PlanList',
+  'CameraModal',
+]);
+
+type PathState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+const namesHandedOnly = (state: PathState): boolean =>
+  state.routes.some(
+    (route) =>
+      handedOnly.has(route.name) || (!!route.state && namesHandedOnly(route.state as PathState)),
+  );
+
 /** Addresses for the signed-in routes, so the browser's Back and Forward move through them. */
 export const linking: LinkingOptions<ParamListBase> | undefined = {
   prefixes: [],
   config: { screens: screensOf(routeTree) },
   getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  // Such an address (a page reloaded mid-payment, then signed in again) opens the first screen.
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state && !namesHandedOnly(state) ? state : undefined;
+  },
 };

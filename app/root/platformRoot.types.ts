@@ -12,6 +12,8 @@ export type PlatformRoot = {
   initialMetrics(): Metrics | null;
   /** Leaves the address of a signed-in route, where addresses exist (the web). */
   resetAddress(): void;
+  /** Puts back the signed-in address the app was opened at, so the signed-in part opens there. */
+  restoreAddress(): void;
   /** The signed-in part if it is there already (on phones always), or null. */
   signedInPart(): SignedInPart | null;
   /** The signed-in part, fetched once; a failed fetch may be tried again. */

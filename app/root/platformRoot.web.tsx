@@ -17,9 +17,19 @@ function fetchPart(): Promise<SignedInPart> {
   return fetching;
 }
 
+let started = false;
+let askedFor: string | null = null;
+
 // The web drawer and stacks use no gesture handler; its root alone would bring in the gesture
 // handler and reanimated.
-export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSignedInPart } = {
+export const {
+  GestureRoot,
+  initialMetrics,
+  resetAddress,
+  restoreAddress,
+  signedInPart,
+  fetchSignedInPart,
+} = {
   GestureRoot: View,
   // A browser window has no insets unless the page asks to cover the notch, which this one does
   // not; the provider still measures and corrects them after the first frame.
@@ -27,11 +37,23 @@ export const { GestureRoot, initialMetrics, resetAddress, signedInPart, fetchSig
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   }),
-  // Start-up and sign-in have no address of their own: a reload starts there, and the signed-in
-  // part then opens on its first route, not on the address the page was reloaded at.
+  // Start-up and sign-in have no address of their own: a reload starts there. The address the
+  // page was opened at is kept, and the signed-in part opens on it after the sign-in.
   resetAddress: () => {
-    if (window.location.pathname !== '/' || window.location.search)
-      window.history.replaceState(null, '', '/');
+    const path = window.location.pathname + window.location.search;
+    if (!started) {
+      // A signed-in address the page was opened at: that screen opens once signed in.
+      started = true;
+      if (path !== '/') askedFor = path;
+    }
+    if (path !== '/') window.history.replaceState(null, '', '/');
+    // The signed-in part's last screen named the page until now.
+    document.title = 'Login – Teral Netvale';
+  },
+  restoreAddress: () => {
+    if (askedFor === null) return;
+    window.history.replaceState(null, '', askedFor);
+    askedFor = null;
   },
   signedInPart: () => fetched,
   fetchSignedInPart: fetchPart,

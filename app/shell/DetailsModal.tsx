@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppWidth } from './appColumn';
 import { CardHeader } from './CardHeader';
+import { escapeCloses } from './escapeCloses';
 import { type IconName } from './icons';
 import { Separator } from './Separator';
 import { Text } from './Text';
@@ -43,18 +44,32 @@ export function DetailsModal({
   // The box takes the app's width less the two side gaps, centred.
   const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
   const titleColour = textShade(color);
+  const fields = useRef<ScrollView>(null);
+  // A browser gives the focus to the first thing in the box that takes it: the backdrop. The
+  // fields take it instead, so the keyboard scrolls them and Escape closes the box.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const node: unknown = fields.current?.getScrollableNode?.();
+      if (node && typeof (node as { focus?: unknown }).focus === 'function')
+        (node as { focus(): void }).focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
   return (
-    // The back key must not close the box: only a tap does.
+    // The back key must not close the box: a tap does, and Escape in a browser.
     <Modal
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => {}}
+      onRequestClose={escapeCloses(onClose)}
       aria-label={heading}
     >
       <Pressable
         style={styles.overlay}
         onPress={onClose}
+        // Out of the tab order: the tap is for fingers; keys have Escape.
+        tabIndex={-1}
         accessibilityLabel={`${heading}, tap to close`}
       >
         <View style={[styles.box, { borderColor: color, width: boxWidth }]}>
@@ -64,9 +79,9 @@ export function DetailsModal({
             iconNameArr={iconNameArr}
             heading={heading}
           />
-          {/* Long values scroll inside the box, so the controls under them stay in reach; the
-              keyboard scrolls it too. */}
-          <ScrollView style={styles.fields} focusable>
+          {/* Long values and large text scroll inside the box, so the controls under them stay in
+              reach; the keyboard scrolls it too. */}
+          <ScrollView ref={fields} style={styles.fields} focusable>
             {Object.entries(titles).map(([key, title]) => (
               <View key={key}>
                 <Separator />

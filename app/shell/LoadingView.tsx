@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { styleDefaults } from './theme';
 
 /** Fills a screen below its header while the first load runs. */
 export function LoadingView() {
   return (
-    <View style={styles.fill} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={styleDefaults.appleBlue} />
+    <View style={styles.fill}>
+      <Spinner size="large" color={styleDefaults.appleBlue} />
     </View>
   );
 }

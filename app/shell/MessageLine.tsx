@@ -4,18 +4,29 @@ import { Icon } from './icons';
 import { Text } from './Text';
 import { styleDefaults, textShades } from './theme';
 
+// A failure interrupts a screen reader; a confirmation waits for it to finish.
 const looks = {
-  error: { icon: 'warning', color: styleDefaults.halvernRed, text: textShades.halvernRed },
+  error: {
+    icon: 'warning',
+    color: styleDefaults.halvernRed,
+    text: textShades.halvernRed,
+    role: 'alert',
+    live: 'assertive',
+  },
   success: {
     icon: 'check-circle',
     color: styleDefaults.successGreen,
     text: textShades.successGreen,
+    role: 'status',
+    live: 'polite',
   },
 } as const;
 
 export type MessageLineProps = {
   kind: keyof typeof looks;
   text: string;
+  /** A second sentence after the text, in the same line, that says more. */
+  detail?: string;
   size?: number;
   /** The glyph's size where it differs from the text's. */
   iconSize?: number;
@@ -23,12 +34,24 @@ export type MessageLineProps = {
 };
 
 /** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
-export function MessageLine({ kind, text, size = 16, iconSize = size, style }: MessageLineProps) {
-  const { icon, color, text: textColour } = looks[kind];
+export function MessageLine({
+  kind,
+  text,
+  detail,
+  size = 16,
+  iconSize = size,
+  style,
+}: MessageLineProps) {
+  const { icon, color, text: textColour, role, live } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
-    <Text style={[styles.line, { color: textColour, fontSize: size }, style]}>
+    <Text
+      role={role}
+      accessibilityLiveRegion={live}
+      style={[styles.line, { color: textColour, fontSize: size }, style]}
+    >
       <Icon name={icon} size={iconSize} color={color} /> {text}
+      {detail !== undefined && ` ${detail}`}
     </Text>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 
 import { localStore, runStartedAt } from '@/session';
 
+import { escapeCloses } from './escapeCloses';
 import { Icon } from './icons';
 import { MessageLine } from './MessageLine';
 import {
@@ -44,7 +45,7 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
+      onRequestClose={escapeCloses(model.dismiss)}
       aria-label={model.title}
     >
       <View style={styles.overlay}>

@@ -2,7 +2,13 @@
 import type { NavAction, NavState } from './navigation';
 import type { HeaderNavigation } from './ScreenHeader';
 
-export type FakeNavigation = HeaderNavigation & { dispatched: NavAction[]; wentBack: number };
+export type FakeNavigation = HeaderNavigation & {
+  dispatched: NavAction[];
+  wentBack: number;
+  addListener(event: string, listener: () => void): () => void;
+  /** Calls the listeners of `event`, as the navigator does ('focus' when the screen shows again). */
+  emit(event: string): void;
+};
 
 /**
  * Navigation handles over a fixed state: the top-level one, and, when `own` is given, the handle
@@ -10,6 +16,7 @@ export type FakeNavigation = HeaderNavigation & { dispatched: NavAction[]; wentB
  */
 export function fakeNavigation(rootState?: NavState, own?: NavState): FakeNavigation {
   const dispatched: NavAction[] = [];
+  const listeners: { event: string; listener: () => void }[] = [];
   const handle = (state: NavState | undefined, parent?: FakeNavigation): FakeNavigation => {
     const navigation: FakeNavigation = {
       dispatched,
@@ -18,6 +25,14 @@ export function fakeNavigation(rootState?: NavState, own?: NavState): FakeNaviga
       getState: () => state,
       getParent: () => parent,
       goBack: () => void (navigation.wentBack += 1),
+      addListener: (event, listener) => {
+        const entry = { event, listener };
+        listeners.push(entry);
+        return () => void listeners.splice(listeners.indexOf(entry), 1);
+      },
+      emit: (event) => {
+        for (const entry of [...listeners]) if (entry.event === event) entry.listener();
+      },
     };
     return navigation;
   };

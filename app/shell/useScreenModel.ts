@@ -2,14 +2,22 @@ import { useEffect, useState } from 'react';
 
 import type { FirstLoad } from './model';
 
-/** The screen's model, made once; its first load starts when the screen shows and ends with it. */
-export function useScreenModel<Model extends { load: FirstLoad; dispose(): void }>(
+/** What the hook needs of the screen's navigation: to hear when the screen shows again. */
+type ShowsAgain = { addListener(event: 'focus', listener: () => void): () => void };
+
+/**
+ * The screen's model, made once; its first load starts when the screen shows and ends with it.
+ * Given the screen's navigation, the model hears each time the screen shows again.
+ */
+export function useScreenModel<Model extends { load: FirstLoad; dispose(): void; shown?(): void }>(
   create: () => Model,
+  navigation?: ShowsAgain,
 ): Model {
   const [model] = useState(create);
   useEffect(() => {
     void model.load.run();
     return () => model.dispose();
   }, [model]);
+  useEffect(() => navigation?.addListener('focus', () => model.shown?.()), [model, navigation]);
   return model;
 }

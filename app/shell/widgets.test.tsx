@@ -211,7 +211,10 @@ describe('RupeeText', () => {
 describe('LoadingView', () => {
   it('fills its place with the screen background and a large appleBlue spinner', () => {
     renderScreen(<LoadingView />);
-    expect(flat(screen.getByLabelText('Loading'))).toMatchObject({
+    // The spinner carries the name; the view around it fills the place.
+    let fill = screen.getByLabelText('Loading').parent;
+    while (fill && !flat(fill).backgroundColor) fill = fill.parent;
+    expect(flat(fill!)).toMatchObject({
       backgroundColor: styleDefaults.defaultBg,
       paddingBottom: 50,
     });

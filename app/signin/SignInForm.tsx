@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
 import { MessageLine } from '@/shell/MessageLine';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
+import { Spinner } from '@/shell/Spinner';
 import { Text } from '@/shell/Text';
 import { styleDefaults, white } from '@/shell/theme';
 
@@ -168,9 +161,7 @@ export function renderSignIn(
             </Text>
           </Pressable>
           {state.isVisibleOtpInput && renderCountdown(state, actions)}
-          {state.isLoading && (
-            <ActivityIndicator size="large" color={white} style={styles.spinner} />
-          )}
+          {state.isLoading && <Spinner size="large" color={white} style={styles.spinner} />}
           {state.error !== '' && (
             <MessageLine kind="error" text={state.error} style={styles.message} />
           )}
@@ -190,8 +181,9 @@ const styles = StyleSheet.create({
   // Without a size the web draws the picture at its own size instead of filling the screen.
   picture: { width: '100%', height: '100%' },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  // Solid, so the texts on it keep their contrast wherever the picture is light.
   panel: {
-    backgroundColor: styleDefaults.appleBlueBorderTrans,
+    backgroundColor: styleDefaults.appleBlueBorder,
     borderColor: styleDefaults.mirovaBlue,
     borderWidth: 1,
     borderRadius: 10,
@@ -220,14 +212,26 @@ const styles = StyleSheet.create({
   buttonLabel: { color: styleDefaults.lightGray, fontSize: 17, fontWeight: 'bold' },
   buttonLabelPressed: { color: white },
   countdown: { color: white, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  resend: { color: styleDefaults.mirovaBlue, fontWeight: 'bold' },
+  // The link's dark blue needs a light backing on the blue card.
+  resend: {
+    color: styleDefaults.mirovaBlue,
+    fontWeight: 'bold',
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
   spinner: { marginTop: 14 },
+  // The red of a failure needs a light backing on the blue card.
   message: {
     fontSize: 14,
     fontWeight: 'bold',
     marginTop: 14,
     marginBottom: 0,
-    paddingHorizontal: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: white,
+    borderRadius: 6,
+    overflow: 'hidden',
   },
   footer: { alignItems: 'center', paddingBottom: 16 },
   footerText: { color: styleDefaults.mirovaBlue, fontWeight: 'bold', fontStyle: 'italic' },

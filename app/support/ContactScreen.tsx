@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import {
 
 import { ContactModel, contactRows, type ContactDeps, type ContactRow } from './ContactModel';
 import { formStyles } from './formParts';
+import { openLink } from './openLink';
 
 type Props = ScreenProps & { deps?: Partial<Omit<ContactDeps, 'navigation'>> };
 
@@ -34,8 +34,7 @@ const rowGlyphs: Readonly<Record<ContactRow['field'], IconName>> = {
 /** The operator that serves the account: a call, a new e-mail or a map search, by a tap. */
 export const ContactScreen = observer(function ContactScreen({ navigation, deps }: Props) {
   const model = useScreenModel(
-    () =>
-      new ContactModel({ store: localStore, api, openURL: Linking.openURL, ...deps, navigation }),
+    () => new ContactModel({ store: localStore, api, openURL: openLink, ...deps, navigation }),
   );
 
   return (

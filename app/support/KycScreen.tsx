@@ -1,14 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { getDocumentAsync } from 'expo-document-picker';
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '@/service';
 import { localStore } from '@/session';
@@ -23,6 +16,7 @@ import {
   useScreenModel,
   white,
   type ScreenProps,
+  Spinner,
 } from '@/shell';
 
 import { measureFile } from './fileSize';
@@ -54,7 +48,7 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 
 function UploadedLine() {
   return (
-    <Text style={styles.uploaded}>
+    <Text style={styles.uploaded} role="status" accessibilityLiveRegion="polite">
       {'Uploaded Successfully \t'}
       <Icon name="check-circle" size={17} color={styleDefaults.successGreen} />
     </Text>
@@ -81,7 +75,12 @@ const Below = observer(function Below({
   const { response, actions } = below;
   return (
     <View style={styles.below}>
-      <Text style={[styles.response, response.isError && styles.responseError]}>
+      <Text
+        style={[styles.response, response.isError && styles.responseError]}
+        // A failure interrupts a screen reader; a confirmation waits for it.
+        role={response.isError ? 'alert' : 'status'}
+        accessibilityLiveRegion={response.isError ? 'assertive' : 'polite'}
+      >
         {response.text}
       </Text>
       {actions === 'browseCamera' && (
@@ -98,7 +97,7 @@ const Below = observer(function Below({
         </View>
       )}
       {actions === 'spinner' && (
-        <ActivityIndicator
+        <Spinner
           accessibilityLabel="Uploading"
           style={styles.spinner}
           color={styleDefaults.appleBlue}

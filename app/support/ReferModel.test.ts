@@ -2,7 +2,13 @@ import { Auth, type ReferralDetails } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, signedInState } from '@/shell/testNavigation';
 
-import { fieldState, INVALID_FORM_MESSAGE, ReferModel, type ReferField } from './ReferModel';
+import {
+  FIELD_HINTS,
+  fieldState,
+  INVALID_FORM_MESSAGE,
+  ReferModel,
+  type ReferField,
+} from './ReferModel';
 
 describe('field rules', () => {
   it.each<[ReferField, string[], string[]]>([
@@ -178,6 +184,28 @@ describe('ReferModel', () => {
     await model.handleSubmit();
     expect(model.submission.errorLine).toBe(INVALID_FORM_MESSAGE);
     expect(sent).toEqual([]);
+  });
+
+  it('names the wrong fields: a wrong text at once, an empty one after a refused submit', async () => {
+    const { model, replies, fill } = await loaded();
+    const problems = () =>
+      (['name', 'mobileNo', 'email', 'address'] as const).map((field) => model.problemOf(field));
+    fill({ name: 'Nikhil2' });
+    expect(problems()).toEqual([FIELD_HINTS.name, null, null, null]);
+    await model.handleSubmit();
+    expect(problems()).toEqual([
+      FIELD_HINTS.name,
+      FIELD_HINTS.mobileNo,
+      FIELD_HINTS.email,
+      FIELD_HINTS.address,
+    ]);
+    fill(friend);
+    expect(problems()).toEqual([null, null, null, null]);
+    const sending = model.handleSubmit();
+    replies[0].resolve('Thank you!');
+    await sending;
+    // The emptied form starts afresh.
+    expect(problems()).toEqual([null, null, null, null]);
   });
 
   it('sends the four texts with the subscriber as the referrer, then empties the fields', async () => {

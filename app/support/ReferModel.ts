@@ -15,6 +15,14 @@ export type FieldState = 'neutral' | 'valid' | 'invalid';
 
 export const INVALID_FORM_MESSAGE = 'Please enter valid details and try again.';
 
+/** What each field takes, shown under a field that is wrong. */
+export const FIELD_HINTS: Readonly<Record<ReferField, string>> = {
+  name: 'Name: letters, spaces, hyphens, apostrophes and points.',
+  mobileNo: 'Mobile No.: ten digits, with an optional 0 before them.',
+  email: 'Email Address: an address such as name@example.com.',
+  address: "Address: letters, digits, spaces and , . / # ' -",
+};
+
 // An atom of an e-mail address, and a domain label: anything but these signs and white space.
 const atom = String.raw`[^<>()\[\].,;:\s@"]+`;
 const label = atom;
@@ -48,6 +56,8 @@ const emptyFields = (): ReferralDetails => ({ name: '', mobileNo: '', email: '',
 export class ReferModel extends ScreenModel<ReferDeps> {
   authData: Auth | null = null;
   fields: ReferralDetails = emptyFields();
+  /** A submission was refused: empty fields count as wrong too from then on. */
+  isChecked = false;
 
   readonly submission = new FormSubmission(this.load);
 
@@ -56,6 +66,7 @@ export class ReferModel extends ScreenModel<ReferDeps> {
     makeObservable(this, {
       authData: observableRef,
       fields: observable,
+      isChecked: observable,
       loading: computed,
       isFormValid: computed,
     });
@@ -81,6 +92,14 @@ export class ReferModel extends ScreenModel<ReferDeps> {
     return fieldState(field, this.fields[field]);
   }
 
+  /** Why `field` is wrong, for the line under it; null while it is right or not yet typed. */
+  problemOf(field: ReferField): string | null {
+    const state = this.stateOf(field);
+    return state === 'invalid' || (state === 'neutral' && this.isChecked)
+      ? FIELD_HINTS[field]
+      : null;
+  }
+
   setField = (field: ReferField, text: string) => {
     runInAction(() => {
       this.fields[field] = text;
@@ -89,6 +108,9 @@ export class ReferModel extends ScreenModel<ReferDeps> {
 
   handleSubmit = async (): Promise<void> => {
     if (!this.isFormValid || !this.authData) {
+      runInAction(() => {
+        this.isChecked = true;
+      });
       this.submission.refuse(INVALID_FORM_MESSAGE);
       return;
     }
@@ -104,6 +126,7 @@ export class ReferModel extends ScreenModel<ReferDeps> {
       () => this.deps.api.referFriend(referredBy, details),
       () => {
         this.fields = emptyFields();
+        this.isChecked = false;
       },
     );
   };

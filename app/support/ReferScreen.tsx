@@ -16,6 +16,8 @@ import {
   FirstLoadView,
   ScreenHeader,
   styleDefaults,
+  Text,
+  textShades,
   useScreenModel,
   type ScreenProps,
 } from '@/shell';
@@ -93,32 +95,47 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
         {fieldOrder.map((field, position) => {
           const next = fieldOrder[position + 1];
           const look = fieldLooks[field];
+          const problem = model.problemOf(field);
+          const hintId = `refer-${field}-problem`;
           return (
-            <TextInput
-              key={field}
-              ref={refs[field]}
-              {...look}
-              value={model.fields[field]}
-              onChangeText={(text) => model.setField(field, text)}
-              autoCorrect={false}
-              placeholderTextColor={styleDefaults.appleLightGray}
-              style={[
-                styles.field,
-                look.multiline && styles.multiline,
-                { borderBottomColor: underlineColors[model.stateOf(field)] },
-              ]}
-              {...(next
-                ? {
-                    submitBehavior: 'submit' as const,
-                    onSubmitEditing: () => refs[next].current?.focus(),
-                  }
-                : {
-                    submitBehavior: 'blurAndSubmit' as const,
-                    // react-native-web reads only this one to submit a multi-line field on Enter.
-                    blurOnSubmit: true,
-                    onSubmitEditing: submit,
-                  })}
-            />
+            <View key={field}>
+              <TextInput
+                ref={refs[field]}
+                {...look}
+                accessibilityLabel={look.placeholder}
+                accessibilityHint={problem ?? undefined}
+                // The browser's names for a wrong field and the text that says why.
+                {...({
+                  'aria-invalid': problem !== null,
+                  'aria-describedby': problem ? hintId : undefined,
+                } as TextInputProps)}
+                value={model.fields[field]}
+                onChangeText={(text) => model.setField(field, text)}
+                autoCorrect={false}
+                placeholderTextColor={styleDefaults.appleLightGray}
+                style={[
+                  styles.field,
+                  look.multiline && styles.multiline,
+                  { borderBottomColor: underlineColors[model.stateOf(field)] },
+                ]}
+                {...(next
+                  ? {
+                      submitBehavior: 'submit' as const,
+                      onSubmitEditing: () => refs[next].current?.focus(),
+                    }
+                  : {
+                      submitBehavior: 'blurAndSubmit' as const,
+                      // react-native-web reads only this one to submit a multi-line field on Enter.
+                      blurOnSubmit: true,
+                      onSubmitEditing: submit,
+                    })}
+              />
+              {problem && (
+                <Text nativeID={hintId} style={styles.problem}>
+                  {problem}
+                </Text>
+              )}
+            </View>
           );
         })}
       </View>
@@ -130,4 +147,5 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
 const styles = StyleSheet.create({
   field: { borderBottomWidth: 2, fontSize: 16, paddingVertical: 8, marginVertical: 6 },
   multiline: { height: 80, textAlignVertical: 'top' },
+  problem: { color: textShades.halvernRed, fontSize: 14, marginBottom: 4 },
 });

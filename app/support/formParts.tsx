@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
+import { MessageLine, styleDefaults, Text, textShades, white, Spinner } from '@/shell';
 
 import type { FormSubmission } from './formSubmission';
 
@@ -27,9 +27,7 @@ export const SubmitFooter = observer(function SubmitFooter({
         <Text style={styles.buttonText}>Submit</Text>
       </Pressable>
       <View style={styles.busy}>
-        {submission.submitting && (
-          <ActivityIndicator size="small" color={styleDefaults.appleBlue} />
-        )}
+        {submission.submitting && <Spinner size="small" color={styleDefaults.appleBlue} />}
       </View>
       {successFirst ? success : error}
       {successFirst ? error : success}

@@ -197,25 +197,44 @@ describe('UsageModel picking a day', () => {
     },
   );
 
-  it('a failed update keeps figures and range; a later success clears its message', async () => {
+  it('a failed update keeps the figures and shows their range again; a later success clears its message', async () => {
     const { model, usage, loaded, flush } = setUp();
     await loaded();
+    const before = [model.fromText, model.toText];
     model.openPicker('from');
     model.onDialogResult(picked(new Date(2026, 11, 14)));
+    // While it runs the picked range shows, and the figures say which range they are for.
+    expect([model.isUpdating, model.fromText]).toEqual([true, '14 Dec, 2026']);
+    expect(model.shownRangeText).toBe(`${before[0]} to ${before[1]}`);
     usage[1].reject(new Error('Please check your internet connection and try again.'));
     await flush();
     expect(model.error).toBe('Please check your internet connection and try again.');
-    expect([model.pickingWhich, model.fromText, model.downloadText]).toEqual([
+    expect([model.isUpdating, model.pickingWhich, model.downloadText]).toEqual([
+      false,
       null,
-      '14 Dec, 2026',
       '71.77 GB',
     ]);
+    expect([model.fromText, model.toText]).toEqual(before);
 
     model.openPicker('to');
     model.onDialogResult(picked(new Date(2026, 11, 20)));
     usage[2].resolve(later);
     await flush();
     expect([model.downloadText, model.error]).toEqual(['57.89 GB', '']);
+  });
+
+  it.each([
+    ['a service refusal', 'Internal server error.'],
+    ['a reply without figures', 'Data could not be found. Please try again in some time.'],
+    ['an unreadable reply', 'The service sent a reply that could not be read.'],
+  ])("%s shows our own text, not the service's", async (_case, message) => {
+    const { model, usage, loaded, flush } = setUp();
+    await loaded();
+    model.openPicker('to');
+    model.onDialogResult(picked(new Date(2026, 11, 20)));
+    usage[1].reject(new Error(message));
+    await flush();
+    expect(model.error).toBe('Data could not be found. Please try again in some time.');
   });
 
   it('a late answer to an older pick does not replace the newer figures', async () => {

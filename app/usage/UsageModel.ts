@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { figureText, type Api, type Auth } from '@/service';
+import { figureText, TRANSPORT_FAILURE_TEXT, type Api, type Auth } from '@/service';
 import {
   messageOf,
   navigateTo,
@@ -23,6 +23,11 @@ export type RangeEnd = 'from' | 'to';
 
 type Figures = { download: number; upload: number; hrsUsed: number };
 
+/** An update that failed other than in transport: the service's own wording is not shown. */
+export const NO_FIGURES_TEXT = 'Data could not be found. Please try again in some time.';
+
+type Range = { from: Date; to: Date };
+
 /** Data used between two days of the billing cycle, from the last renewal to today at first. */
 export class UsageModel extends ScreenModel<UsageDeps> {
   authData: Auth | null = null;
@@ -35,6 +40,10 @@ export class UsageModel extends ScreenModel<UsageDeps> {
   upload: number | null = null;
   hrsUsed: number | null = null;
   error = '';
+  /** The range the figures on screen are for; the picked one differs while an update runs. */
+  shownRange: Range | null = null;
+  /** An update for the picked range is under way. */
+  isUpdating = false;
   /** What the open dialog offers, fixed when it opened. */
   dialogRequest: DateDialogRequest | null = null;
 
@@ -58,6 +67,8 @@ export class UsageModel extends ScreenModel<UsageDeps> {
       upload: observable,
       hrsUsed: observable,
       error: observable,
+      shownRange: observableRef,
+      isUpdating: observable,
       dialogRequest: observableRef,
       openPicker: action,
       onDialogResult: action,
@@ -81,6 +92,11 @@ export class UsageModel extends ScreenModel<UsageDeps> {
   get hrsUsedText(): string {
     return figureText(this.hrsUsed ?? 0, 'hours');
   }
+  /** "14 Dec, 2026 to 20 Dec, 2026": the range whose figures show. */
+  get shownRangeText(): string {
+    const range = this.shownRange;
+    return range ? `${dayText(range.from)} to ${dayText(range.to)}` : '';
+  }
 
   protected async loaded(record: Auth): Promise<void> {
     const figures = await this.load.alive(
@@ -91,6 +107,7 @@ export class UsageModel extends ScreenModel<UsageDeps> {
       this.authData = record;
       this.isLoading = false;
       this.fromMoment = record.lastRenewMoment.toDate();
+      this.shownRange = { from: this.fromMoment, to: this.toMoment };
     });
   }
 
@@ -127,6 +144,9 @@ export class UsageModel extends ScreenModel<UsageDeps> {
     const { authData, fromMoment, toMoment } = this;
     if (!authData || !fromMoment) return;
     const update = ++this.updates;
+    runInAction(() => {
+      this.isUpdating = true;
+    });
     try {
       const figures = await this.load.alive(
         this.deps.api.usageRecords(authData.username, authData.accountStatus, fromMoment, toMoment),
@@ -134,15 +154,24 @@ export class UsageModel extends ScreenModel<UsageDeps> {
       if (update !== this.updates) return;
       runInAction(() => {
         this.setFigures(figures);
+        this.shownRange = { from: fromMoment, to: toMoment };
+        this.isUpdating = false;
         // The figures on screen are the new range's: an earlier failure no longer applies.
         this.error = '';
       });
     } catch (failure) {
       if (update !== this.updates) return;
+      const message = messageOf(failure);
       runInAction(() => {
-        this.error = messageOf(failure);
+        this.error = message === TRANSPORT_FAILURE_TEXT ? message : NO_FIGURES_TEXT;
+        this.isUpdating = false;
         this.isPicking = false;
         this.pickingWhich = null;
+        // The buttons go back to the range the figures are for.
+        if (this.shownRange) {
+          this.fromMoment = this.shownRange.from;
+          this.toMoment = this.shownRange.to;
+        }
       });
     }
   }

@@ -9,6 +9,7 @@ import {
   MessageLine,
   ScreenHeader,
   Separator,
+  Spinner,
   styleDefaults,
   Text,
   textShades,
@@ -75,6 +76,14 @@ export const UsageScreen = observer(function UsageScreen({ navigation, deps }: P
             <DateButton title="To" day={model.toText} onPress={pick('to')} />
           </View>
           <Separator marginLeft={0} />
+          {model.isUpdating && (
+            <View style={styles.updating} role="status">
+              <Spinner size="small" color={styleDefaults.appleBlue} />
+              <Text style={styles.updatingText}>
+                {`Loading the new range; still showing ${model.shownRangeText}.`}
+              </Text>
+            </View>
+          )}
           <View style={styles.figures}>
             <Figure title="DOWNLOADS" value={model.downloadText} />
             <Figure title="UPLOADS" value={model.uploadText} />
@@ -108,6 +117,14 @@ const styles = StyleSheet.create({
   dateTitle: { color: white, fontSize: 16 },
   dateDay: { color: white, fontSize: 19 },
   figures: { backgroundColor: white },
+  updating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  updatingText: { fontSize: 14, color: textShades.appleLightGray, marginLeft: 8, flexShrink: 1 },
   figure: { alignItems: 'center', paddingVertical: 10 },
   figureTitle: { fontSize: 15, color: textShades.appleLightGray },
   figureValue: { fontSize: 23, color: textShades.halvernRed },

@@ -81,6 +81,22 @@ describe('ReportDelivery', () => {
     expect(store.getPaymentReports()).toEqual([]);
   });
 
+  it('says the account changed when a report is kept and again when the service takes it', async () => {
+    const store = newStore();
+    const service = fakeService(1);
+    const changes: string[] = [];
+    delivery = new ReportDelivery({
+      store,
+      send: service.send,
+      onAccountChanged: () => changes.push(`kept ${store.getPaymentReports().length}`),
+    });
+    await delivery.deliver(report('T1'));
+    // Kept before its first send, which failed: one change, nothing more until it is taken.
+    expect(changes).toEqual(['kept 1']);
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(changes).toEqual(['kept 1', 'kept 0']);
+  });
+
   it('backs off, doubling from 1 s up to 30 s, and stops once delivered', async () => {
     const store = newStore();
     const service = fakeService(8);

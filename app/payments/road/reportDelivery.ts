@@ -1,5 +1,6 @@
 import { api, flagValue, isObject } from '@/service';
 import { localStore, type LocalStore, type PaymentReport } from '@/session';
+import { accountChanged } from '@/shell/model';
 
 export type ReportStore = Pick<
   LocalStore,
@@ -35,6 +36,8 @@ export type ReportDeliveryDeps = {
   store: ReportStore;
   send: SendReport;
   timers?: Timers;
+  /** A report was kept, or the service took it: the account's figures may have changed. */
+  onAccountChanged?: () => void;
 };
 
 /**
@@ -65,6 +68,7 @@ export class ReportDelivery {
       // A store that cannot be written must not stop the report itself.
       console.warn(`Payment report ${report.TranRefID} could not be kept for a retry.`);
     }
+    this.deps.onAccountChanged?.();
     await this.attempt(report);
     this.reschedule();
   }
@@ -92,6 +96,7 @@ export class ReportDelivery {
     try {
       if (isAnswer(await this.deps.send(formOf(report)))) {
         this.deps.store.deletePaymentReport(ref);
+        this.deps.onAccountChanged?.();
       }
     } catch {
       // Not delivered (no reply, a time-out, an error status, a page that is not JSON): it stays.
@@ -120,4 +125,5 @@ export class ReportDelivery {
 export const paymentReports = new ReportDelivery({
   store: localStore,
   send: (fields) => api.paymentResponse(fields),
+  onAccountChanged: accountChanged,
 });

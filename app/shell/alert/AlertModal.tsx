@@ -9,12 +9,27 @@ const okButton: AlertButton = { text: 'OK' };
 
 type Props = { alert: PendingAlert; onClose: () => void };
 
-/** Our own alert box: the same title, message and buttons as the system one, closed only by them. */
+/** The button Escape presses: the cancel one, or the only one; none where the choice is open. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/**
+ * Our own alert box: the same title, message and buttons as the system one, closed only by them;
+ * Escape presses the one that keeps things as they are.
+ */
 export function AlertModal({ alert, onClose }: Props) {
   const buttons = alert.buttons?.length ? alert.buttons : [okButton];
   const press = (button: AlertButton) => {
     onClose();
     button.onPress?.();
+  };
+  const onEscape = () => {
+    const button = escapeButton(buttons);
+    if (button) press(button);
   };
   return (
     // The modal layer is the dialog (it holds the focus); its title names it.
@@ -22,7 +37,7 @@ export function AlertModal({ alert, onClose }: Props) {
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => {}}
+      onRequestClose={onEscape}
       aria-label={alert.title}
     >
       <View style={styles.overlay}>

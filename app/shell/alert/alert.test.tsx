@@ -29,10 +29,6 @@ describe('web alert', () => {
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     expect(buttonLabels()).toEqual(['Cancel', 'Yes']);
 
-    // The back key does not close it.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(screen.getByText('Logout')).toBeTruthy();
-
     fireEvent.press(screen.getByText('Yes'));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Logout')).toBeNull();
@@ -50,6 +46,26 @@ describe('web alert', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(yes).not.toHaveBeenCalled();
     expect(screen.queryByText('Sure?')).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button', [{ text: 'Stay', style: 'cancel' as const }, { text: 'Leave' }], 'Stay'],
+    ['the only button', [{ text: 'OK' }], 'OK'],
+    ['none where two buttons leave the choice open', [{ text: 'No' }, { text: 'Yes' }], null],
+  ])('Escape presses %s', (_case, buttons, pressed) => {
+    const presses: string[] = [];
+    renderScreen(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Leave the payment?',
+        'Sure?',
+        buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+      ),
+    );
+    // A browser's modal asks to close on Escape.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(presses).toEqual(pressed ? [pressed] : []);
+    expect(screen.queryByText('Sure?') === null).toBe(pressed !== null);
   });
 
   it('shows alerts one after another, and an alert without buttons gets "OK"', () => {

@@ -2,6 +2,7 @@ import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
 import { deferred } from '../testDeferred';
+import { accountChanged } from './accountChanges';
 import { allInOrder } from './allInOrder';
 import { messageOf } from './firstLoad';
 import { ScreenModel, type ScreenDeps } from './ScreenModel';
@@ -23,7 +24,11 @@ class Probe extends ScreenModel {
   }
 }
 
-function setUp({ signedIn = true } = {}) {
+class Follower extends Probe {
+  protected override readonly followsAccount = true;
+}
+
+function setUp({ signedIn = true, follows = false } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   if (signedIn) store.saveCredentials('asha', 'secret');
   const replies: ReturnType<typeof deferred<Auth>>[] = [];
@@ -36,12 +41,53 @@ function setUp({ signedIn = true } = {}) {
       return reply.promise;
     },
   };
-  return { model: new Probe({ store, api }), calls, replies };
+  const model = follows ? new Follower({ store, api }) : new Probe({ store, api });
+  return { model, calls, replies };
 }
 
 const asha = () => new Auth({ user_name: 'asha' });
 
 describe('ScreenModel', () => {
+  describe('shown again', () => {
+    it.each([
+      ['a screen of account figures, after money moved', true, true, 2],
+      ['a screen of account figures, nothing moved', true, false, 1],
+      ['another screen, after money moved', false, true, 1],
+    ])('%s: %s, %s, %d loads', async (_case, follows, moved, loads) => {
+      const { model, calls, replies } = setUp({ follows });
+      const first = model.load.run();
+      replies[0].resolve(asha());
+      await first;
+      if (moved) accountChanged();
+      model.shown();
+      model.shown();
+      replies[1]?.resolve(asha());
+      await flush();
+      expect(calls).toHaveLength(loads);
+      expect(model.seen).toEqual(Array(loads).fill('loaded asha'));
+    });
+
+    it('money moved while the first load ran: the next showing loads again', async () => {
+      const { model, calls, replies } = setUp({ follows: true });
+      const first = model.load.run();
+      model.shown();
+      expect(calls).toHaveLength(1);
+      accountChanged();
+      replies[0].resolve(asha());
+      await first;
+      model.shown();
+      expect(calls).toHaveLength(2);
+    });
+
+    it('a screen that has gone loads nothing', () => {
+      const { model, calls } = setUp({ follows: true });
+      model.dispose();
+      accountChanged();
+      model.shown();
+      expect(calls).toHaveLength(0);
+    });
+  });
+
   it('runs the screen chain with the refreshed record, after a login without a one-time password', async () => {
     const { model, calls, replies } = setUp();
     const running = model.load.run();

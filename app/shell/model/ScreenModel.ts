@@ -1,6 +1,7 @@
 import type { Auth } from '@/service';
 import { refreshAccount, type AccountService, type LocalStore } from '@/session';
 
+import { accountEpoch } from './accountChanges';
 import { FirstLoad } from './firstLoad';
 
 /** What every signed-in screen is given: the stored credentials and the service that proves them. */
@@ -14,7 +15,18 @@ export abstract class ScreenModel<Deps extends ScreenDeps = ScreenDeps> {
   /** The first load; its failure is shown with "Try again". */
   readonly load = new FirstLoad(() => this.firstLoad());
 
+  /** Shows figures that a payment changes: then it loads again when shown after one. */
+  protected readonly followsAccount: boolean = false;
+
+  private loadedAt = accountEpoch();
+
   constructor(protected readonly deps: Deps) {}
+
+  /** The screen shows again (it came back to the front of its navigator). */
+  shown(): void {
+    if (!this.followsAccount || this.load.isGone || this.loadedAt === accountEpoch()) return;
+    void this.load.run();
+  }
 
   /** The screen's own chain, given the record the refresh proved. */
   protected abstract loaded(record: Auth): Promise<void> | void;
@@ -28,6 +40,7 @@ export abstract class ScreenModel<Deps extends ScreenDeps = ScreenDeps> {
   }
 
   private async firstLoad(): Promise<void> {
+    this.loadedAt = accountEpoch();
     const record = await this.refreshed();
     if (record) await this.loaded(record);
     else this.signedOut();

@@ -6,6 +6,11 @@ import type { PageSource } from '../pageSource';
 export type PageViewHandle = {
   /** Reads the first child node of the page's body and hands its text to `onMessage`. */
   runResultScript(): void;
+  /**
+   * The payment is over: takes the pages away and, where the view's pages joined the app's
+   * history (a browser's frame), steps back over them; resolves once done.
+   */
+  leavePages?(): Promise<void>;
 };
 
 export type PageViewProps = {
