@@ -26,6 +26,7 @@ export {
   drawer,
   routeTree,
   type DrawerRouteName,
+  type OwnRouteName,
   type NavigatorNode,
   type RouteName,
 } from './routeTree';
