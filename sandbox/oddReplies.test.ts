@@ -13,7 +13,7 @@ import { REFUND_ABOVE_PRICE_TEXT, UpgradePlanModel } from '@/payments/UpgradePla
 import type * as Service from '@/service';
 import { LONGEST_SHOWN_TEXT } from '@/service/text';
 import { createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
-import { fakeNavigation } from '@/shell/testNavigation';
+import { fakeNavigation } from '@/shell/navigation.fixtures';
 import { SignInModel } from '@/signin/SignInModel';
 import { LastTenComplaintsModel, ticketDay } from '@/support/LastTenComplaintsModel';
 import { ReferModel } from '@/support/ReferModel';

@@ -6,9 +6,9 @@ import { styleDefaults, textShades } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
 import { AccountInfoScreen } from './AccountInfoScreen';
-import { record, storeWith, TRANSPORT } from './fixtures';
+import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { RingGauge } from './RingGauge';
-import { routeProps, textStyle } from './viewFixtures';
+import { routeProps, textStyle } from './view.fixtures';
 
 const GB = 1_000_000_000;
 // Texts take the text shades of the palette's red and green.

@@ -7,7 +7,7 @@ import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { REMIND_ME } from './DashboardGlance';
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
-import { recordingNotifications } from './notificationFixtures';
+import { recordingNotifications } from './notification.fixtures';
 import { notifications } from './notifications.web';
 import { Reminders } from './reminders';
 

@@ -4,9 +4,9 @@ import { Notification } from '@/service';
 import { styleDefaults, white } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
-import { record, storeWith, TRANSPORT } from './fixtures';
+import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { NotificationScreen } from './NotificationScreen';
-import { backgroundOf, routeProps } from './viewFixtures';
+import { backgroundOf, routeProps } from './view.fixtures';
 
 const notices = ['Maintenance on Sunday.', 'Renew early.', 'New plans.'].map(
   (description, index) =>

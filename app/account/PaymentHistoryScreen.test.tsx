@@ -4,9 +4,9 @@ import type { Ledger } from '@/service';
 import { styleDefaults, white } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
-import { ledgerOf, record, storeWith, TRANSPORT } from './fixtures';
+import { ledgerOf, record, storeWith, TRANSPORT } from './account.fixtures';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
-import { amountText, backgroundOf, routeProps, styleAbove, textStyle } from './viewFixtures';
+import { amountText, backgroundOf, routeProps, styleAbove, textStyle } from './view.fixtures';
 
 async function drawHistory({
   ledger = ledgerOf(3, 2),

@@ -1,7 +1,7 @@
-import { account, pack, plan, screenDeps } from './choiceFixtures';
+import { account, pack, plan, screenDeps } from './choice.fixtures';
 import { FupTopUpModel } from './FupTopUpModel';
 import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
-import { ebsReply, fieldsOf, landing } from './testFixtures';
+import { ebsReply, fieldsOf, landing } from './road.fixtures';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];
 const operatorPlans = [

@@ -11,7 +11,7 @@ import {
   payStackNavigation,
   plans,
   recordingReports,
-} from './testFixtures';
+} from './road.fixtures';
 
 type Overrides = Partial<Record<keyof PaymentService, jest.Mock>>;
 

@@ -6,7 +6,7 @@ import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import type { PaymentService } from './PaymentModel';
 import { PaymentScreen } from './PaymentScreen';
-import { asha, plans, recordingReports } from './testFixtures';
+import { asha, plans, recordingReports } from './road.fixtures';
 
 function draw({
   selectedIndex = 0 as 0 | 1,

@@ -1,8 +1,8 @@
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { PaymentViewModel } from './PaymentViewModel';
 import { OpenPayments, type PaymentId } from './road/PaymentRoad';
-import { landing, paidResult, payStackNavigation } from './testFixtures';
+import { landing, paidResult, payStackNavigation } from './road.fixtures';
 
 const domain = 'http://svc.test:8080';
 const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;

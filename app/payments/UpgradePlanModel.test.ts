@@ -1,6 +1,6 @@
-import { account, plan, screenDeps } from './choiceFixtures';
+import { account, plan, screenDeps } from './choice.fixtures';
 import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
-import { ebsReply, fieldsOf, landing } from './testFixtures';
+import { ebsReply, fieldsOf, landing } from './road.fixtures';
 import { REFUND_ABOVE_PRICE_TEXT, UpgradePlanModel } from './UpgradePlanModel';
 
 const plans = [

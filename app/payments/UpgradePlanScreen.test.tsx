@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { renderScreen } from '@/shell/testing';
 
-import { account, plan, screenDeps } from './choiceFixtures';
+import { account, plan, screenDeps } from './choice.fixtures';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 
 const plans = [plan(0, 'Fibre 100 FUP', '799'), plan(1, 'Fibre 200 FUP', '999')];

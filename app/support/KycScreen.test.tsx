@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { textShades } from '@/shell';
-import { deferred } from '@/shell/testDeferred';
+import { deferred } from '@/shell/deferred.fixtures';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
 
 import { KycScreen } from './KycScreen';

@@ -9,7 +9,7 @@ import {
   paidResult,
   payStackNavigation,
   recordingReports,
-} from '../testFixtures';
+} from '../road.fixtures';
 
 const dues: PaymentIntent = {
   kind: 'payDues',

@@ -1,7 +1,7 @@
 import { Auth, TxnInfo } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
-import { ebsReply, payStackNavigation } from '../testFixtures';
+import { ebsReply, payStackNavigation } from '../road.fixtures';
 import { PaymentRoad } from './PaymentRoad';
 import { PendingPayments } from './pendingPayments';
 
