@@ -5,8 +5,8 @@ import { Plan } from '@/service';
 import { styleDefaults, textShades } from '@/shell';
 import { renderScreen } from '@/shell/testing';
 
-import { AccountInfoScreen } from './AccountInfoScreen';
 import { record, storeWith, TRANSPORT } from './account.fixtures';
+import { AccountInfoScreen } from './AccountInfoScreen';
 import { RingGauge } from './RingGauge';
 import { routeProps, textStyle } from './view.fixtures';
 
