@@ -34,7 +34,6 @@ const modelFiles = [
   'app/**/*Model.ts',
   'app/**/road/**/*.ts',
   'app/shell/model/**/*.ts',
-  'app/shell/pendingNotice.ts',
   'app/session/menu.ts',
   'app/support/formSubmission.ts',
   'app/payments/money.ts',

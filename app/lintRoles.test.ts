@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 // The React-free modules by their role (eslint.config.js): each of these imports is refused in
 // each of them. ESLint runs in a Node of its own, where its config loads as it does for
@@ -9,7 +9,7 @@ const roles = [
   'app/payments/ProbeModel.ts',
   'app/payments/planChoice.ts',
   'app/shell/model/probe.ts',
-  'app/shell/pendingNotice.ts',
+  'app/payments/road/pendingNotice/pendingNotice.ts',
   'app/session/menu.ts',
   'app/support/formSubmission.ts',
 ];
@@ -22,7 +22,7 @@ const refused = [
 const view = (file: string) =>
   file.startsWith('app/shell/')
     ? null
-    : `import { Text } from '${file.split('/').length > 3 ? '../' : './'}../shell/Text';`;
+    : `import { Text } from '${relative(dirname(file), 'app/shell/Text')}';`;
 
 const root = join(__dirname, '..');
 const probes = roles.flatMap((file) =>

@@ -3,7 +3,7 @@ import { Circle } from 'react-native-svg';
 
 import { Plan } from '@/service';
 import { styleDefaults, textShades } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { AccountInfoScreen } from './AccountInfoScreen';

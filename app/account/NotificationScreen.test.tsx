@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Notification } from '@/service';
 import { styleDefaults, white } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { NotificationScreen } from './NotificationScreen';

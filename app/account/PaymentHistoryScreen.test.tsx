@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Ledger } from '@/service';
 import { styleDefaults, white } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { ledgerOf, record, storeWith, TRANSPORT } from './account.fixtures';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';

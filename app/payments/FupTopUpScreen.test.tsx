@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Icon } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { account, pack, plan, screenDeps } from './choice.fixtures';
 import { FupTopUpScreen } from './FupTopUpScreen';

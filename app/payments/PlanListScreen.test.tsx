@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Plan } from '@/service';
 import { styleDefaults, textShades, white } from '@/shell';
-import { fakeNavigation, renderScreen } from '@/shell/testing';
+import { fakeNavigation, renderScreen } from '@/shell/view.fixtures';
 
 import { PlanListScreen } from './PlanListScreen';
 import { plans } from './road.fixtures';

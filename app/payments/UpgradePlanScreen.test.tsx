@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { account, plan, screenDeps } from './choice.fixtures';
 import { UpgradePlanScreen } from './UpgradePlanScreen';

@@ -5,7 +5,7 @@ import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { textShades } from '@/shell';
 import { deferred } from '@/shell/deferred.fixtures';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { KycScreen } from './KycScreen';
 
