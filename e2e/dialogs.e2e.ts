@@ -106,7 +106,7 @@ test.describe('at 200 % text', () => {
 test.describe('on the payment road', () => {
   test.use({ ownSandbox: true });
 
-  test('"Leave the payment?" means Stay on Escape; the payment-not-confirmed notice closes on it', async ({
+  test('"Leave the payment?" means Stay on Escape; the pending payment’s notice closes on it', async ({
     page,
   }) => {
     await signIn(page, 'asha');
@@ -123,7 +123,8 @@ test.describe('on the payment road', () => {
     // Stayed: the gateway's page is still there.
     await expect(paymentPage(page).getByText('(sandbox)')).toBeVisible();
 
-    // Paid, and the page reloaded before the return page showed: the notice after sign-in.
+    // Paid, and the page reloaded before the return page showed: after sign-in the start settles
+    // it from the return page, and its notice says so.
     await injectFault(page, { path: '/Brivane/admin/getResponse.php', delayMs: 20_000 });
     const returnPages = requestsTo(page, '/admin/getResponse.php');
     await paymentPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
@@ -134,8 +135,8 @@ test.describe('on the payment road', () => {
     await signInHere(page, 'asha');
     await escapeCloses(
       page,
-      page.getByRole('dialog', { name: 'Payment not confirmed' }),
-      'payment not confirmed',
+      page.getByRole('dialog', { name: 'Payment confirmed' }),
+      'payment confirmed',
     );
   });
 });
