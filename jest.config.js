@@ -8,15 +8,11 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
-// The native pieces that Node cannot run, replaced at their module boundary for the journeys.
+// Whole-module stand-ins, for libraries whose native seam the journeys do not use: the
+// notification centre. Printing, sharing and the file system are stood in for at their native
+// modules, which those libraries require by a relative name. The other native pieces are stood in
+// for at the native edge (phone/nativeEdge.ts), so that each library's own JavaScript runs.
 const standIns = {
-  '^expo-sqlite$': '<rootDir>/phone/standins/expoSqlite.ts',
-  '^expo-secure-store$': '<rootDir>/phone/standins/expoSecureStore.ts',
-  '^react-native-webview$': '<rootDir>/phone/standins/webView.tsx',
-  '^@react-native-community/datetimepicker$': '<rootDir>/phone/standins/datetimepicker.tsx',
-  '^expo-document-picker$': '<rootDir>/phone/standins/expoDocumentPicker.ts',
-  '^expo-camera$': '<rootDir>/phone/standins/expoCamera.tsx',
-  '^expo-linking$': '<rootDir>/phone/standins/expoLinking.ts',
   '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
   '^\\./(ExponentPrint|SharingNativeModule|ExponentFileSystem)$': '<rootDir>/phone/standins/$1.ts',
 };

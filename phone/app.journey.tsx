@@ -3,16 +3,21 @@
 import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import { State as GestureState } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { launch, restart } from './app';
+import { figureText, UsageFigures } from '@/service';
+
+import { launch, nativeEvent, restart } from './app';
 import { writePicture, type DateDialogOptions } from './standins/device';
 import {
   choose,
   clearFaults,
+  dateWheel,
   device,
   eventually,
   injectFault,
+  oneSignInAtATime,
   openFromMenu,
   outboxSize,
   passwordAfter,
@@ -24,9 +29,9 @@ import {
   service,
   signIn,
   type,
+  visibleTexts,
   wait,
 } from './subscriber';
-import { figureText, volumeFigure } from '../app/service/volumes';
 
 type FakeableTimer = Config.FakeableAPI;
 
@@ -103,11 +108,38 @@ async function gatewayPage(text: string) {
   });
 }
 
+/** Opens Pay Bill, asks to pay `amount` through the first gateway offered, and presses "Pay". */
+async function startPayment(amount: string) {
+  await press('Pay Bill');
+  await see('PAY DUES');
+  fireEvent.changeText(await eventually(() => screen.getByLabelText('Amount to pay')), amount);
+  await press(await eventually(() => screen.getByRole('button', { name: 'Pay' })));
+}
+
+/** iOS's back gesture: a swipe from the left edge across the top card, let go past its middle. */
+async function swipeBack() {
+  const cards = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onHandlerStateChange === 'function' && node.props.enabled === true,
+  );
+  const card = cards[cards.length - 1];
+  if (!card) throw new Error('No card on the stack can be swiped back.');
+  const swipe = (state: number, translationX: number) =>
+    card.props.onHandlerStateChange({
+      nativeEvent: { state, translationX, translationY: 0, velocityX: 800, velocityY: 0 },
+    });
+  await act(async () => {
+    swipe(GestureState.BEGAN, 0);
+    swipe(GestureState.ACTIVE, 20);
+    swipe(GestureState.END, 300);
+  });
+  await wait(50);
+}
+
 // ----- the date dialog, as each face has it -----
 
 async function dateDialogOptions(): Promise<DateDialogOptions> {
   return eventually(() => {
-    const open = Platform.OS === 'android' ? device.androidDateDialog.pending : device.dateWheel;
+    const open = Platform.OS === 'android' ? device.androidDateDialog.pending : dateWheel();
     if (!open) throw new Error('No date dialog is open.');
     return { value: open.value, minimumDate: open.minimumDate, maximumDate: open.maximumDate };
   });
@@ -127,7 +159,7 @@ async function pickDateDialogDay(day: Date) {
   if (Platform.OS === 'android') {
     await act(async () => device.androidDateDialog.answer({ picked: day }));
   } else {
-    await act(async () => device.dateWheel!.turnTo(day));
+    await act(async () => dateWheel()!.turnTo(day));
     await press('OK');
   }
 }
@@ -229,26 +261,28 @@ describe(`the app on ${Platform.OS}`, () => {
       // The countdown's clock is the only one moved by hand; replies, animations and the rest of
       // the app keep real time.
       jest.useFakeTimers({ doNotFake: everyTimerBut('setInterval', 'clearInterval') });
-      try {
-        const sent = await outboxSize();
-        await press('Send Otp');
-        await see(/Resend otp after--\s*1\s*:\s*00/);
-        await passwordAfter(sent);
-        expect(screen.queryByText('Resend')).toBeNull();
-        act(() => jest.advanceTimersByTime(10_000));
-        await see(/Resend otp after--\s*0\s*:\s*51/);
-        act(() => jest.advanceTimersByTime(51_000));
-        await see(/Resend otp after--\s*0\s*:\s*00/);
-        const resent = await outboxSize();
-        await press('Resend');
-        const password = await passwordAfter(resent);
-        await see(/Resend otp after--\s*1\s*:\s*00/);
-        expect(screen.queryByText('Resend')).toBeNull();
-        await type('Otp', password);
-      } finally {
-        jest.useRealTimers();
-      }
-      await press('Verify Otp');
+      await oneSignInAtATime(async () => {
+        try {
+          const sent = await outboxSize();
+          await press('Send Otp');
+          await see(/Resend otp after--\s*1\s*:\s*00/);
+          await passwordAfter(sent);
+          expect(screen.queryByText('Resend')).toBeNull();
+          act(() => jest.advanceTimersByTime(10_000));
+          await see(/Resend otp after--\s*0\s*:\s*51/);
+          act(() => jest.advanceTimersByTime(51_000));
+          await see(/Resend otp after--\s*0\s*:\s*00/);
+          const resent = await outboxSize();
+          await press('Resend');
+          const password = await passwordAfter(resent);
+          await see(/Resend otp after--\s*1\s*:\s*00/);
+          expect(screen.queryByText('Resend')).toBeNull();
+          await type('Otp', password);
+        } finally {
+          jest.useRealTimers();
+        }
+        await press('Verify Otp');
+      });
       for (const tile of ashaTiles) await see(tile);
     },
   );
@@ -292,6 +326,8 @@ describe(`the app on ${Platform.OS}`, () => {
       // "To", dismissed: no call, no change.
       await press('To');
       const offered = await dismissDateDialog();
+      // Each dialog opens on the day its button shows.
+      expect(dayText(offered.value)).toBe(todayText);
       expect(dayText(offered.minimumDate!)).toBe(lastRenewText);
       expect(days()).toEqual([lastRenewText, todayText]);
 
@@ -306,18 +342,18 @@ describe(`the app on ${Platform.OS}`, () => {
       await pickDateDialogDay(from);
       await eventually(() => expect(days()).toEqual([dayText(from), todayText]));
 
-      const [expected] = (
-        await service<{ download: string; upload: string }[]>('/usagesrecords', {
+      const [reply] = (
+        await service<Record<string, unknown>[]>('/usagesrecords', {
           username: 'asha',
           accountStatus: 'Active',
           from_date: isoDay(from),
           to_date: isoDay(new Date()),
         })
       ).data;
-      // The app's own rule: toFixed on floats slips on the seeded exact halves.
-      const gigabytes = (bytes: string) => figureText(volumeFigure(bytes, 'GB', 2), 'GB');
-      await see(gigabytes(expected.download));
-      await see(gigabytes(expected.upload));
+      // The figures as the app's own record reads and shows them, so a half rounds one way on both.
+      const expected = new UsageFigures(reply);
+      await see(figureText(expected.download, 'GB'));
+      await see(figureText(expected.upload, 'GB'));
       await pressLabel('Go back');
       await see('Pay Bill');
     },
@@ -414,6 +450,43 @@ describe(`the app on ${Platform.OS}`, () => {
     await openFromMenu('Home');
   });
 
+  journey(
+    'KYC: a cancelled pick changes nothing, and a refused camera says how to allow it',
+    'dashboard',
+    async () => {
+      await openFromMenu('Kyc');
+      await see('Please upload the following documents for kyc verification');
+      const idTypes = await eventually(() => screen.getByLabelText('ID Proof type'));
+      await choose(idTypes, itemLabels(idTypes)[1]);
+      await press('BROWSE');
+      await eventually(() => expect(device.documentPicker.pending).toBeDefined());
+      // The system picker offers pictures and PDF documents alone.
+      expect([...device.documentPicker.pending!.type].sort()).toEqual([
+        'application/pdf',
+        'image/*',
+      ]);
+      await act(async () => device.documentPicker.answer('cancelled'));
+      await see('BROWSE');
+      await see('CAMERA');
+      expect(screen.queryByText(/Please select a file/)).toBeNull();
+
+      device.camera.permission = 'undetermined';
+      device.camera.answer = 'deny';
+      try {
+        await press('CAMERA');
+        await see(/^We need your permission to use your camera\. Allow the camera .* Settings/);
+        expect(screen.queryByLabelText('Camera')).toBeNull();
+        expect(screen.queryByText(' SNAP ')).toBeNull();
+        await press(' BACK ');
+        await see('BROWSE');
+      } finally {
+        device.camera.permission = 'granted';
+        device.camera.answer = 'allow';
+      }
+      await openFromMenu('Home');
+    },
+  );
+
   journey('uploads KYC documents: a picked file and a photograph', 'dashboard', async () => {
     await openFromMenu('Kyc');
     await see('Please upload the following documents for kyc verification');
@@ -449,6 +522,9 @@ describe(`the app on ${Platform.OS}`, () => {
     });
     expect(await onFile).toEqual(['address', 'id']);
     expect(device.camera.shots).toHaveLength(1);
+    // The back camera with its flash on, and a small JPEG.
+    expect(device.camera.viewProps).toMatchObject({ facing: 'back', flashMode: 'on' });
+    expect(device.camera.shots[0].quality).toBe(0.1);
     await openFromMenu('Home');
   });
 
@@ -462,6 +538,218 @@ describe(`the app on ${Platform.OS}`, () => {
     }
     await press('Try again');
     await see('Opening Balance');
+    await openFromMenu('Home');
+  });
+
+  journey(
+    "hands a gateway's tel:, intent: and upi: addresses to the phone, and reads the UPI payment's result on return",
+    'dashboard',
+    async () => {
+      const before = await ledger('asha');
+      await startPayment('120');
+      const page = await gatewayPage('Rs. 120');
+      const opened = device.openedLinks.length;
+
+      await page.press('Call Sandbox Bank');
+      await eventually(() =>
+        expect(device.openedLinks.slice(opened)).toEqual(['tel:+911800123456']),
+      );
+      // An Android intent: address opens the UPI app it names, by the UPI address inside it.
+      await page.press('Pay by Sandbox UPI');
+      await eventually(() => expect(device.openedLinks).toHaveLength(opened + 2));
+      await page.press('Pay by UPI app');
+      await eventually(() => expect(device.openedLinks).toHaveLength(opened + 3));
+      const [viaIntent, upi] = device.openedLinks.slice(opened + 1);
+      expect(viaIntent).toBe(upi);
+      const address = new URL(upi);
+      expect(address.protocol).toBe('upi:');
+      expect(address.searchParams.get('am')).toBe('120');
+      // The page stays where it was while the UPI app has the payment.
+      expect(page.text).toContain('Rs. 120');
+      expect(screen.queryByText('Payment Successful')).toBeNull();
+
+      // The UPI app pays; its bank tells the gateway.
+      const paid = await fetch(`${run.gatewayOrigin}/upi/collect`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          tr: address.searchParams.get('tr')!,
+          am: address.searchParams.get('am')!,
+          sign: address.searchParams.get('sign')!,
+        }).toString(),
+      });
+      expect(paid.status).toBe(200);
+      // Back in the app, the subscriber asks the gateway page.
+      await page.press('I have paid by UPI');
+      expect(await seeAll('Payment Successful')).toHaveLength(2);
+      await see('Amount: Rs. 120');
+      await waitFor(
+        async () => (await ledger('asha')).ReceiptData.length === before.ReceiptData.length + 1,
+      );
+      await press('CLOSE');
+      await see('PAY DUES');
+      await openFromMenu('Home');
+    },
+  );
+
+  journey(
+    'a phone without a UPI app keeps the payment page when a gateway hands one off',
+    'dashboard',
+    async () => {
+      device.apps.delete('upi');
+      try {
+        await startPayment('60');
+        const page = await gatewayPage('Rs. 60');
+        const opened = device.openedLinks.length;
+        await page.press('Pay by UPI app');
+        await page.press('Pay by Sandbox UPI');
+        await wait(100);
+        expect(device.openedLinks).toHaveLength(opened);
+        expect(page.text).toContain('Rs. 60');
+        // The subscriber pays another way on the same page.
+        await page.press('Pay');
+        expect(await seeAll('Payment Successful')).toHaveLength(2);
+        await press('CLOSE');
+        await openFromMenu('Home');
+      } finally {
+        device.apps.add('upi');
+      }
+    },
+  );
+
+  journey(
+    'the system back during a payment asks "Leave the payment?", and stays or leaves',
+    'dashboard',
+    async () => {
+      await startPayment('70');
+      const page = await gatewayPage('Rs. 70');
+      const reference = /Merchant reference (\S+)/.exec(page.text)![1];
+      const goBack = async () => {
+        if (Platform.OS === 'android') await act(async () => nativeEvent('hardwareBackPress'));
+        else await swipeBack();
+      };
+      await goBack();
+      await eventually(() => expect(device.alerts.current?.title).toBe('Leave the payment?'));
+      expect(device.alerts.current?.message).toContain(reference);
+      await act(async () => device.alerts.press('Stay'));
+      await wait(50);
+      expect(device.pageView?.text).toContain('Rs. 70');
+      await goBack();
+      await eventually(() => expect(device.alerts.current?.title).toBe('Leave the payment?'));
+      await act(async () => device.alerts.press('Leave'));
+      await see('PAY DUES');
+      await eventually(() => expect(device.pageView).toBeNull());
+      await openFromMenu('Home');
+    },
+  );
+
+  journey(
+    'a gateway page that cannot load shows the page view\'s error, not an endless "Loading..."',
+    'dashboard',
+    async () => {
+      await injectFault({ path: '/EBSRedirect.php', reply: 'drop' });
+      try {
+        await startPayment('80');
+        await see('Error loading page');
+        await eventually(() => expect(screen.queryByText('Loading...')).toBeNull());
+      } finally {
+        await clearFaults();
+      }
+      await press('Close');
+      if (device.alerts.current?.title === 'Leave the payment?')
+        await act(async () => device.alerts.press('Leave'));
+      await see('PAY DUES');
+      await openFromMenu('Home');
+    },
+  );
+
+  journey(
+    'a restart sends the report that the service did not take before',
+    'dashboard',
+    async () => {
+      const before = await ledger('asha');
+      await injectFault({ path: '/userPaymentResponse', reply: 'drop' });
+      try {
+        await startPayment('130');
+        const page = await gatewayPage('Rs. 130');
+        await page.press('Pay');
+        expect(await seeAll('Payment Successful')).toHaveLength(2);
+        await wait(300);
+        expect((await ledger('asha')).ReceiptData).toHaveLength(before.ReceiptData.length);
+        // The phone closes the app; the report is only in the store's file now.
+        restart();
+      } finally {
+        await clearFaults();
+      }
+      await waitFor(
+        async () => (await ledger('asha')).ReceiptData.length === before.ReceiptData.length + 1,
+      );
+      expect(Number((await ledger('asha')).ReceiptData[0].RecdAmount)).toBe(130);
+      await see('Send Otp');
+      await signIn('asha');
+    },
+  );
+
+  journey(
+    'a restart on the payment page shows the payment that was never confirmed',
+    'dashboard',
+    async () => {
+      await startPayment('140');
+      const page = await gatewayPage('Rs. 140');
+      const reference = /Merchant reference (\S+)/.exec(page.text)![1];
+      restart();
+      await see('Send Otp');
+      await signIn('asha');
+      // Notes of earlier runs show one at a time, oldest first (a payment left earlier today).
+      for (let note = 0; ; note += 1) {
+        await see('Payment not confirmed');
+        if (screen.queryAllByText(new RegExp(reference)).length > 0) break;
+        if (note > 10) throw new Error(`No note of ${reference}.`);
+        await press('Dismiss');
+        await wait(50);
+      }
+      await see(/Rs\. 140/);
+      await press('Dismiss');
+      await eventually(() => expect(screen.queryAllByText(new RegExp(reference))).toHaveLength(0));
+    },
+  );
+
+  journey("hands the operator's number, mail and address to the phone", 'dashboard', async () => {
+    await press('Contact Us');
+    await see('Contact Details');
+    await see('Phone Number');
+    // Each row shows its value under its title.
+    const valueUnder = (title: string) => {
+      const texts = visibleTexts();
+      return texts[texts.indexOf(title) + 1];
+    };
+    const tel = valueUnder('Phone Number');
+    const email = valueUnder('Email');
+    const address = valueUnder('Address');
+    expect(address).toMatch(/[ ,]/);
+    const opened = device.openedLinks.length;
+    await press('Phone Number');
+    await press('Email');
+    await press('Address');
+    await eventually(() =>
+      expect(device.openedLinks.slice(opened)).toEqual([
+        `tel:${tel}`,
+        `mailto:${email}`,
+        Platform.OS === 'android'
+          ? `geo:0,0?q=${encodeURIComponent(address)}`
+          : `http://maps.apple.com/?q=${encodeURIComponent(address)}`,
+      ]),
+    );
+    // A phone without a mail application: the row does nothing, and the screen stays.
+    device.apps.delete('mailto');
+    try {
+      await press('Email');
+      await wait(50);
+      expect(device.openedLinks).toHaveLength(opened + 3);
+      await see('Contact Details');
+    } finally {
+      device.apps.add('mailto');
+    }
     await openFromMenu('Home');
   });
 

@@ -15,6 +15,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Expo's image tools read PNGs with pngjs; the test reads the logo they wrote with it too.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(bytes: Buffer): { width: number; height: number; data: Buffer } } };
+};
+
 const root = join(__dirname, '..');
 let folder = '';
 
@@ -26,6 +32,7 @@ beforeAll(() => {
   cpSync(join(root, 'app', 'assets', 'img'), join(folder, 'app', 'assets', 'img'), {
     recursive: true,
   });
+  cpSync(join(root, 'plugins'), join(folder, 'plugins'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: folder,
@@ -80,6 +87,42 @@ describe('the Android project', () => {
     );
   });
 
+  it('builds expo-sqlite with SQLCipher, so the store is encrypted at all', () => {
+    expect(read('android', 'gradle.properties')).toMatch(/^expo\.sqlite\.useSQLCipher=true$/m);
+  });
+
+  it('keeps the app out of backups: the store and its key stay on the phone', () => {
+    expect(manifest()).toMatch(/<application\b[^>]*android:allowBackup="false"/);
+  });
+
+  it('may ask about the schemes a payment page hands off, so UPI apps open on Android 11', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest())?.[1] ?? '';
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .filter(([, intent]) => intent.includes('android.intent.action.VIEW'))
+      .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map(([, s]) => s));
+    expect(viewed).toEqual(expect.arrayContaining(['upi', 'tel', 'mailto']));
+  });
+
+  it("draws the splash logo inside Android 12's 192 dp circle", () => {
+    // The icon's canvas is 288 dp; the system masks it with a centred circle of 192 dp.
+    const logo = PNG.sync.read(
+      readFileSync(androidRes('drawable-xxxhdpi', 'splashscreen_logo.png')),
+    );
+    const scale = logo.width / 288;
+    const radius = (192 / 2) * scale;
+    let drawn = 0;
+    let outside = 0;
+    for (let y = 0; y < logo.height; y += 1) {
+      for (let x = 0; x < logo.width; x += 1) {
+        if (logo.data[(y * logo.width + x) * 4 + 3] === 0) continue;
+        drawn += 1;
+        if (Math.hypot(x + 0.5 - logo.width / 2, y + 0.5 - logo.height / 2) > radius) outside += 1;
+      }
+    }
+    expect(drawn).toBeGreaterThan(0);
+    expect(outside).toBe(0);
+  });
+
   it('keeps the light interface and takes its version from app.json', () => {
     expect(readFileSync(androidRes('values', 'strings.xml'), 'utf8')).toMatch(
       /expo_system_ui_user_interface_style[^>]*>light</,
@@ -101,7 +144,19 @@ describe('the iOS project', () => {
       'NSCameraUsageDescription',
       'NSFaceIDUsageDescription',
     ]);
-    expect(usage[0][1]).toBe('We need your permission to use your camera');
+    expect(usage[0][1]).toBe(
+      'We need your permission to use your camera to photograph your KYC documents',
+    );
+  });
+
+  it('builds expo-sqlite with SQLCipher, and may ask about the UPI scheme', () => {
+    expect(JSON.parse(read('ios', 'Podfile.properties.json'))).toMatchObject({
+      'expo.sqlite.useSQLCipher': 'true',
+    });
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist(),
+    )?.[1];
+    expect(schemes).toMatch(/<string>upi<\/string>/);
   });
 
   it('has the app icon and the splash screen, in the light style, with the version of app.json', () => {

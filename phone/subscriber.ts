@@ -1,10 +1,13 @@
 // What a subscriber does with the phone, and what the journeys read back from the sandbox.
+import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { atTimeOf } from './standins/datetimepicker';
 import { device, phoneRun } from './standins/device';
 
 const run = phoneRun();
@@ -189,14 +192,65 @@ export async function clearFaults() {
   await fetch(`${run.origin}/sandbox/faults`, { method: 'DELETE' });
 }
 
+/**
+ * Runs a sign-in from "Send Otp" to "Verify Otp" alone among this face's journey files: they share
+ * one sandbox, whose newest password replaces a user's earlier one and whose outbox is read newest
+ * first, so two sign-ins at once would take each other's passwords.
+ */
+export async function oneSignInAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const lock = join(run.folder, 'sign-in.lock');
+  const until = realNow() + 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A lock left by a journey file that ended mid sign-in goes after a while.
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > 30_000) rmSync(lock, { recursive: true, force: true });
+      if (realNow() > until) throw new Error('Another journey file kept signing in.');
+      await realSleep(50);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Signs in through the sign-in screen with the password from the outbox. */
 export async function signIn(userId: string) {
   await type('Enter user id', userId);
-  const sent = await outboxSize();
-  await press('Send Otp');
-  await type('Otp', await passwordAfter(sent));
-  await press('Verify Otp');
-  await see('Usage Details');
+  await oneSignInAtATime(async () => {
+    const sent = await outboxSize();
+    await press('Send Otp');
+    await type('Otp', await passwordAfter(sent));
+    await press('Verify Otp');
+    await see('Usage Details');
+  });
 }
 
 export { device, run };
+
+/** The iOS date wheel while it is drawn: the library's native view, found as it is drawn. */
+export function dateWheel() {
+  const [wheel] = screen.UNSAFE_root.findAll(
+    (node) =>
+      (node.type as unknown) === 'RNDateTimePicker' && typeof node.props.onChange === 'function',
+  );
+  if (!wheel) return null;
+  const date = (ms: unknown) => (typeof ms === 'number' ? new Date(ms) : undefined);
+  return {
+    value: new Date(wheel.props.date as number),
+    minimumDate: date(wheel.props.minimumDate),
+    maximumDate: date(wheel.props.maximumDate),
+    /** The subscriber turns the wheel to that day; the view keeps the time of day it had. */
+    turnTo(day: Date) {
+      const chosen = atTimeOf(day, new Date(wheel.props.date as number));
+      wheel.props.onChange({
+        nativeEvent: { timestamp: chosen.getTime(), utcOffset: -chosen.getTimezoneOffset() },
+      });
+    },
+  };
+}

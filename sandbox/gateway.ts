@@ -141,6 +141,37 @@ function resultObject(txn: TransactionRow | undefined): Record<string, string> {
   };
 }
 
+/** The UPI address a UPI app pays: payee, reference, amount, and the gateway's signature. */
+export function upiAddress(txn: TransactionRow, signature: string): string {
+  const query = new URLSearchParams({
+    pa: 'teral.sandbox@upi',
+    pn: 'Teral Netvale',
+    tr: txn.ref,
+    am: txn.amount,
+    cu: 'INR',
+    sign: signature,
+  });
+  return `upi://pay?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+function upiStatusForm(gateway: Gateway, ref: string, signature: string): string {
+  return `<form method="POST" action="/${gateway.toLowerCase()}/upi/status">${hiddenFields([
+    ['ref', ref],
+    ['signature', signature],
+  ])}<button type="submit">I have paid by UPI</button></form>`;
+}
+
+/**
+ * Paying by a UPI app, as Indian gateways offer it: a link to the upi: address (any UPI app), the
+ * same as an Android intent: address for one app, the bank's telephone number, and, back from the
+ * app, a button that asks whether the payment went through.
+ */
+function upiSection(gateway: Gateway, txn: TransactionRow, signature: string): string {
+  const upi = upiAddress(txn, signature);
+  const intent = `intent://${upi.slice('upi://'.length)}#Intent;scheme=upi;package=in.sandbox.upiapp;end`;
+  return `<h2>UPI</h2><p><a href="${escapeHtml(upi)}">Pay by UPI app</a></p><p><a href="${escapeHtml(intent)}">Pay by Sandbox UPI</a></p>${upiStatusForm(gateway, txn.ref, signature)}<p><a href="tel:+911800123456">Call Sandbox Bank</a></p>`;
+}
+
 /** The gateways' own pages, on the second origin. */
 export function registerGateways(app: FastifyInstance, ctx: SandboxContext): void {
   /** A pending transaction of this gateway whose signed fields are genuine, else the reason. */
@@ -189,21 +220,15 @@ export function registerGateways(app: FastifyInstance, ctx: SandboxContext): voi
       .send(
         page(
           `${gateway} sandbox gateway`,
-          `<h1>${escapeHtml(gateway)} (sandbox)</h1><p>Merchant reference ${escapeHtml(txn.ref)}</p><div class="amount">Rs. ${escapeHtml(txn.amount)}</div>${button('pay', 'Pay')}${button('fail', 'Fail')}${button('cancel', 'Cancel')}`,
+          `<h1>${escapeHtml(gateway)} (sandbox)</h1><p>Merchant reference ${escapeHtml(txn.ref)}</p><div class="amount">Rs. ${escapeHtml(txn.amount)}</div>${button('pay', 'Pay')}${button('fail', 'Fail')}${button('cancel', 'Cancel')}${upiSection(gateway, txn, signature)}`,
         ),
       );
   };
   app.get('/:gateway/pay', payPage);
   app.post('/:gateway/pay', payPage);
 
-  app.post('/:gateway/complete', async (request, reply) => {
-    const gateway = SLUGS[(request.params as { gateway: string }).gateway];
-    if (!gateway) return errorPage(reply, 404, 'No such gateway.');
-    const fields = (await readForm(request)).fields;
-    const txn = check(gateway, fields.ref ?? '', undefined, fields.signature ?? '');
-    if (typeof txn === 'string') return errorPage(reply, 400, txn);
-    const state = { pay: 'paid', fail: 'failed', cancel: 'cancelled' }[fields.outcome ?? ''];
-    if (!state) return errorPage(reply, 400, 'Unknown outcome.');
+  /** Marks a pending transaction with its outcome, as the bank tells the gateway. */
+  function settle(txn: TransactionRow, state: 'paid' | 'failed' | 'cancelled'): boolean {
     const digits = (length: number) => Array.from({ length }, () => randomInt(0, 10)).join('');
     const marked = ctx.db
       .prepare(
@@ -213,15 +238,60 @@ export function registerGateways(app: FastifyInstance, ctx: SandboxContext): voi
       .run(
         state,
         state === 'cancelled' ? null : 'Sandbox Bank',
-        state === 'cancelled' ? null : `${gateway.slice(0, 2).toUpperCase()}${digits(10)}`,
+        state === 'cancelled' ? null : `${txn.gateway.slice(0, 2).toUpperCase()}${digits(10)}`,
         state === 'paid' ? digits(12) : null,
         ctx.now(),
         txn.ref,
       );
-    if (marked.changes !== 1) return errorPage(reply, 409, 'This transaction is already complete.');
-    return reply.redirect(
-      `${ctx.origins.service}${RETURN_PATH}?ref=${encodeURIComponent(txn.ref)}`,
-      303,
-    );
+    return marked.changes === 1;
+  }
+
+  const toReturnPage = (reply: FastifyReply, ref: string) =>
+    reply.redirect(`${ctx.origins.service}${RETURN_PATH}?ref=${encodeURIComponent(ref)}`, 303);
+
+  app.post('/:gateway/complete', async (request, reply) => {
+    const gateway = SLUGS[(request.params as { gateway: string }).gateway];
+    if (!gateway) return errorPage(reply, 404, 'No such gateway.');
+    const fields = (await readForm(request)).fields;
+    const txn = check(gateway, fields.ref ?? '', undefined, fields.signature ?? '');
+    if (typeof txn === 'string') return errorPage(reply, 400, txn);
+    const state = ({ pay: 'paid', fail: 'failed', cancel: 'cancelled' } as const)[
+      fields.outcome as 'pay' | 'fail' | 'cancel'
+    ];
+    if (!state) return errorPage(reply, 400, 'Unknown outcome.');
+    if (!settle(txn, state)) return errorPage(reply, 409, 'This transaction is already complete.');
+    return toReturnPage(reply, txn.ref);
+  });
+
+  // A UPI app that was handed the page's upi: address pays it: the bank tells the gateway. The
+  // address carries the transaction's signature, so only a payment the gateway offered is marked.
+  app.post('/upi/collect', async (request, reply) => {
+    const fields = (await readForm(request)).fields;
+    const txn = findTransaction(ctx, fields.tr ?? '');
+    if (!txn) return reply.code(404).send({ status: 'unknown transaction' });
+    const genuine = check(txn.gateway, txn.ref, fields.am ?? '', fields.sign ?? '');
+    if (typeof genuine === 'string') return reply.code(400).send({ status: genuine });
+    settle(genuine, 'paid');
+    return reply.send({ status: 'paid' });
+  });
+
+  // Back from the UPI app, the subscriber asks the gateway page whether the payment went through.
+  app.post('/:gateway/upi/status', async (request, reply) => {
+    const gateway = SLUGS[(request.params as { gateway: string }).gateway];
+    if (!gateway) return errorPage(reply, 404, 'No such gateway.');
+    const fields = (await readForm(request)).fields;
+    const txn = findTransaction(ctx, fields.ref ?? '');
+    if (!txn || txn.gateway !== gateway) return errorPage(reply, 400, 'Unknown transaction.');
+    if (!sameText(fields.signature ?? '', gatewaySignature(ctx, gateway, txn.ref, txn.amount)))
+      return errorPage(reply, 400, 'The request signature is not valid.');
+    if (txn.state !== 'pending') return toReturnPage(reply, txn.ref);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          `${gateway} sandbox gateway`,
+          `<h1>${escapeHtml(gateway)} (sandbox)</h1><p>Your UPI app has not paid Rs. ${escapeHtml(txn.amount)} yet.</p>${upiStatusForm(gateway, txn.ref, fields.signature ?? '')}`,
+        ),
+      );
   });
 }

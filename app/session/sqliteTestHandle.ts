@@ -11,6 +11,8 @@ export type NodeHandle = SqliteHandle & { closeSync(): void };
 export function openCipherHandle(path: string): NodeHandle {
   const db = new Database(path);
   db.pragma(`cipher = 'sqlcipher'`);
+  // SQLCipher 4's file format, which expo-sqlite's SQLCipher writes and reads.
+  db.pragma('legacy = 4');
   return {
     execSync: (source) => {
       db.exec(source);

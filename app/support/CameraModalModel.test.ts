@@ -27,7 +27,7 @@ describe('CameraModalModel', () => {
       'refused',
       async () => ({ granted: false }),
       false,
-      'We need your permission to use your camera',
+      'We need your permission to use your camera. Allow the camera for Teral Netvale in Settings, then try again.',
     ],
     [
       'failing',

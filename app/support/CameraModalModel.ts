@@ -30,7 +30,8 @@ declare module '@/shell/model' {
 export const photoName = 'Document.jpg';
 export const photoType = 'image/jpg';
 export const photoQuality = 0.1;
-export const permissionRefusedText = 'We need your permission to use your camera';
+export const permissionRefusedText =
+  'We need your permission to use your camera. Allow the camera for Teral Netvale in Settings, then try again.';
 
 /** The camera screen: a live view, a still picture to accept or retake, and its hand-over. */
 export class CameraModalModel {

@@ -109,7 +109,11 @@ describe('CameraModalScreen', () => {
     const { navigation } = drawCamera();
     await act(async () => {});
     expect(screen.queryByTestId('native-camera')).toBeNull();
-    expect(screen.getByText('We need your permission to use your camera')).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^We need your permission to use your camera\. Allow the camera .* Settings/,
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText(' BACK '));
     expect(navigation.wentBack).toBe(1);
   });

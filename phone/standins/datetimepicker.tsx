@@ -1,40 +1,38 @@
-// @react-native-community/datetimepicker: Android's system dialog, which the app opens and the
-// subscriber answers, and the iOS wheel, which the app draws and the subscriber turns. Like the
-// native pickers they hand back the chosen day at the time of day of the starting value.
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+// The native side of @react-native-community/datetimepicker. On Android its module
+// (`RNCDatePicker`) opens the system's date dialog, which the subscriber answers; the library's
+// own JavaScript turns the answer into its events. On iOS the wheel is the library's native view
+// (`RNDateTimePicker`), drawn by React Native's stand-in for native views: a journey finds it and
+// turns it (`dateWheel` in phone/subscriber.ts). Like the native pickers they hand back the chosen
+// day at the time of day of the starting value.
+import { device } from './device';
 
-import { device, type DateDialogOptions } from './device';
+type OpenParams = { value: number; minimumDate?: number; maximumDate?: number; mode?: string };
 
-type AndroidOptions = DateDialogOptions & {
-  mode?: string;
-  onValueChange?: (
-    event: { nativeEvent: { timestamp: number; utcOffset: number } },
-    date: Date,
-  ) => void;
-  onDismiss?: () => void;
-};
-
-function atTimeOf(day: Date, value: Date): Date {
+export function atTimeOf(day: Date, value: Date): Date {
   const chosen = new Date(value);
   chosen.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
   return chosen;
 }
 
-const eventOf = (date: Date) => ({
-  nativeEvent: { timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() },
-});
+const date = (ms?: number) => (ms === undefined ? undefined : new Date(ms));
 
-export const DateTimePickerAndroid = {
-  open(options: AndroidOptions) {
-    void device.androidDateDialog.open(options).then((answer) => {
-      if (answer === 'dismissed') {
-        options.onDismiss?.();
-        return;
-      }
-      const date = atTimeOf(answer.picked, options.value);
-      options.onValueChange?.(eventOf(date), date);
+/** The module as React Native's TurboModule registry finds it. */
+export const RNCDatePicker = {
+  async open(params: OpenParams) {
+    const value = new Date(params.value);
+    const answer = await device.androidDateDialog.open({
+      value,
+      minimumDate: date(params.minimumDate),
+      maximumDate: date(params.maximumDate),
     });
+    if (answer === 'dismissed')
+      return { action: 'dismissedAction', timestamp: params.value, utcOffset: 0 };
+    const picked = atTimeOf(answer.picked, value);
+    return {
+      action: 'dateSetAction',
+      timestamp: picked.getTime(),
+      utcOffset: -picked.getTimezoneOffset(),
+    };
   },
   async dismiss() {
     if (!device.androidDateDialog.pending) return false;
@@ -43,40 +41,13 @@ export const DateTimePickerAndroid = {
   },
 };
 
-type WheelProps = DateDialogOptions & {
-  onValueChange?: AndroidOptions['onValueChange'];
-  onChange?: AndroidOptions['onValueChange'];
-};
-
-export default function DateTimePicker(props: WheelProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    device.dateWheel = {
-      get value() {
-        return latest.current.value;
-      },
-      get minimumDate() {
-        return latest.current.minimumDate;
-      },
-      get maximumDate() {
-        return latest.current.maximumDate;
-      },
-      turnTo(day: Date) {
-        const date = atTimeOf(day, latest.current.value);
-        (latest.current.onValueChange ?? latest.current.onChange)?.(eventOf(date), date);
-      },
-    };
-    return () => {
-      device.dateWheel = null;
-    };
-  }, []);
-  return (
-    <View
-      accessibilityRole="adjustable"
-      accessibilityValue={{ text: props.value.toDateString() }}
-    />
-  );
-}
+// The library loads its time and Material pickers too; the app opens neither.
+const unused = (name: string) => ({
+  open: async () => {
+    throw new Error(`The app opens no ${name}.`);
+  },
+  dismiss: async () => false,
+});
+export const RNCTimePicker = unused('time dialog');
+export const RNCMaterialDatePicker = unused('Material date dialog');
+export const RNCMaterialTimePicker = unused('Material time dialog');

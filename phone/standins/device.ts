@@ -1,11 +1,10 @@
 // The phone the journeys run on: where its files live, and the hands a journey uses on the
 // native pieces (the page view, the date dialogs, the document picker, the camera, the links).
 // Every stand-in registers here; a journey reads and drives them through `device`.
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-declare const phoneFace: 'ios' | 'android';
 
 // Written out in full: Expo's lint allows only static reads of process.env.
 const sandboxes = {
@@ -43,9 +42,16 @@ export function phoneRun() {
   };
 }
 
-/** The app's own files (store, key store, photographs): they outlive a restart of the app. */
+/**
+ * The app's own files (store, key store, photographs): they outlive a restart of the app. Each
+ * journey file has a phone of its own, as files run side by side against the face's sandbox.
+ */
 export function deviceFolder(part = ''): string {
-  const folder = join(phoneRun().folder, 'device', part);
+  const testPath =
+    (globalThis as { expect?: { getState(): { testPath?: string } } }).expect?.getState()
+      .testPath ?? 'phone';
+  const phone = createHash('sha256').update(testPath).digest('hex').slice(0, 12);
+  const folder = join(phoneRun().folder, `device-${phone}`, part);
   mkdirSync(folder, { recursive: true });
   return folder;
 }
@@ -105,9 +111,6 @@ export type PickedDocument = ReturnType<typeof writePicture>;
 
 export type DateDialogOptions = { value: Date; minimumDate?: Date; maximumDate?: Date };
 
-/** The iOS wheel as drawn: its day and bounds, and the turn of the wheel. */
-export type DateWheel = DateDialogOptions & { turnTo(day: Date): void };
-
 /** The page view's face towards a journey. */
 export interface PageViewDriver {
   /** The address of the page shown, once loaded. */
@@ -143,15 +146,47 @@ export class SystemAlerts {
   }
 }
 
-export const device = {
+declare const phoneFace: 'ios' | 'android';
+
+/** The applications a fresh phone has, by the schemes they open. */
+const factoryApps = () =>
+  new Set(['http', 'https', 'tel', 'mailto', 'upi', ...(phoneFace === 'android' ? ['geo'] : [])]);
+
+// One phone for every start of the app: a fresh JavaScript run finds the same device.
+const shared = globalThis as { phoneDevice?: unknown };
+
+export const device = (shared.phoneDevice ??= {
   alerts: new SystemAlerts(),
   /** Android's system date dialog: the subscriber picks a day or dismisses it. */
   androidDateDialog: new PendingDialogs<{ picked: Date } | 'dismissed', DateDialogOptions>(),
-  /** The iOS date wheel while it is drawn. */
-  dateWheel: null as DateWheel | null,
-  documentPicker: new PendingDialogs<PickedDocument | 'cancelled', unknown>(),
-  camera: { shots: [] as PickedDocument[], permissionAsked: 0 },
-  /** Addresses handed to the system (tel:, mailto:, maps). */
+  documentPicker: new PendingDialogs<PickedDocument | 'cancelled', { type: string[] }>(),
+  camera: {
+    shots: [] as (PickedDocument & { quality?: number })[],
+    permissionAsked: 0,
+    /** The system's record of the camera permission. */
+    permission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
+    /** What the subscriber answers when the system asks. */
+    answer: 'allow' as 'allow' | 'deny',
+    /** The props the app drew the native preview with. */
+    viewProps: null as Record<string, unknown> | null,
+  },
+  /** The schemes some application on the phone opens. */
+  apps: factoryApps(),
+  /** Addresses handed to the system (tel:, mailto:, maps, UPI apps). */
   openedLinks: [] as string[],
   pageView: null as PageViewDriver | null,
+}) as {
+  alerts: SystemAlerts;
+  androidDateDialog: PendingDialogs<{ picked: Date } | 'dismissed', DateDialogOptions>;
+  documentPicker: PendingDialogs<PickedDocument | 'cancelled', { type: string[] }>;
+  camera: {
+    shots: (PickedDocument & { quality?: number })[];
+    permissionAsked: number;
+    permission: 'undetermined' | 'granted' | 'denied';
+    answer: 'allow' | 'deny';
+    viewProps: Record<string, unknown> | null;
+  };
+  apps: Set<string>;
+  openedLinks: string[];
+  pageView: PageViewDriver | null;
 };

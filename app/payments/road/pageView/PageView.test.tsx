@@ -3,7 +3,11 @@ import { createRef } from 'react';
 
 import { PageView, RESULT_SCRIPT, type PageViewHandle } from './PageView';
 
+const mockOpenURL = jest.fn<Promise<true>, [string]>();
+jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }));
+
 type WebViewProps = Record<string, unknown> & {
+  onShouldStartLoadWithRequest(request: { url: string }): boolean;
   onNavigationStateChange(navigation: { url: string }): void;
   onMessage(event: { nativeEvent: { data: string } }): void;
   onLoadEnd(): void;
@@ -79,6 +83,33 @@ describe('the page view on Android and iOS', () => {
       loads: 1,
     });
     expect(webView.injected).toEqual([RESULT_SCRIPT]);
+  });
+});
+
+describe("a gateway page's hand-off to another app", () => {
+  beforeEach(() => mockOpenURL.mockReset());
+
+  it('loads web addresses in the view and opens the app an intent: address names', async () => {
+    mockOpenURL.mockResolvedValue(true);
+    draw({ uri: 'http://gw.test/atom' });
+    const ask = webView.props!.onShouldStartLoadWithRequest;
+    expect(ask({ url: 'https://gw.test/next' })).toBe(true);
+    expect(ask({ url: 'intent://pay?tr=T1&am=5#Intent;scheme=upi;package=x.pay;end' })).toBe(false);
+    await act(async () => {});
+    expect(mockOpenURL).toHaveBeenCalledWith('upi://pay?tr=T1&am=5');
+    expect(webView.injected).toEqual([]);
+  });
+
+  it("goes to the page's web fallback when no app takes it, and nowhere without one", async () => {
+    mockOpenURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    draw({ uri: 'http://gw.test/atom' });
+    const ask = webView.props!.onShouldStartLoadWithRequest;
+    ask({
+      url: 'intent://pay?tr=T1#Intent;scheme=upi;S.browser_fallback_url=https%3A%2F%2Fgw.test%2Fupi;end',
+    });
+    ask({ url: 'intent://pay?tr=T2#Intent;scheme=upi;end' });
+    await act(async () => {});
+    expect(webView.injected).toEqual(['window.location.href = "https://gw.test/upi"; true;']);
   });
 });
 

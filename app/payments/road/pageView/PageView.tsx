@@ -1,7 +1,9 @@
+import { openURL } from 'expo-linking';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { intentTarget } from './appAddress';
 import type { PageViewComponent } from './PageView.types';
 
 export type { PageViewHandle, PageViewProps } from './PageView.types';
@@ -13,6 +15,11 @@ export const RESULT_SCRIPT = `(function () {
   window.ReactNativeWebView.postMessage(node ? String(node.textContent) : '');
 })();
 true;`;
+
+// Web pages load in the view. Any other address a gateway page moves to (upi:, tel:, a bank's
+// app) is handed to the system by the view itself, which asks Linking first; intent: addresses
+// come to `onShouldStartLoadWithRequest`, which opens the app they name.
+export const ORIGIN_WHITELIST = ['http://*', 'https://*', 'intent://*'];
 
 /** The page view on Android and iOS: react-native-webview. */
 export const PageView = (({ source, onNavigationChange, onPageLoaded, onMessage, ref }) => {
@@ -29,8 +36,21 @@ export const PageView = (({ source, onNavigationChange, onPageLoaded, onMessage,
       ref={web}
       source={webSource}
       style={styles.page}
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
+      onShouldStartLoadWithRequest={({ url }) => {
+        if (!/^intent:/i.test(url)) return true;
+        const target = intentTarget(url);
+        // The payment page stays; without the app it goes to the page's own web fallback.
+        if (target)
+          openURL(target.address).catch(() => {
+            if (target.fallback)
+              web.current?.injectJavaScript(
+                `window.location.href = ${JSON.stringify(target.fallback)}; true;`,
+              );
+          });
+        return false;
+      }}
       onNavigationStateChange={(navigation) => onNavigationChange(navigation.url)}
       onLoadEnd={() => onPageLoaded()}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
