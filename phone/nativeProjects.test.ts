@@ -210,6 +210,8 @@ describe("the phone lock's permissions", () => {
       );
       writeFileSync(join(copy, 'app.json'), JSON.stringify(config));
       cpSync(join(root, 'package.json'), join(copy, 'package.json'));
+      // The app's own config plugins, which app.json names by path.
+      cpSync(join(root, 'plugins'), join(copy, 'plugins'), { recursive: true });
       symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
       const introspected = JSON.parse(
         execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
