@@ -9,12 +9,10 @@ const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
 // Whole-module stand-ins, for libraries whose native seam the journeys do not use: the
-// notification centre. Printing, sharing and the file system are stood in for at their native
-// modules, which those libraries require by a relative name. The other native pieces are stood in
-// for at the native edge (phone/nativeEdge.ts), so that each library's own JavaScript runs.
+// notification centre. The other native pieces are stood in for at the native edge
+// (phone/nativeEdge.ts), so that each library's own JavaScript runs.
 const standIns = {
   '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
-  '^\\./(ExponentPrint|SharingNativeModule|ExponentFileSystem)$': '<rootDir>/phone/standins/$1.ts',
 };
 
 /** The whole app on one phone face, against a sandbox of its own. */

@@ -10,9 +10,12 @@ import {
   RNCTimePicker,
 } from './standins/datetimepicker';
 import { ExpoDocumentPicker } from './standins/documentPicker';
+import { ExponentFileSystem } from './standins/ExponentFileSystem';
+import { ExpoPrint } from './standins/ExponentPrint';
 import { IntentAndroid, LinkingManager } from './standins/linking';
 import { installNetworking } from './standins/networking';
 import { ExpoSecureStore } from './standins/secureStore';
+import { ExpoSharing } from './standins/SharingNativeModule';
 import { ExpoSQLite } from './standins/sqlite';
 
 const expoModules = {
@@ -20,7 +23,12 @@ const expoModules = {
   ExpoSQLite,
   ExpoDocumentPicker,
   ExpoCamera: ExpoCameraModule,
+  ExpoPrint,
+  ExpoSharing,
 };
+// Native modules whose package ships a mock of its own, which jest-expo's lookup takes before any
+// module in `globalThis.expo.modules`: these are handed out first.
+const overShippedMocks: Record<string, unknown> = { ExponentFileSystem };
 const reactNativeModules = {
   IntentAndroid,
   LinkingManager,
@@ -31,8 +39,26 @@ const reactNativeModules = {
 };
 const viewManagers: Record<string, unknown> = { ExpoCamera: ExpoCameraView };
 
+type ModulesCore = {
+  requireNativeModule(name: string): unknown;
+  requireOptionalNativeModule(name: string): unknown;
+  requireNativeViewManager(name: string): unknown;
+};
+
+/** Puts `lookUp` in front of the core's own look-up of that name, once per fresh run. */
+function inFront(core: ModulesCore, name: keyof ModulesCore, lookUp: (name: string) => unknown) {
+  const generic = core[name];
+  if ((generic as { phone?: true }).phone) return;
+  core[name] = Object.assign((wanted: string) => lookUp(wanted) ?? generic(wanted), {
+    phone: true as const,
+  });
+}
+
 export function installNativeEdge() {
   installNetworking();
+  // Jest's Expo preset replaces the whole of expo-file-system's legacy interface with empty
+  // functions; on the phone the library runs, over its native module.
+  jest.unmock('expo-file-system/legacy');
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   Object.assign(expo.modules, expoModules);
   const { default: nativeModules } = jest.requireMock<{ default: Record<string, unknown> }>(
@@ -44,15 +70,9 @@ export function installNativeEdge() {
       configurable: true,
       enumerable: true,
     });
+  const core = jest.requireMock<ModulesCore>('expo-modules-core');
+  inFront(core, 'requireNativeModule', (name) => overShippedMocks[name]);
+  inFront(core, 'requireOptionalNativeModule', (name) => overShippedMocks[name]);
   // jest-expo's expo-modules-core hands out generic views; the camera's is ours.
-  const core = jest.requireMock<{ requireNativeViewManager(name: string): unknown }>(
-    'expo-modules-core',
-  );
-  const generic = core.requireNativeViewManager;
-  if (!(generic as { phone?: true }).phone) {
-    core.requireNativeViewManager = Object.assign(
-      (name: string) => viewManagers[name] ?? generic(name),
-      { phone: true as const },
-    );
-  }
+  inFront(core, 'requireNativeViewManager', (name) => viewManagers[name]);
 }

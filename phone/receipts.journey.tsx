@@ -6,51 +6,7 @@ import { Platform } from 'react-native';
 import { launch } from './app';
 import { printer } from './standins/ExponentPrint';
 import { shareSheet } from './standins/SharingNativeModule';
-import { eventually, openFromMenu, press, run, see, service, type, wait } from './subscriber';
-
-// These journeys run beside the others of this face: the app here keeps its store and key store
-// in a phone folder of its own.
-// Jest's Expo preset replaces the whole of expo-file-system's legacy interface with empty
-// functions; here the library runs, over its native module's stand-in.
-jest.unmock('expo-file-system/legacy');
-
-jest.mock('./standins/device', () => {
-  const actual = jest.requireActual<typeof import('./standins/device')>('./standins/device');
-  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
-  const path = jest.requireActual<typeof import('node:path')>('node:path');
-  return {
-    ...actual,
-    deviceFolder(part = '') {
-      const folder = path.join(actual.phoneRun().folder, 'receipts-device', part);
-      fs.mkdirSync(folder, { recursive: true });
-      return folder;
-    },
-  };
-});
-
-const RAVI_MOBILE = '9876500002';
-
-type OutboxMessage = { recipient: string; text: string; time: string };
-const outbox = async () =>
-  (await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as OutboxMessage[];
-
-/** Signs ravi in, reading the password texted to his own number (other journeys text theirs). */
-async function signInRavi() {
-  await type('Enter user id', 'ravi');
-  const before = (await outbox()).find((message) => message.recipient === RAVI_MOBILE);
-  await press('Send Otp');
-  let password: string | undefined;
-  for (let tries = 0; !password; tries++) {
-    if (tries > 200) throw new Error('No new password reached ravi.');
-    await wait(50);
-    const newest = (await outbox()).find((message) => message.recipient === RAVI_MOBILE);
-    const isNew = newest && !(before?.time === newest.time && before.text === newest.text);
-    if (isNew) password = /\b\d{6}\b/.exec(newest.text)?.[0];
-  }
-  await type('Otp', password);
-  await press('Verify Otp');
-  await see('Usage Details');
-}
+import { eventually, openFromMenu, press, see, service, signIn, wait } from './subscriber';
 
 afterAll(() => {
   cleanup();
@@ -66,7 +22,7 @@ describe(`receipts and invoices on ${Platform.OS}`, () => {
 
     launch();
     await see('Send Otp');
-    await signInRavi();
+    await signIn('ravi');
     await openFromMenu('Payment History');
     await press(receipt.PaymentMethod);
     await see('Payment Details');

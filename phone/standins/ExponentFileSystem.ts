@@ -1,5 +1,6 @@
-// expo-file-system's native module (its legacy interface), under the library's own JavaScript:
-// the app's cache and documents are folders of the phone's folder.
+// expo-file-system's native side for its legacy interface (`ExponentFileSystem`), under the
+// library's own JavaScript: the app's cache and documents are folders of the phone's folder, which
+// outlive a restart of the app.
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -7,7 +8,8 @@ import { deviceFolder } from './device';
 
 const folderAddress = (part: string) => `${pathToFileURL(deviceFolder(part)).href}/`;
 
-export default {
+/** The module as `requireOptionalNativeModule('ExponentFileSystem')` hands it to the library. */
+export const ExponentFileSystem = {
   get cacheDirectory() {
     return folderAddress('cache');
   },

@@ -1,6 +1,6 @@
-// expo-print's native module, under expo-print's own JavaScript. On the phone the system's
-// renderer lays the page out and writes a PDF file into the app's cache, named at random; here
-// the page is written into that file as it came, so a journey reads back what was printed.
+// expo-print's native side (`ExpoPrint`), under expo-print's own JavaScript. On the phone the
+// system's renderer lays the page out and writes a PDF file into the app's cache, named at random;
+// here the page is written into that file as it came, so a journey reads back what was printed.
 import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,14 +8,20 @@ import { pathToFileURL } from 'node:url';
 
 import { deviceFolder } from './device';
 
-export const printer = {
+type Printer = {
   /** Every page printed to a file: the page the app handed over and the file it went to. */
-  printed: [] as { html: string; uri: string }[],
+  printed: { html: string; uri: string }[];
   /** The next print fails with this text, as a renderer that cannot make the file does. */
-  failNext: null as string | null,
+  failNext: string | null;
 };
 
-export default {
+// One printer for every start of the app: a fresh JavaScript run loads this file afresh.
+const shared = globalThis as { phonePrinter?: Printer };
+
+export const printer = (shared.phonePrinter ??= { printed: [], failNext: null });
+
+/** The module as `requireNativeModule('ExpoPrint')` hands it to the library. */
+export const ExpoPrint = {
   Orientation: { portrait: 'portrait', landscape: 'landscape' },
 
   async printToFileAsync(options: { html?: string } = {}) {

@@ -1,5 +1,5 @@
-// expo-sharing's native module, under expo-sharing's own JavaScript: the share sheet opens over
-// the file the app hands it; the journey reads what was shared.
+// expo-sharing's native side (`ExpoSharing`), under expo-sharing's own JavaScript: the share sheet
+// opens over the file the app hands it; the journey reads what was shared.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +10,13 @@ export type SharedFile = {
   options: { mimeType?: string; UTI?: string; dialogTitle?: string };
 };
 
-export const shareSheet = { shared: [] as SharedFile[] };
+// One share sheet for every start of the app: a fresh JavaScript run loads this file afresh.
+const shared = globalThis as { phoneShareSheet?: { shared: SharedFile[] } };
 
-export default {
+export const shareSheet = (shared.phoneShareSheet ??= { shared: [] });
+
+/** The module as `requireNativeModule('ExpoSharing')` hands it to the library. */
+export const ExpoSharing = {
   async isAvailableAsync() {
     return true;
   },
