@@ -8,13 +8,6 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/'];
 const withMobx = (patterns) =>
   patterns.map((pattern) => pattern.replace('(?!(', '(?!(mobx|mobx-react-lite|'));
 
-// Whole-module stand-ins, for libraries whose native seam the journeys do not use: the
-// notification centre. The other native pieces are stood in for at the native edge
-// (phone/nativeEdge.ts), so that each library's own JavaScript runs.
-const standIns = {
-  '^expo-notifications$': '<rootDir>/phone/standins/expoNotifications.ts',
-};
-
 /** The whole app on one phone face, against a sandbox of its own. */
 function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
   return {
@@ -32,7 +25,9 @@ function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
     ],
     transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
     testPathIgnorePatterns: ignored,
-    moduleNameMapper: { ...preset.moduleNameMapper, ...standIns, ...alias },
+    // The native pieces are stood in for at the native edge (phone/nativeEdge.ts), so that each
+    // library's own JavaScript runs; no library is replaced whole.
+    moduleNameMapper: { ...preset.moduleNameMapper, ...alias },
   };
 }
 

@@ -12,6 +12,16 @@ import {
 import { ExpoDocumentPicker } from './standins/documentPicker';
 import { ExponentFileSystem } from './standins/ExponentFileSystem';
 import { ExpoPrint } from './standins/ExponentPrint';
+import {
+  ExpoNotificationChannelGroupManager,
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
+  ExpoNotificationsHandlerModule,
+  ExpoPushTokenManager,
+  NotificationsServerRegistrationModule,
+} from './standins/expoNotifications';
 import { IntentAndroid, LinkingManager } from './standins/linking';
 import { installNetworking } from './standins/networking';
 import { ExpoSecureStore } from './standins/secureStore';
@@ -25,6 +35,14 @@ const expoModules = {
   ExpoCamera: ExpoCameraModule,
   ExpoPrint,
   ExpoSharing,
+  ExpoNotificationChannelGroupManager,
+  ExpoNotificationChannelManager,
+  ExpoNotificationPermissionsModule,
+  ExpoNotificationScheduler,
+  ExpoNotificationsEmitter,
+  ExpoNotificationsHandlerModule,
+  ExpoPushTokenManager,
+  NotificationsServerRegistrationModule,
 };
 // Native modules whose package ships a mock of its own, which jest-expo's lookup takes before any
 // module in `globalThis.expo.modules`: these are handed out first.

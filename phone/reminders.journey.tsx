@@ -3,8 +3,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { localStore } from '@/session';
-
 import { launch } from './app';
 import { notificationCentre } from './standins/expoNotifications';
 import {
@@ -12,28 +10,10 @@ import {
   eventually,
   openFromMenu,
   press,
-  run,
   see,
   service,
-  type,
-  wait,
+  signIn,
 } from './subscriber';
-
-// This file's phone keeps its files apart: the other journey files run beside it on the same face,
-// and its sign-ins and logouts must not reach their store.
-jest.mock('./standins/device', () => {
-  const actual = jest.requireActual<typeof import('./standins/device')>('./standins/device');
-  const { mkdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-  const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  return {
-    ...actual,
-    deviceFolder: (part = '') => {
-      const folder = join(actual.phoneRun().folder, 'reminders-device', part);
-      mkdirSync(folder, { recursive: true });
-      return folder;
-    },
-  };
-});
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -44,6 +24,9 @@ type Subscriber = { plan_name: string; expiry_date: string };
 
 /** The subscriber's record as the service gives it now, with the credentials the app stored. */
 async function accountNow(): Promise<Subscriber> {
+  // The running app's own store: each start of the app loads its modules afresh.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { localStore } = require('@/session') as typeof import('@/session');
   const credentials = localStore.getCredentials();
   if (!credentials) throw new Error('Nobody is signed in.');
   const reply = await service<Subscriber[]>('/login', {
@@ -64,40 +47,13 @@ function expiryDayOf(text: string): Date {
 
 const scheduled = () =>
   notificationCentre.scheduled.map((request) => ({
-    at: new Date(request.trigger?.date ?? 0),
+    at: new Date(request.trigger?.timestamp ?? 0),
     title: request.content.title,
     body: request.content.body,
     opens: request.content.data?.opens,
   }));
 
-type Message = { recipient: string; text: string; time: string };
-
-const messagesTo = async (mobile: string) =>
-  ((await (await fetch(`${run.origin}/sandbox/outbox`)).json()) as Message[]).filter(
-    (message) => message.recipient === mobile,
-  );
-
-/**
- * Signs meera in, reading the password texted to her own number: the other journey files sign
- * their subscribers in on the same sandbox at the same time.
- */
-async function signInMeera() {
-  const mobile = '9876500003';
-  const before = (await messagesTo(mobile))[0];
-  await type('Enter user id', 'meera');
-  await press('Send Otp');
-  let password: string | undefined;
-  for (let tries = 0; !password; tries += 1) {
-    if (tries > 400) throw new Error('No new password reached meera.');
-    const newest = (await messagesTo(mobile))[0];
-    const isNew = newest && !(before && newest.time === before.time && newest.text === before.text);
-    if (isNew) password = /\b\d{6}\b/.exec(newest.text)?.[0];
-    else await wait(25);
-  }
-  await type('Otp', password);
-  await press('Verify Otp');
-  await see('Usage Details');
-}
+const signInMeera = () => signIn('meera');
 
 async function logout() {
   await openFromMenu('Logout');

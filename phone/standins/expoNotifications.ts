@@ -1,50 +1,46 @@
-// expo-notifications: the phone's notification centre. It keeps what the app scheduled, answers
-// the permission question as the journey chose, and delivers a tap on a notification.
+// The native side of expo-notifications: the phone's notification centre, as the modules the
+// library's own JavaScript requires (`ExpoNotificationScheduler`, `ExpoNotificationsEmitter`, …).
+// It keeps what the app scheduled, answers the permission question as the journey chose, and
+// delivers a tap on a notification. The centre is the phone's, not the app's: it is kept on the
+// global object, so a fresh JavaScript run of the app finds what the earlier one left.
 
-type Permission = { granted: boolean; canAskAgain: boolean; status: string };
-type Content = { title?: string; body?: string; data?: Record<string, unknown> };
-type Trigger = { type?: string; date?: Date | number; channelId?: string } | null;
-type Request = { identifier: string; content: Content; trigger: Trigger };
+declare const phoneFace: 'ios' | 'android';
+
+type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown> };
+/** A trigger as the library hands it to the native side (`{ type: 'date', timestamp }`, …). */
+type NativeTrigger = { type: string; timestamp?: number; channelId?: string } | null;
+type Request = { identifier: string; content: Content; trigger: NativeTrigger };
 type Response = { notification: { request: Request; date: number }; actionIdentifier: string };
-type ResponseListener = (response: Response) => void;
+type Listener = (...args: unknown[]) => void;
 
-export enum AndroidImportance {
-  UNKNOWN = 0,
-  UNSPECIFIED = 1,
-  NONE = 2,
-  MIN = 3,
-  LOW = 4,
-  DEFAULT = 5,
-  HIGH = 6,
-  MAX = 7,
-}
-
-export enum SchedulableTriggerInputTypes {
-  CALENDAR = 'calendar',
-  DAILY = 'daily',
-  WEEKLY = 'weekly',
-  MONTHLY = 'monthly',
-  YEARLY = 'yearly',
-  DATE = 'date',
-  TIME_INTERVAL = 'timeInterval',
-}
-
-const undetermined: Permission = { granted: false, canAskAgain: true, status: 'undetermined' };
-
-const centre = {
-  permission: undetermined,
+type Centre = {
+  permission: 'undetermined' | 'granted' | 'denied';
   /** What the system's question is answered with, when the app asks. */
-  answer: 'granted' as 'granted' | 'denied',
-  questions: 0,
-  channels: new Map<string, { name: string }>(),
-  scheduled: [] as Request[],
+  answer: 'granted' | 'denied';
+  questions: number;
+  channels: Map<string, Record<string, unknown>>;
+  channelGroups: Map<string, Record<string, unknown>>;
+  scheduled: Request[];
   /** Shown at once (no trigger date): what the subscriber saw arrive. */
-  delivered: [] as Request[],
-  listeners: new Set<ResponseListener>(),
-  lastResponse: null as Response | null,
-  handlerSet: false,
-  nextId: 1,
+  delivered: Request[];
+  lastResponse: Response | null;
+  /** The app's listeners, by native module and event. */
+  listeners: Map<string, Set<Listener>>;
 };
+
+const shared = globalThis as { phoneNotificationCentre?: Centre };
+
+const centre = (shared.phoneNotificationCentre ??= {
+  permission: 'undetermined',
+  answer: 'granted',
+  questions: 0,
+  channels: new Map(),
+  channelGroups: new Map(),
+  scheduled: [],
+  delivered: [],
+  lastResponse: null,
+  listeners: new Map(),
+});
 
 /** The journey's hands on the notification centre. */
 export const notificationCentre = {
@@ -57,91 +53,193 @@ export const notificationCentre = {
   get questions() {
     return centre.questions;
   },
-  get channels() {
+  get channels(): ReadonlyMap<string, Record<string, unknown>> {
     return centre.channels;
   },
   /** The answer the subscriber gives to the system's question. */
   answerWith(answer: 'granted' | 'denied') {
     centre.answer = answer;
   },
-  /** A fresh phone: never asked, nothing scheduled. */
+  /**
+   * Never asked, nothing scheduled, nothing tapped. The app's channels stay: the running app made
+   * them once and does not make them again (a fresh phone starts with no `centre` at all).
+   */
   reset() {
-    centre.permission = undetermined;
+    centre.permission = 'undetermined';
     centre.answer = 'granted';
     centre.questions = 0;
     centre.scheduled = [];
     centre.delivered = [];
     centre.lastResponse = null;
   },
-  /** The subscriber taps a notification the app scheduled. */
+  /** The subscriber taps a notification: the system hands the response to the running app. */
   tap(request: Request) {
     const response: Response = {
       notification: { request, date: Date.now() },
       actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     };
     centre.lastResponse = response;
-    for (const listener of centre.listeners) listener(response);
+    emit('ExpoNotificationsEmitter', 'onDidReceiveNotificationResponse', response);
   },
 };
 
-export async function getPermissionsAsync(): Promise<Permission> {
-  return centre.permission;
+function listenersOf(module: string, event: string) {
+  const key = `${module}:${event}`;
+  let set = centre.listeners.get(key);
+  if (!set) centre.listeners.set(key, (set = new Set<Listener>()));
+  return set;
 }
 
-export async function requestPermissionsAsync(): Promise<Permission> {
-  // The system asks only once; later requests get the first answer back.
-  if (centre.permission.status === 'undetermined') {
-    centre.questions += 1;
-    centre.permission =
-      centre.answer === 'granted'
-        ? { granted: true, canAskAgain: true, status: 'granted' }
-        : { granted: false, canAskAgain: false, status: 'denied' };
-  }
-  return centre.permission;
+function emit(module: string, event: string, ...args: unknown[]) {
+  for (const listener of [...listenersOf(module, event)]) listener(...args);
 }
 
-export async function setNotificationChannelAsync(id: string, channel: { name: string }) {
-  centre.channels.set(id, channel);
-  return channel;
+/**
+ * An Expo module that sends events: the native object is an event emitter, so the library's
+ * LegacyEventEmitter uses it as it is. Written as own functions, since jest-expo copies a native
+ * module's own properties onto an object of its own at each start of the app.
+ */
+function eventModule<T extends object>(name: string, methods: T) {
+  return {
+    __expo_module_name__: name,
+    addListener(event: string, listener: Listener) {
+      listenersOf(name, event).add(listener);
+      return { remove: () => listenersOf(name, event).delete(listener) };
+    },
+    removeListener(event: string, listener: Listener) {
+      listenersOf(name, event).delete(listener);
+    },
+    removeAllListeners(event: string) {
+      listenersOf(name, event).clear();
+    },
+    listenerCount: (event: string) => listenersOf(name, event).size,
+    emit: (event: string, ...args: unknown[]) => emit(name, event, ...args),
+    startObserving() {},
+    stopObserving() {},
+    ...methods,
+  };
 }
 
-export function setNotificationHandler(handler: unknown) {
-  centre.handlerSet = handler !== null;
+/** The permission as each system reports it. */
+function permissionStatus() {
+  const status = centre.permission;
+  const granted = status === 'granted';
+  // Once answered, iOS never shows the question again; Android 13+ only after two refusals, but
+  // the centre keeps one answer, as the app asks once.
+  const canAskAgain = status === 'undetermined';
+  const base = { status, granted, canAskAgain, expires: 'never' as const };
+  return phoneFace === 'ios'
+    ? {
+        ...base,
+        ios: {
+          // UNAuthorizationStatus: 0 not determined, 1 denied, 2 authorized.
+          status: status === 'undetermined' ? 0 : granted ? 2 : 1,
+          allowsAlert: granted,
+          allowsBadge: false,
+          allowsSound: granted,
+        },
+      }
+    : { ...base, android: { importance: granted ? 3 : 0 } };
 }
 
-export async function scheduleNotificationAsync({
-  content,
-  trigger,
-}: {
-  content: Content;
-  trigger: Trigger;
-}): Promise<string> {
-  if (!centre.permission.granted) throw new Error('Notifications are not allowed.');
-  const identifier = `reminder-${centre.nextId++}`;
-  const request = { identifier, content, trigger };
-  const date = trigger?.date;
-  if (trigger?.type === SchedulableTriggerInputTypes.DATE && date !== undefined) {
-    if (new Date(date).getTime() <= Date.now()) throw new Error('The date is in the past.');
-    centre.scheduled.push(request);
-  } else {
-    centre.delivered.push(request);
-  }
-  return identifier;
-}
+export const ExpoNotificationPermissionsModule = {
+  getPermissionsAsync: async () => permissionStatus(),
+  requestPermissionsAsync: async (_permissions?: unknown) => {
+    // The system asks only once; later requests get the first answer back.
+    if (centre.permission === 'undetermined') {
+      // Android 13+ shows the question only once the app has a channel.
+      if (phoneFace === 'ios' || centre.channels.size > 0) {
+        centre.questions += 1;
+        centre.permission = centre.answer;
+      }
+    }
+    return permissionStatus();
+  },
+};
 
-export async function cancelAllScheduledNotificationsAsync(): Promise<void> {
-  centre.scheduled = [];
-}
+export const ExpoNotificationScheduler = {
+  async scheduleNotificationAsync(identifier: string, content: Content, trigger: NativeTrigger) {
+    if (centre.permission !== 'granted') throw new Error('Notifications are not allowed.');
+    const request: Request = { identifier, content, trigger };
+    if (trigger?.type === 'date') {
+      if (typeof trigger.timestamp !== 'number') throw new Error('A date trigger needs a time.');
+      if (trigger.timestamp <= Date.now()) throw new Error('The date is in the past.');
+      if (phoneFace === 'android' && trigger.channelId && !centre.channels.has(trigger.channelId))
+        throw new Error(`No notification channel ${trigger.channelId}.`);
+      centre.scheduled = [
+        ...centre.scheduled.filter((kept) => kept.identifier !== identifier),
+        request,
+      ];
+    } else if (trigger === null || trigger.type === 'channel') {
+      centre.delivered.push(request);
+    } else {
+      throw new Error(`The phone's centre keeps no ${trigger.type} triggers.`);
+    }
+    return identifier;
+  },
+  async cancelScheduledNotificationAsync(identifier: string) {
+    centre.scheduled = centre.scheduled.filter((request) => request.identifier !== identifier);
+  },
+  async cancelAllScheduledNotificationsAsync() {
+    centre.scheduled = [];
+  },
+  getAllScheduledNotificationsAsync: async () => [...centre.scheduled],
+  getNextTriggerDateAsync: async (trigger: NativeTrigger) => trigger?.timestamp ?? null,
+};
 
-export async function getAllScheduledNotificationsAsync(): Promise<Request[]> {
-  return [...centre.scheduled];
-}
+export const ExpoNotificationsEmitter = eventModule('ExpoNotificationsEmitter', {
+  getLastNotificationResponse: () => centre.lastResponse,
+  clearLastNotificationResponse: () => {
+    centre.lastResponse = null;
+  },
+});
 
-export function getLastNotificationResponse(): Response | null {
-  return centre.lastResponse;
-}
+export const ExpoNotificationsHandlerModule = eventModule('ExpoNotificationsHandlerModule', {
+  handleNotificationAsync: async (_identifier: string, _behavior: unknown) => {},
+});
 
-export function addNotificationResponseReceivedListener(listener: ResponseListener) {
-  centre.listeners.add(listener);
-  return { remove: () => centre.listeners.delete(listener) };
-}
+export const ExpoNotificationChannelManager = {
+  getNotificationChannelsAsync: async () =>
+    [...centre.channels].map(([id, channel]) => ({ ...channel, id })),
+  getNotificationChannelAsync: async (id: string) => {
+    const channel = centre.channels.get(id);
+    return channel ? { ...channel, id } : null;
+  },
+  setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
+    centre.channels.set(id, channel);
+    return { ...channel, id };
+  },
+  deleteNotificationChannelAsync: async (id: string) => {
+    centre.channels.delete(id);
+  },
+};
+
+export const ExpoNotificationChannelGroupManager = {
+  getNotificationChannelGroupsAsync: async () =>
+    [...centre.channelGroups].map(([id, group]) => ({ ...group, id, channels: [] })),
+  getNotificationChannelGroupAsync: async (id: string) => {
+    const group = centre.channelGroups.get(id);
+    return group ? { ...group, id, channels: [] } : null;
+  },
+  setNotificationChannelGroupAsync: async (id: string, group: Record<string, unknown>) => {
+    centre.channelGroups.set(id, group);
+    return { ...group, id, channels: [] };
+  },
+  deleteNotificationChannelGroupAsync: async (id: string) => {
+    centre.channelGroups.delete(id);
+  },
+};
+
+// Push is not part of this phone: no token, and no server registration kept.
+export const ExpoPushTokenManager = eventModule('ExpoPushTokenManager', {
+  getDevicePushTokenAsync: async () => {
+    throw new Error('This phone has no push service.');
+  },
+  unregisterForNotificationsAsync: async () => {},
+});
+
+export const NotificationsServerRegistrationModule = {
+  getInstallationIdAsync: async () => 'phone-installation',
+  getRegistrationInfoAsync: async () => null,
+  setRegistrationInfoAsync: async (_info: string | null) => {},
+};

@@ -3,10 +3,11 @@
 // restart. expo-secure-store's own JavaScript runs above it and checks key names and values.
 //
 // Items saved with `requireAuthentication` behave as the library documents: reading one shows the
-// system's prompt, which the subscriber passes or cancels (a cancel rejects the read); a phone
-// without a lock cannot save or read such an item; an item whose key the system invalidated (the
-// fingerprints or face changed) reads as null. Android prompts on every use of such an item, iOS
-// only when reading or replacing an existing one.
+// system's prompt, which the subscriber passes, cancels or is locked out of (both reject the read);
+// a phone without a lock cannot save or read such an item; an item whose key the system
+// invalidated (the fingerprints or face changed) reads as null, without a prompt. Android prompts
+// on every use of such an item, iOS only when reading or replacing an existing one. A failure
+// reaches JavaScript as each face's native module words and codes it.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,7 +25,7 @@ type Options = {
 type Item = { value: string; requireAuthentication: boolean; invalidated?: true };
 
 /** The subscriber's answer to the next authentication prompts. */
-export type PromptAnswer = 'passes' | 'cancels';
+export type PromptAnswer = 'passes' | 'cancels' | 'locksOut';
 
 /** The phone's lock and prompts, as a journey sets and reads them. */
 export const keychain = {
@@ -61,25 +62,60 @@ const write = (items: Record<string, Item>) => writeFileSync(file(), JSON.string
 const itemName = (key: string, options: Options) =>
   `${options.keychainService ?? (phoneFace === 'ios' ? 'app' : 'key_v1')}:${key}`;
 
-function authenticationFailure(reason: string) {
-  return new Error(phoneFace === 'android' ? `Could not Authenticate the user: ${reason}` : reason);
+type NativeFunction =
+  'getValueWithKeyAsync' | 'getValueWithKeySync' | 'setValueWithKeyAsync' | 'setValueWithKeySync';
+
+/** A failure as the native module raises it, worded and coded as each face's modules core does. */
+class NativeFailure extends Error {
+  constructor(
+    readonly code: string,
+    reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+// Android: the module's AuthenticationException; iOS: its KeyChainException for the status the
+// keychain gave (errSecUserCanceled, errSecAuthFailed).
+function authenticationFailure(android: string, ios: string) {
+  return phoneFace === 'android'
+    ? new NativeFailure('ERR_AUTHENTICATION', `Could not Authenticate the user: ${android}`)
+    : new NativeFailure('ERR_KEY_CHAIN', ios);
+}
+
+const IOS_AUTH_FAILED =
+  'Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.';
+
+/** Runs a native function: a failure comes out wrapped, as the modules core passes it on. */
+function call<T>(name: NativeFunction, work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (!(error instanceof NativeFailure)) throw error;
+    const wrapped = new Error(
+      phoneFace === 'android'
+        ? `Call to function 'ExpoSecureStore.${name}' has been rejected.\n→ Caused by: ${error.message}`
+        : `Calling the '${name}' function has failed\n→ Caused by: ${error.message}`,
+    );
+    throw Object.assign(wrapped, { code: error.code });
+  }
 }
 
 function prompt(options: Options) {
   if (!keychain.lockSet) {
-    throw authenticationFailure(
-      phoneFace === 'android'
-        ? 'No biometrics are currently enrolled'
-        : 'The user name or passphrase you entered is not correct.',
-    );
+    throw authenticationFailure('No biometrics are currently enrolled', IOS_AUTH_FAILED);
   }
   keychain.prompts.push(options.authenticationPrompt ?? '');
   if (keychain.answer === 'cancels') {
+    // Android: BiometricPrompt's negative button, whose text is the system's "Cancel".
     throw authenticationFailure(
-      phoneFace === 'android'
-        ? 'User canceled the authentication. Cancel'
-        : 'User canceled the operation.',
+      'User canceled the authentication. Cancel',
+      'User canceled the operation.',
     );
+  }
+  if (keychain.answer === 'locksOut') {
+    // Android: BiometricPrompt's ERROR_LOCKOUT; iOS: the keychain's errSecAuthFailed.
+    throw authenticationFailure('Lockout. Too many attempts. Try again later.', IOS_AUTH_FAILED);
   }
 }
 
@@ -118,11 +154,14 @@ export const ExpoSecureStore = {
   ALWAYS_THIS_DEVICE_ONLY: 4,
   WHEN_UNLOCKED: 5,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getValueWithKeySync: getValue,
-  setValueWithKeySync: setValue,
-  getValueWithKeyAsync: async (key: string, options?: Options) => getValue(key, options),
+  getValueWithKeySync: (key: string, options?: Options) =>
+    call('getValueWithKeySync', () => getValue(key, options)),
+  setValueWithKeySync: (value: string, key: string, options?: Options) =>
+    call('setValueWithKeySync', () => setValue(value, key, options)),
+  getValueWithKeyAsync: async (key: string, options?: Options) =>
+    call('getValueWithKeyAsync', () => getValue(key, options)),
   setValueWithKeyAsync: async (value: string, key: string, options?: Options) =>
-    setValue(value, key, options),
+    call('setValueWithKeyAsync', () => setValue(value, key, options)),
   deleteValueWithKeyAsync: async (key: string, options?: Options) => deleteValue(key, options),
   canUseBiometricAuthentication: () => keychain.lockSet,
 };
