@@ -28,10 +28,20 @@ const outsideOf = ({ folder, below }) => ({
   message: `app/${folder} may import only from ${below.map((name) => `app/${name}`).join(', ') || 'itself'}.`,
 });
 
-// A screen model loads no React: of the shell it takes only the React-free entry.
-const modelFiles = ['app/**/*Model.ts'];
-// The hook that gives a screen its model is React's side.
-const modelIgnores = ['app/shell/useScreenModel.ts'];
+// Modules React-free by their role: screen models, the payment road (bar its page view), the
+// shell's model part and the helpers models take; of the shell they take only the React-free entry.
+const modelFiles = [
+  'app/**/*Model.ts',
+  'app/**/road/**/*.ts',
+  'app/shell/model/**/*.ts',
+  'app/session/menu.ts',
+  'app/support/formSubmission.ts',
+  'app/payments/money.ts',
+  'app/payments/planChoice.ts',
+  'app/payments/payingScreen.ts',
+];
+// The hook that gives a screen its model is React's side, as is the road's page view.
+const modelIgnores = ['app/shell/useScreenModel.ts', 'app/**/road/pageView/**', 'app/**/*.test.ts'];
 const notInModels = 'A model loads no React: take what it needs from @/shell/model.';
 const reactFreePaths = [
   textFromReactNative,
@@ -87,7 +97,16 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: reactFreePaths, patterns: reactFreePatterns }],
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './app/**/*Model.ts', from: './app/**/*.tsx', message: notInModels }] },
+        {
+          // The shell's model entry names a view's type (`IconName`), which loads nothing.
+          zones: modelFiles
+            .filter((role) => !role.startsWith('app/shell/model/'))
+            .map((target) => ({
+              target: `./${target}`,
+              from: './app/**/*.tsx',
+              message: notInModels,
+            })),
+        },
       ],
     },
     settings: {
@@ -98,7 +117,8 @@ module.exports = defineConfig([
     },
   },
   ...layers.map((layer) => ({
-    files: [`app/${layer.folder}/**/*Model.ts`],
+    // Each pair: in the layer and of a React-free role.
+    files: modelFiles.map((role) => [`app/${layer.folder}/**`, role]),
     ignores: modelIgnores,
     rules: {
       'no-restricted-imports': [

@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   clearFaults,
   expect,
+  formFields,
   injectFault,
   onGateway,
   openFromMenu,
@@ -17,14 +18,6 @@ import {
 
 // Every journey here pays or injects a fault.
 test.use({ ownSandbox: true });
-
-/** The fields of a multipart form body. */
-function formFields(request: Request): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const match of (request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
-    fields[match[1]] = match[2];
-  return fields;
-}
 
 type Envelope = { data: unknown };
 

@@ -207,6 +207,18 @@ export function requestsTo(page: Page, path: string): Request[] {
 }
 
 /** The gateway's page inside the page view (an iframe on web). */
+/** The fields of a multipart or URL-encoded form body. */
+export function formFields(request: Request): Record<string, string> {
+  const body = request.postData() ?? '';
+  const fields: Record<string, string> = {};
+  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
+    fields[match[1]] = match[2];
+  if (Object.keys(fields).length === 0) {
+    for (const [name, value] of new URLSearchParams(body)) fields[name] = value;
+  }
+  return fields;
+}
+
 export const paymentPage = (page: Page) => page.getByTitle('Payment page').contentFrame();
 
 /** Presses one of the sandbox gateway's buttons once its page shows in the page view. */

@@ -1,8 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   clearFaults,
   expect,
+  formFields,
   injectFault,
   onGateway,
   openFromMenu,
@@ -18,18 +19,6 @@ async function figureAfter(page: Page, label: string): Promise<number> {
   const match = new RegExp(`${label}\\s+(-?[\\d.]+)`).exec(text);
   expect(match, `${label} is shown with a figure`).not.toBeNull();
   return Number(match![1]);
-}
-
-/** The fields of a multipart or URL-encoded form body. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postData() ?? '';
-  const fields: Record<string, string> = {};
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
-    fields[match[1]] = match[2];
-  if (Object.keys(fields).length === 0) {
-    for (const [name, value] of new URLSearchParams(body)) fields[name] = value;
-  }
-  return fields;
 }
 
 /** Pays on the sandbox gateway's page inside the page view. */

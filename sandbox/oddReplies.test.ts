@@ -13,7 +13,7 @@ import { REFUND_ABOVE_PRICE_TEXT, UpgradePlanModel } from '@/payments/UpgradePla
 import type * as Service from '@/service';
 import { LONGEST_SHOWN_TEXT } from '@/service/text';
 import { createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
-import { fakeNavigation } from '@/shell/testNavigation';
+import { fakeNavigation } from '@/shell/navigation.fixtures';
 import { SignInModel } from '@/signin/SignInModel';
 import { LastTenComplaintsModel, ticketDay } from '@/support/LastTenComplaintsModel';
 import { ReferModel } from '@/support/ReferModel';
@@ -160,7 +160,7 @@ const rows: Row[] = [
         for (let n = 0; n < 100 && m.refundAmount === null; n++) {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
-        m.topUpAmount(m.UpgradePlanList![0]);
+        m.choice.topUpAmount(m.UpgradePlanList![0]);
         return [m.payAmount, m.refundNote];
       }),
     [null, REFUND_ABOVE_PRICE_TEXT],

@@ -1,7 +1,7 @@
 import { Plan } from '@/service';
 
+import { deferred, flush, record, storeWith, TRANSPORT } from './account.fixtures';
 import { AccountInfoModel, dataRing, daysRing, usedShare } from './AccountInfoModel';
-import { deferred, flush, record, storeWith, TRANSPORT } from './fixtures';
 
 const GB = 1_000_000_000;
 

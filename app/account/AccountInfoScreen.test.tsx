@@ -3,12 +3,12 @@ import { Circle } from 'react-native-svg';
 
 import { Plan } from '@/service';
 import { styleDefaults, textShades } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
+import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { AccountInfoScreen } from './AccountInfoScreen';
-import { record, storeWith, TRANSPORT } from './fixtures';
 import { RingGauge } from './RingGauge';
-import { routeProps, textStyle } from './viewFixtures';
+import { routeProps, textStyle } from './view.fixtures';
 
 const GB = 1_000_000_000;
 // Texts take the text shades of the palette's red and green.

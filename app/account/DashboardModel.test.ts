@@ -1,9 +1,9 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { DashboardModel } from './DashboardModel';
-import { recordingNotifications } from './notificationFixtures';
+import { recordingNotifications } from './notification.fixtures';
 import { Reminders } from './reminders';
 
 const record = (sideMenu: unknown) =>

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { REMIND_ME } from './DashboardGlance';
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
-import { recordingNotifications } from './notificationFixtures';
+import { recordingNotifications } from './notification.fixtures';
 import { notifications } from './notifications.web';
 import { Reminders } from './reminders';
 

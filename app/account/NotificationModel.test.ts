@@ -1,6 +1,6 @@
 import { Notification } from '@/service';
 
-import { flush, record, storeWith, TRANSPORT } from './fixtures';
+import { flush, record, storeWith, TRANSPORT } from './account.fixtures';
 import { NotificationModel, noticeTime } from './NotificationModel';
 
 const notice = (date_created: unknown, index = 0) =>

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Notification } from '@/service';
 import { styleDefaults, white } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
-import { record, storeWith, TRANSPORT } from './fixtures';
+import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { NotificationScreen } from './NotificationScreen';
-import { backgroundOf, routeProps } from './viewFixtures';
+import { backgroundOf, routeProps } from './view.fixtures';
 
 const notices = ['Maintenance on Sunday.', 'Renew early.', 'New plans.'].map(
   (description, index) =>

@@ -1,6 +1,6 @@
 import type { Ledger } from '@/service';
 
-import { deferred, flush, ledgerOf, record, storeWith, TRANSPORT } from './fixtures';
+import { deferred, flush, ledgerOf, record, storeWith, TRANSPORT } from './account.fixtures';
 import { PaymentHistoryModel } from './PaymentHistoryModel';
 
 function setUp(ledger: Ledger = ledgerOf(3, 2)) {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Ledger } from '@/service';
 import { styleDefaults, white } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
-import { ledgerOf, record, storeWith, TRANSPORT } from './fixtures';
+import { ledgerOf, record, storeWith, TRANSPORT } from './account.fixtures';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
-import { amountText, backgroundOf, routeProps, styleAbove, textStyle } from './viewFixtures';
+import { amountText, backgroundOf, routeProps, styleAbove, textStyle } from './view.fixtures';
 
 async function drawHistory({
   ledger = ledgerOf(3, 2),

@@ -1,4 +1,4 @@
-import { record, storeWith, TRANSPORT } from './fixtures';
+import { record, storeWith, TRANSPORT } from './account.fixtures';
 import { ProfileModel } from './ProfileModel';
 
 describe('ProfileModel', () => {

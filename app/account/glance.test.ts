@@ -1,4 +1,4 @@
-import { record } from './fixtures';
+import { record } from './account.fixtures';
 import {
   dataLine,
   dataNotice,

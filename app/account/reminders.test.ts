@@ -1,7 +1,7 @@
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
-import { record } from './fixtures';
-import { recordingNotifications } from './notificationFixtures';
+import { record } from './account.fixtures';
+import { recordingNotifications } from './notification.fixtures';
 import type { NotificationPermission } from './notifications.types';
 import { Reminders } from './reminders';
 

@@ -1,7 +1,7 @@
-import { account, pack, plan, screenDeps } from './choiceFixtures';
+import { account, pack, plan, screenDeps } from './choice.fixtures';
 import { FupTopUpModel } from './FupTopUpModel';
-import { paymentDone, type PaymentViewParams } from './road/handOff';
-import { ebsReply, fieldsOf, landing } from './testFixtures';
+import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
+import { ebsReply, fieldsOf, landing } from './road.fixtures';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];
 const operatorPlans = [
@@ -49,7 +49,11 @@ describe('FupTopUpModel first load', () => {
     expect([model.isLoading, model.fupPlanList]).toEqual([true, null]);
     await service.answer('planList', operatorPlans);
     await running;
-    expect([model.isLoading, model.fupPlanList, model.pgTypes]).toEqual([false, packs, ['EBS']]);
+    expect([model.isLoading, model.fupPlanList, model.gateway.pgTypes]).toEqual([
+      false,
+      packs,
+      ['EBS'],
+    ]);
     expect(model.heading).toBe('Scroll To See All Fup Top-Up');
     expect(model.offersPacks).toBe(true);
   });
@@ -112,9 +116,12 @@ describe('FupTopUpModel pay', () => {
       list: [pack(0, 'Top-up 5 GB', ' 30 ')],
       pgTypes: ['EBS'],
     });
-    model.topUpAmount(model.fupPlanList![0]);
+    model.choice.topUpAmount(model.fupPlanList![0]);
     model.renderFupPlanDetails();
-    expect([model.isSelected, model.headerRightButton]).toEqual([true, 'CHANGE PLAN']);
+    expect([model.choice.isSelected, model.choice.headerRightButton]).toEqual([
+      true,
+      'CHANGE PLAN',
+    ]);
     model.handlePayIntent();
     expect(requests(service.calls)).toEqual([
       {
@@ -129,8 +136,10 @@ describe('FupTopUpModel pay', () => {
     await service.answer('paymentRequestDetails', ebsReply);
     const { payment } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
     // Whatever the list shows now, the report names the pack paid for.
-    model.changePlan();
-    paymentDone(payment, { status: 'S', bankName: 'SBI', gatewayTxnId: 'G9', bankTxnId: 'B9' });
+    model.choice.changePlan();
+    openPayments
+      .find(payment)
+      ?.paid({ status: 'S', bankName: 'SBI', gatewayTxnId: 'G9', bankTxnId: 'B9' });
     await Promise.resolve();
     expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toMatchObject(
       [{ TranRefID: 'TRL1', amount: ' 30 ', planname: 'Top-up 5 GB', method: 'direct' }],
@@ -143,13 +152,13 @@ describe('FupTopUpModel pay', () => {
     ['EBS', '', 1],
   ])('a pack of 30 through %s', async (gateway, message, sent) => {
     const { model, service } = await loaded({ pgTypes: ['Atom', 'EBS'] });
-    model.topUpAmount(packs[0]);
-    model.selectPGType(gateway);
+    model.choice.topUpAmount(packs[0]);
+    model.gateway.select(gateway);
     model.handlePayIntent();
     expect([model.road.error, requests(service.calls).length]).toEqual([message, sent]);
     // A press on another pack changes nothing while the payment is under way.
-    model.topUpAmount(packs[1]);
-    expect(model.selectedPlan).toBe(sent ? packs[0] : packs[1]);
+    model.choice.topUpAmount(packs[1]);
+    expect(model.choice.selectedPlan).toBe(sent ? packs[0] : packs[1]);
     model.dispose();
   });
 });

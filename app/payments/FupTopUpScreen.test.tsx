@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Icon } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
-import { account, pack, plan, screenDeps } from './choiceFixtures';
+import { account, pack, plan, screenDeps } from './choice.fixtures';
 import { FupTopUpScreen } from './FupTopUpScreen';
 
 const packs = [pack(0, 'Top-up 5 GB', '30'), pack(1, 'Top-up 20 GB', '99')];

@@ -11,6 +11,13 @@ import { PaymentLines } from './PaymentLines';
 import { ChoiceBand, ChoiceRow, ListLoading, useChoiceHeader } from './planChoiceViews';
 import { packLook, renderPlanFeatures } from './PlanFeatures';
 
+const linesOf = (model: FupTopUpModel) => ({
+  gateway: model.gateway,
+  error: model.road.error,
+  isLoading: model.isLoading,
+  held: model.isPaying,
+});
+
 type Props = ScreenProps & { deps?: Partial<Omit<FupTopUpDeps, 'navigation'>> };
 
 const PackRow = observer(function PackRow({
@@ -20,13 +27,13 @@ const PackRow = observer(function PackRow({
   model: FupTopUpModel;
   pack: FupPlan;
 }) {
-  const highlighted = model.isSelectedIndex === pack.index;
+  const highlighted = model.choice.isSelectedIndex === pack.index;
   return (
     <ChoiceRow
       index={pack.index}
       highlighted={highlighted}
       amount={pack.amt}
-      onPress={() => model.topUpAmount(pack)}
+      onPress={() => model.choice.topUpAmount(pack)}
       disabled={model.isPaying}
     >
       {renderPlanFeatures(pack, highlighted, true, packLook)}
@@ -55,22 +62,22 @@ const ListView = observer(function ListView({ model }: { model: FupTopUpModel })
           {model.isListLoading && <ListLoading />}
         </>
       }
-      ListFooterComponent={<PaymentLines model={model} isLoading={model.isLoading} />}
-      extraData={model.isSelectedIndex}
+      ListFooterComponent={<PaymentLines {...linesOf(model)} />}
+      extraData={model.choice.isSelectedIndex}
       renderItem={({ item }) => <PackRow model={model} pack={item} />}
     />
   );
 });
 
 const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUpModel }) {
-  const pack = model.selectedPlan;
+  const pack = model.choice.selectedPlan;
   if (!pack) return null;
   return (
     <View>
       <ChoiceBand heading="Upgrade Your Plan Speed" tapIcon={false} />
       <View style={styles.white}>{renderPlanFeatures(pack, false, false, packLook)}</View>
-      <PayButton model={model} onPress={model.handlePayIntent} amount={String(pack.amt)} wide />
-      <PaymentLines model={model} isLoading={model.isLoading} />
+      <PayButton onPress={model.handlePayIntent} amount={String(pack.amt)} wide />
+      <PaymentLines {...linesOf(model)} />
     </View>
   );
 });
@@ -81,11 +88,11 @@ export const FupTopUpScreen = observer(function FupTopUpScreen({ navigation, dep
     () => new FupTopUpModel({ store: localStore, api, ...deps, navigation }),
     navigation,
   );
-  useChoiceHeader(navigation, 'Select Fup Plan', model);
+  useChoiceHeader(navigation, 'Select Fup Plan', model.choice, model.isPaying);
 
   return (
     <View style={styles.screen}>
-      {model.isSelected ? <SelectedPack model={model} /> : <ListView model={model} />}
+      {model.choice.isSelected ? <SelectedPack model={model} /> : <ListView model={model} />}
     </View>
   );
 });

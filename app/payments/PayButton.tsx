@@ -1,12 +1,9 @@
-import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RupeeText, styleDefaults, Text, textShades, white } from '@/shell';
 
-import type { PayingScreenModel } from './PayingScreenModel';
-
 type Props = {
-  model: Pick<PayingScreenModel, 'isPressed' | 'setPressed'>;
   onPress: () => void;
   /** The amount after "Pay " and the rupee sign; "Pay" alone without one. */
   amount?: string;
@@ -15,15 +12,16 @@ type Props = {
 };
 
 /** Every paying screen's Pay button: its text turns white on the blue highlight while held down. */
-export const PayButton = observer(function PayButton({ model, onPress, amount, wide }: Props) {
-  const color = model.isPressed ? white : textShades.appleBlue;
+export function PayButton({ onPress, amount, wide }: Props) {
+  const [isPressed, setPressed] = useState(false);
+  const color = isPressed ? white : textShades.appleBlue;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      onPressIn={() => model.setPressed(true)}
-      onPressOut={() => model.setPressed(false)}
-      style={[styles.pay, wide && styles.wide, model.isPressed && styles.pressed]}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      style={[styles.pay, wide && styles.wide, isPressed && styles.pressed]}
     >
       {amount === undefined ? (
         <Text style={[styles.text, { color }]}>Pay</Text>
@@ -34,7 +32,7 @@ export const PayButton = observer(function PayButton({ model, onPress, amount, w
       )}
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   pay: {

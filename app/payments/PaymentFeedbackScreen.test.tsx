@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textShades } from '@/shell';
-import { fakeNavigation } from '@/shell/testing';
+import { fakeNavigation } from '@/shell/view.fixtures';
 
 import { PaymentFeedbackScreen } from './PaymentFeedbackScreen';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MessageLine, styleDefaults, Spinner } from '@/shell';
 
 import { GatewayPicker } from './GatewayPicker';
-import type { PayingScreenModel } from './PayingScreenModel';
+import type { GatewayOptions } from './road/gatewayOptions';
 import { AMOUNT_RULE_TEXT, INVALID_AMOUNT_TEXT, NO_GATEWAY_TEXT } from './road/paymentCheck';
 
 /** A paying screen's error line (`showError`): the road's error, nothing when empty. */
@@ -31,58 +31,57 @@ export function ProgressLine({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-type GatewayScreen = Pick<
-  PayingScreenModel,
-  | 'gateways'
-  | 'showsGatewayPicker'
-  | 'hasNoGateway'
-  | 'selectedPGType'
-  | 'selectPGType'
-  | 'isPaying'
-  | 'road'
+/** What the gateway choice shows and changes: the screen's own choice. */
+type Gateway = Pick<
+  GatewayOptions,
+  'gateways' | 'showsGatewayPicker' | 'hasNoGateway' | 'selectedPGType' | 'select'
 >;
+
+type ChoiceProps = {
+  gateway: Gateway;
+  /** The road's error line, which may already say that no gateway can be used. */
+  error: string | null;
+  /** A payment is under way: the choice is held. */
+  held: boolean;
+};
 
 /**
  * The gateway picker when there is a choice, showing the one chosen; when none of the operator's
  * gateways can be used here, the line that says so (unless the error line already does).
  */
 export const GatewayChoice = observer(function GatewayChoice({
-  model,
+  gateway,
+  error,
+  held,
   otherwise = null,
-}: {
-  model: GatewayScreen;
+}: ChoiceProps & {
   /** What shows with one gateway, where nothing is to be chosen. */
   otherwise?: ReactNode;
 }) {
-  if (model.hasNoGateway) {
-    return model.road.error === NO_GATEWAY_TEXT ? null : (
-      <MessageLine kind="error" text={NO_GATEWAY_TEXT} />
-    );
+  if (gateway.hasNoGateway) {
+    return error === NO_GATEWAY_TEXT ? null : <MessageLine kind="error" text={NO_GATEWAY_TEXT} />;
   }
-  if (!model.showsGatewayPicker) return otherwise;
+  if (!gateway.showsGatewayPicker) return otherwise;
   return (
     <GatewayPicker
-      pgTypes={model.gateways}
-      selectedPGType={model.selectedPGType}
-      onSelect={model.selectPGType}
-      enabled={!model.isPaying}
+      pgTypes={gateway.gateways}
+      selectedPGType={gateway.selectedPGType}
+      onSelect={gateway.select}
+      enabled={!held}
     />
   );
 });
 
 /** The error line, the progress line and the gateway choice, as every paying screen shows them. */
 export const PaymentLines = observer(function PaymentLines({
-  model,
-  isLoading = model.road.isLoading,
-}: {
-  model: GatewayScreen;
-  isLoading?: boolean;
-}) {
+  isLoading,
+  ...choice
+}: ChoiceProps & { isLoading: boolean }) {
   return (
     <>
-      <ErrorLine error={model.road.error} />
+      <ErrorLine error={choice.error} />
       <ProgressLine isLoading={isLoading} />
-      <GatewayChoice model={model} />
+      <GatewayChoice {...choice} />
     </>
   );
 });

@@ -2,7 +2,7 @@ import { Plan, type ReplyEnvelope } from '@/service';
 import { accountOf, type Account } from '@/session';
 
 import { PaymentModel, type PaymentService } from './PaymentModel';
-import { pageClosed, paymentDone, PaymentRoad, type PaymentViewParams } from './road/handOff';
+import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
 import {
   asha,
   ebsReply,
@@ -12,7 +12,7 @@ import {
   payStackNavigation,
   plans,
   recordingReports,
-} from './testFixtures';
+} from './road.fixtures';
 
 type Overrides = Partial<Record<keyof PaymentService, jest.Mock>>;
 
@@ -105,7 +105,7 @@ describe('loading', () => {
     expect(model.isLoadingApi).toBe(false);
     expect(model.payDues).toBe('500');
     expect(model.selectedPlan?.name).toBe('Fibre 100');
-    expect(model.pgTypes).toEqual(['Atom', 'EBS']);
+    expect(model.gateway.pgTypes).toEqual(['Atom', 'EBS']);
   });
 
   it.each<[string, ('userPaymentDues' | 'planList' | 'paymentGatewayOptions')[], string]>([
@@ -189,7 +189,7 @@ describe('handlePayIntent', () => {
   ])('refuses %s without a request', async (_case, amount, pgType, error) => {
     const { model, service } = await loaded();
     model.setPayDues(amount);
-    model.selectPGType(pgType);
+    model.gateway.select(pgType);
     model.handlePayIntent('payDues');
     expect(model.road.error).toBe(error);
     expect(model.road.isLoading).toBe(false);
@@ -207,7 +207,7 @@ describe('handlePayIntent', () => {
     ],
   ])('tells of %s and opens nothing', async (_case, pgTypes, error) => {
     const { model, service, navigation } = await loaded({}, { pgTypes });
-    expect([model.hasNoGateway, model.showsGatewayPicker]).toEqual([true, false]);
+    expect([model.gateway.hasNoGateway, model.gateway.showsGatewayPicker]).toEqual([true, false]);
     model.handlePayIntent('payDues');
     expect([model.road.error, model.road.isLoading]).toEqual([error, false]);
     expect(service.paymentRequestDetails).not.toHaveBeenCalled();
@@ -291,7 +291,7 @@ describe('onPaymentDone', () => {
     set.model.handlePayIntent(kind);
     await jest.advanceTimersByTimeAsync(0);
     const { params } = landing(set.navigation.dispatched[0]);
-    paymentDone((params as PaymentViewParams).payment, paidResult);
+    openPayments.find((params as PaymentViewParams).payment)?.paid(paidResult);
     return set;
   }
 
@@ -333,49 +333,6 @@ describe('onPaymentDone', () => {
       ['method', 'direct'],
     ]);
     expect(renewal.model.road.txnInfo?.bankTxnId).toBe('B9');
-  });
-});
-
-describe('the road for the upgrade and top-up kinds', () => {
-  it.each<['upgradePlan' | 'payFupPlan', string]>([
-    ['upgradePlan', 'upgradePlan'],
-    ['payFupPlan', ''],
-  ])('%s sends PaymentType %j and reports planname and method', async (kind, paymentType) => {
-    const reports = recordingReports();
-    const paymentRequestDetails = jest.fn(() =>
-      Promise.resolve({
-        data: [
-          { URL: 'http://gw.test/payu', TransactionRef: 'TRL5', Parameter: { txnid: 'TRL5' } },
-        ],
-      }),
-    );
-    const navigation = payStackNavigation('UpgradePlan', ['UpgardePlan']);
-    const road = new PaymentRoad({
-      api: { paymentRequestDetails },
-      navigation,
-      reports,
-      settings: { url: 'http://svc.test/Brivane' },
-    });
-    road.handlePayIntent(kind, () => ({
-      adminname: 'north-op',
-      username: 'asha',
-      selectedPGType: 'PayuMoney',
-      amount: '799',
-      planname: 'Fibre 200',
-    }));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(paymentRequestDetails).toHaveBeenCalledWith(
-      expect.objectContaining({ payActionType: paymentType, planname: 'Fibre 200' }),
-    );
-    expect(landing(navigation.dispatched[0]).params).toMatchObject({
-      source: { uri: 'http://svc.test/Brivane/PayuMoneyRedirect.php' },
-    });
-    road.onPaymentDone(paidResult);
-    expect(fieldsOf(reports.delivered[0])?.slice(-2)).toEqual([
-      ['planname', 'Fibre 200'],
-      ['method', 'direct'],
-    ]);
-    road.dispose();
   });
 });
 
@@ -435,19 +392,19 @@ describe('what is paid for', () => {
   it('from Pay until the page screen closes the choice holds still; the report names the plan paid for', async () => {
     const { model, service, navigation, reports } = await loaded({}, { planList: priced });
     model.onSelectPlan(priced[0]);
-    model.selectPGType('Atom');
+    model.gateway.select('Atom');
     model.handlePayIntent('renew');
     expect(model.isPaying).toBe(true);
     // While the request runs and while the page shows, nothing changes the choice.
     model.onSelectPlan(priced[1]);
     model.openPlanList();
-    model.selectPGType('EBS');
+    model.gateway.select('EBS');
     model.setPayDues('1');
     await jest.advanceTimersByTimeAsync(2000);
     expect(model.road.isLoading).toBe(false);
     expect(model.isPaying).toBe(true);
     model.onSelectPlan(priced[1]);
-    expect([model.selectedPlan, model.selectedPGType, model.amountText]).toEqual([
+    expect([model.selectedPlan, model.gateway.selectedPGType, model.amountText]).toEqual([
       priced[0],
       'Atom',
       '500',
@@ -457,13 +414,13 @@ describe('what is paid for', () => {
       expect.objectContaining({ amount: '1089.82', planname: 'Fibre 50', selectedPGType: 'Atom' }),
     );
     const { payment } = landing(navigation.dispatched[0]).params as PaymentViewParams;
-    paymentDone(payment, paidResult);
+    openPayments.find(payment)?.paid(paidResult);
     expect(fieldsOf(reports.delivered[0])).toContainEqual(['planname', 'Fibre 50']);
     expect(model.road.txnInfo).toMatchObject({ planname: 'Fibre 50', planPrice: '589.82' });
     // The renewal paid the plan's price and the dues.
     expect(model.duesText).toBe('0');
 
-    pageClosed(payment);
+    openPayments.find(payment)?.closed();
     expect(model.isPaying).toBe(false);
     model.onSelectPlan(priced[1]);
     expect(model.selectedPlan).toBe(priced[1]);

@@ -1,10 +1,19 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { navigateTo, type AccountCalls } from '@/shell/model';
+import { navigateTo, ScreenModel, type AccountCalls } from '@/shell/model';
 
 import { duesAfterPayment, isAboveZero, sumOf, typedAmount } from './money';
-import { PayingScreenModel, type PayingScreenDeps } from './PayingScreenModel';
+import { roadOf, type PayingScreenDeps } from './payingScreen';
+import { GatewayOptions } from './road/gatewayOptions';
 import type { PaymentTxn } from './road/handOff';
 
 export type PaymentService = PayingScreenDeps['api'] & Pick<Api, 'userPaymentDues' | 'planList'>;
@@ -37,7 +46,11 @@ type PaymentAnswers = [Amount, Plan[], string[]];
 export const AMOUNT_FIELD_LENGTH = 9;
 
 /** Pay the dues (tab 0) or renew a plan (tab 1). */
-export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers> {
+export class PaymentModel extends ScreenModel<PaymentDeps, PaymentAnswers> {
+  readonly road = roadOf(this.deps);
+  readonly gateway = new GatewayOptions(['payDues', 'renew'], () => this.isPaying);
+  protected override readonly followsAccount = true;
+  authData: Auth | null = null;
   selectedIndex: number | null = null;
   /** The dues as the service gave them, less what payments on this screen have paid since. */
   payDues: Amount | null = null;
@@ -48,9 +61,10 @@ export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers>
   isLoadingApi = true;
 
   constructor(deps: PaymentDeps, selectedIndex: number = 0) {
-    super(deps, ['payDues', 'renew']);
+    super(deps);
     this.selectedIndex = selectedIndex;
-    makeObservable(this, {
+    makeObservable<PaymentModel, 'afterPayment'>(this, {
+      authData: observableRef,
       selectedIndex: observable,
       payDues: observable,
       amountText: observable,
@@ -61,7 +75,18 @@ export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers>
       selectTab: action,
       setPayDues: action,
       onSelectPlan: action,
+      afterPayment: action,
     });
+  }
+
+  private readonly paid = reaction(
+    () => this.road.outcome,
+    (txn) => txn && this.afterPayment(txn),
+  );
+
+  /** From Pay until the request fails or the page screen closes: the choice holds still. */
+  get isPaying(): boolean {
+    return this.road.isPaying;
   }
 
   protected calls(): AccountCalls<PaymentAnswers> {
@@ -79,7 +104,7 @@ export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers>
       this.amountText = String(dues);
       this.planList = plans;
       this.selectedPlan = plans.find((plan) => plan.name === auth.currentPlan) ?? null;
-      this.pgTypes = pgTypes;
+      this.gateway.offered(pgTypes);
       this.authData = auth;
       this.isLoadingApi = false;
     });
@@ -132,20 +157,29 @@ export class PaymentModel extends PayingScreenModel<PaymentDeps, PaymentAnswers>
     navigateTo(this.deps.navigation, 'PaymentHistory');
   }
 
+  /** Pay: the field or the plan, read once into the intent, and checked by the road. */
   handlePayIntent(kind: 'payDues' | 'renew') {
-    this.pay(kind, () => {
-      if (kind === 'payDues') return { amount: typedAmount(this.amountText) };
-      const plan = this.selectedPlan;
-      return { amount: this.renewAmount, planname: plan?.name, planPrice: plan?.amt };
+    const plan = this.selectedPlan;
+    this.road.pay({
+      kind,
+      account: this.authData,
+      selectedPGType: this.gateway.chosen,
+      ...(kind === 'payDues'
+        ? { amount: typedAmount(this.amountText) }
+        : { amount: this.renewAmount, planname: plan?.name, planPrice: plan?.amt }),
     });
   }
 
   /** The held dues lose the part of the payment that went to them; the field shows what is left. */
-  protected afterPayment(txn: PaymentTxn) {
+  private afterPayment(txn: PaymentTxn) {
     const renewed = txn.payActionType === 'renew' ? (txn.planPrice ?? '') : undefined;
-    runInAction(() => {
-      this.payDues = duesAfterPayment(this.payDues, txn.amt, renewed);
-      this.amountText = String(this.payDues);
-    });
+    this.payDues = duesAfterPayment(this.payDues, txn.amt, renewed);
+    this.amountText = String(this.payDues);
+  }
+
+  dispose() {
+    super.dispose();
+    this.paid();
+    this.road.dispose();
   }
 }

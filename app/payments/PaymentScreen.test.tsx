@@ -2,11 +2,11 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { textShades } from '@/shell';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import type { PaymentService } from './PaymentModel';
 import { PaymentScreen } from './PaymentScreen';
-import { asha, plans, recordingReports } from './testFixtures';
+import { asha, plans, recordingReports } from './road.fixtures';
 
 function draw({
   selectedIndex = 0 as 0 | 1,

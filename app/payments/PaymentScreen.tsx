@@ -35,6 +35,13 @@ type Model = PaymentModel;
 
 const payTabs = ['PAY DUES', 'RENEW'];
 
+const linesOf = (model: Model) => ({
+  gateway: model.gateway,
+  error: model.road.error,
+  isLoading: model.road.isLoading,
+  held: model.isPaying,
+});
+
 const renderPayDues = (model: Model) => (
   <View>
     <CardHeader
@@ -60,10 +67,10 @@ const renderPayDues = (model: Model) => (
           editable={!model.isPaying}
         />
       </View>
-      <PayButton model={model} onPress={() => model.handlePayIntent('payDues')} />
+      <PayButton onPress={() => model.handlePayIntent('payDues')} />
     </View>
     <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
-    <PaymentLines model={model} />
+    <PaymentLines {...linesOf(model)} />
   </View>
 );
 
@@ -116,17 +123,12 @@ function renderRenewPlan(model: Model) {
         <Text style={[styles.rowLabel, styles.grow]}>+ Existing Dues</Text>
         <RupeeText size={16}>{model.duesText}</RupeeText>
       </View>
-      <PayButton
-        model={model}
-        onPress={() => model.handlePayIntent('renew')}
-        amount={model.renewAmount}
-        wide
-      />
+      <PayButton onPress={() => model.handlePayIntent('renew')} amount={model.renewAmount} wide />
       <Text style={styles.note}>Amount is inclusive of taxes and existing dues.</Text>
       <ErrorLine error={model.road.error} />
       <ProgressLine isLoading={model.road.isLoading} />
       <SelectPlanRow model={model} />
-      <GatewayChoice model={model} otherwise={<Separator />} />
+      <GatewayChoice {...linesOf(model)} otherwise={<Separator />} />
     </View>
   );
 }

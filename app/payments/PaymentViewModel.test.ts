@@ -1,11 +1,8 @@
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { PaymentViewModel } from './PaymentViewModel';
-import { paymentDone } from './road/handOff';
-import { landing, paidResult, payStackNavigation } from './testFixtures';
-
-// The road that opened the page is reached by its name.
-jest.mock('./road/handOff', () => ({ paymentDone: jest.fn() }));
+import { OpenPayments, type PaymentId } from './road/PaymentRoad';
+import { landing, paidResult, payStackNavigation } from './road.fixtures';
 
 const domain = 'http://svc.test:8080';
 const returnPage = `${domain}/Brivane/admin/getResponse.php?ref=TRL1`;
@@ -20,8 +17,11 @@ const okMessage = JSON.stringify({
 
 function setUp() {
   const navigation = payStackNavigation('PaymentStack', ['Payment', 'PaymentView']);
-  const onPaymentDone = jest.mocked(paymentDone);
-  onPaymentDone.mockClear();
+  // The payment that opened the page is found by the id in the route.
+  const payments = new OpenPayments();
+  const onPaymentDone = jest.fn();
+  const closed = jest.fn();
+  const payment = payments.open({ paid: onPaymentDone, closed });
   const runResultScript = jest.fn();
   const pending = { settle: jest.fn() };
   const model = new PaymentViewModel(
@@ -29,12 +29,12 @@ function setUp() {
       source: { uri: `${domain}/Brivane/EBSRedirect.php` },
       amount: '500',
       merTxnId: 'TRL1',
-      payment: 'payment-1',
+      payment,
     },
-    { navigation, domain, runResultScript, pending },
+    { navigation, domain, runResultScript, pending, payments },
   );
   const feedback = () => navigation.dispatched.map((action) => landing(action));
-  return { model, navigation, onPaymentDone, runResultScript, feedback, pending };
+  return { model, navigation, onPaymentDone, closed, payments, runResultScript, feedback, pending };
 }
 
 describe('the page screen', () => {
@@ -56,7 +56,7 @@ describe('the page screen', () => {
       },
     ]);
     expect(onPaymentDone).toHaveBeenCalledTimes(1);
-    expect(onPaymentDone).toHaveBeenCalledWith('payment-1', paidResult);
+    expect(onPaymentDone).toHaveBeenCalledWith(paidResult);
     model.processPayment(returnPage);
     expect(runResultScript).toHaveBeenCalledTimes(2);
   });
@@ -176,7 +176,12 @@ describe('the page screen', () => {
     };
     const navigation = fakeNavigation(signedInState('PaymentStack'), onStack);
     const model = new PaymentViewModel(
-      { source: { uri: returnPage }, amount: '500', merTxnId: 'TRL1', payment: 'payment-1' },
+      {
+        source: { uri: returnPage },
+        amount: '500',
+        merTxnId: 'TRL1',
+        payment: 'payment-1' as PaymentId,
+      },
       { navigation, domain, runResultScript: jest.fn(), pending: { settle: jest.fn() } },
     );
     model.close();
@@ -193,4 +198,42 @@ describe('the page screen', () => {
       expect(feedback()).toHaveLength(1);
     },
   );
+
+  it('the screen gone tells its payment; a page whose payment is gone (a reload) reads on and reports nothing', () => {
+    const { model, closed, feedback } = setUp();
+    model.dispose();
+    expect(closed).toHaveBeenCalledTimes(1);
+    const orphan = new PaymentViewModel(
+      {
+        source: { uri: returnPage },
+        amount: '500',
+        merTxnId: 'TRL1',
+        payment: 'payment-9' as PaymentId,
+      },
+      {
+        navigation: payStackNavigation(),
+        domain,
+        runResultScript: jest.fn(),
+        pending: { settle: jest.fn() },
+        payments: new OpenPayments(),
+      },
+    );
+    orphan.processPayment(returnPage);
+    expect(() => orphan.onMessage(okMessage)).not.toThrow();
+    expect(orphan.isResultShown).toBe(true);
+    orphan.dispose();
+    expect(feedback()).toEqual([]);
+  });
+
+  it('a page that came back without its parameters (a web reload) shows no page and leaves freely', () => {
+    const model = new PaymentViewModel(undefined, {
+      navigation: payStackNavigation(),
+      domain,
+      runResultScript: jest.fn(),
+      pending: { settle: jest.fn() },
+      payments: new OpenPayments(),
+    });
+    expect([model.source, model.isUnderWay]).toEqual([null, false]);
+    expect(() => model.dispose()).not.toThrow();
+  });
 });

@@ -3,9 +3,14 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { settings } from '@/service';
 import { navigateTo, type NavigationHandle } from '@/shell/model';
 
-import { paymentDone, type PaymentViewParams } from './road/handOff';
 import type { PageSource } from './road/pageSource';
 import { readResultMessage, resultOutcome, watchStep } from './road/pageWatch';
+import {
+  openPayments,
+  type OpenPayments,
+  type PaymentId,
+  type PaymentViewParams,
+} from './road/PaymentRoad';
 import { pendingPayments, type PendingPayments } from './road/pendingPayments';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
 
@@ -27,7 +32,13 @@ export type PaymentViewDeps = {
   leavePages?(): Promise<void> | undefined;
   /** Forgets the payment's note once it is read failed or cancelled; the app's own keeper unless given. */
   pending?: Pick<PendingPayments, 'settle'>;
+  /** Where the page's payment is looked up by its id; the app's own registry unless given. */
+  payments?: Pick<OpenPayments, 'find'>;
 };
+
+export const PAYMENT_GONE_TEXT =
+  'This payment is no longer open here. If you were charged, the payment is credited once the ' +
+  'provider confirms it.';
 
 export const LEAVE_TITLE = 'Leave the payment?';
 export const leaveMessage = (merTxnId: string) =>
@@ -36,11 +47,12 @@ export const leaveMessage = (merTxnId: string) =>
 
 /** The gateway's pages: watches every address and reads the result on the service's return page. */
 export class PaymentViewModel {
-  readonly source: PageSource;
+  /** None when the page came back without its payment (a reload on the web): it says so. */
+  readonly source: PageSource | null;
   readonly amount: string;
   readonly merTxnId: string;
-  /** The road that opened this page, which records and reports a successful payment. */
-  readonly payment: string;
+  /** The payment this page belongs to: its road records and reports a successful result. */
+  readonly payment: PaymentId;
   /** Finished: once set, nothing further is run or read. */
   isPaymentProcessed = false;
   isFirstPageLoaded = false;
@@ -52,13 +64,13 @@ export class PaymentViewModel {
   private onReturnPage = false;
 
   constructor(
-    params: PaymentViewParams,
+    params: PaymentViewParams | undefined,
     private readonly deps: PaymentViewDeps,
   ) {
-    this.source = params.source;
-    this.amount = String(params.amount ?? '');
-    this.merTxnId = params.merTxnId;
-    this.payment = params.payment;
+    this.source = params?.source ?? null;
+    this.amount = String(params?.amount ?? '');
+    this.merTxnId = params?.merTxnId ?? '';
+    this.payment = params?.payment ?? ('' as PaymentId);
     makeObservable(this, {
       isFirstPageLoaded: observable,
       isResultShown: observable,
@@ -72,7 +84,7 @@ export class PaymentViewModel {
 
   /** Until a result has shown, the subscriber may have paid without knowing it: leaving asks. */
   get isUnderWay(): boolean {
-    return !this.isResultShown && !this.isLeaving;
+    return this.source !== null && !this.isResultShown && !this.isLeaving;
   }
 
   /** The subscriber, asked, leaves anyway: the note of the payment stays for the next start. */
@@ -110,7 +122,7 @@ export class PaymentViewModel {
     const outcome = resultOutcome(result, { merTxnId: this.merTxnId, amount: this.amount });
     if (!outcome) return;
     this.toPaymentFeedback(outcome.paid);
-    if (outcome.paid) paymentDone(this.payment, outcome.result);
+    if (outcome.paid) this.openPayment()?.paid(outcome.result);
     // A paid payment's note goes with the keeping of its report, in the same write (and stays for
     // the next start should no road take the report). Only this payment's own failed or
     // cancelled result settles it here; after a result for another payment its note stays.
@@ -130,4 +142,14 @@ export class PaymentViewModel {
   close = () => {
     returnToPayingScreen(this.deps.navigation);
   };
+
+  /** However the page screen goes, the paying screen's choice may change again. */
+  dispose() {
+    this.openPayment()?.closed();
+  }
+
+  /** Looked up when needed: a road that opened another page since no longer answers to this one. */
+  private openPayment() {
+    return (this.deps.payments ?? openPayments).find(this.payment);
+  }
 }

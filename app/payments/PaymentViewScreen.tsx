@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
+import { MessageLine, showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import { LEAVE_TITLE, leaveMessage, PaymentViewModel } from './PaymentViewModel';
-import { pageClosed } from './road/handOff';
+import { LEAVE_TITLE, leaveMessage, PAYMENT_GONE_TEXT, PaymentViewModel } from './PaymentViewModel';
 import { PageView, type PageViewHandle } from './road/pageView/PageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
@@ -25,8 +24,7 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
         leavePages: () => page.current?.leavePages?.(),
       }),
   );
-  // However the page screen goes, the paying screen's choices may change again.
-  useEffect(() => () => pageClosed(model.payment), [model]);
+  useEffect(() => () => model.dispose(), [model]);
   const insets = useSafeAreaInsets();
 
   // Back from the result would show the return page again: the payment is over, so back goes on
@@ -65,21 +63,25 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
       <View style={styles.bar}>
         <HeaderTextButton label="Close" onPress={model.close} />
       </View>
-      <View style={styles.page}>
-        <PageView
-          ref={page}
-          source={model.source}
-          confirmLeaving={model.isUnderWay}
-          onNavigationChange={model.processPayment}
-          onPageLoaded={model.onPageLoaded}
-          onMessage={model.onMessage}
-        />
-        {!model.isFirstPageLoaded && (
-          <View style={StyleSheet.absoluteFill}>
-            <LoadingText backgroundColor={white} />
-          </View>
-        )}
-      </View>
+      {model.source === null ? (
+        <MessageLine kind="error" text={PAYMENT_GONE_TEXT} />
+      ) : (
+        <View style={styles.page}>
+          <PageView
+            ref={page}
+            source={model.source}
+            confirmLeaving={model.isUnderWay}
+            onNavigationChange={model.processPayment}
+            onPageLoaded={model.onPageLoaded}
+            onMessage={model.onMessage}
+          />
+          {!model.isFirstPageLoaded && (
+            <View style={StyleSheet.absoluteFill}>
+              <LoadingText backgroundColor={white} />
+            </View>
+          )}
+        </View>
+      )}
     </View>
   );
 });

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Plan } from '@/service';
 import { styleDefaults, textShades, white } from '@/shell';
-import { fakeNavigation, renderScreen } from '@/shell/testing';
+import { fakeNavigation, renderScreen } from '@/shell/view.fixtures';
 
 import { PlanListScreen } from './PlanListScreen';
-import { plans } from './testFixtures';
+import { plans } from './road.fixtures';
 
 function draw(selectedPlan: Plan | null, planList: Plan[] = plans) {
   const own = { type: 'stack', index: 1, routes: [{ name: 'Payment' }, { name: 'PlanList' }] };

@@ -1,6 +1,6 @@
-import { account, plan, screenDeps } from './choiceFixtures';
-import { pageClosed, paymentDone, type PaymentViewParams } from './road/handOff';
-import { ebsReply, fieldsOf, landing } from './testFixtures';
+import { account, plan, screenDeps } from './choice.fixtures';
+import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
+import { ebsReply, fieldsOf, landing } from './road.fixtures';
 import { REFUND_ABOVE_PRICE_TEXT, UpgradePlanModel } from './UpgradePlanModel';
 
 const plans = [
@@ -54,7 +54,7 @@ describe('UpgradePlanModel first load', () => {
     await running;
     expect(model.isLoading).toBe(false);
     expect(model.UpgradePlanList).toBe(plans);
-    expect(model.pgTypes).toEqual(['EBS']);
+    expect(model.gateway.pgTypes).toEqual(['EBS']);
     expect([model.refundAmount, model.refundFailure]).toEqual([null, null]);
     await service.answer('getUpgradePlanAmount', { Amount: 120 });
     expect(model.refundAmount).toBe(120);
@@ -102,7 +102,7 @@ describe('UpgradePlanModel first load', () => {
       await service.answer('paymentGatewayOptions', ['EBS']);
       await running;
       expect(model.load.failure).toBeNull();
-      model.topUpAmount(plans[2]);
+      model.choice.topUpAmount(plans[2]);
       model.renderUpgradePlanDetails();
       expect([model.refundFailure, model.payAmount]).toEqual([text, null]);
       model.handlePayIntent();
@@ -179,7 +179,7 @@ describe('UpgradePlanModel old plan and amount', () => {
     ['a refund equal to the price', '499', '499', '0'],
   ])('%s', async (_name, price, refund, amount) => {
     const { model } = await loaded({ list: [plan(0, 'Fibre X', price)], refund });
-    model.topUpAmount(model.UpgradePlanList![0]);
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
     expect([model.payAmount, model.refundNote]).toEqual([amount, null]);
   });
 
@@ -189,12 +189,12 @@ describe('UpgradePlanModel old plan and amount', () => {
       refund: '600',
       pgTypes: ['EBS'],
     });
-    model.topUpAmount(model.UpgradePlanList![0]);
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
     expect([model.payAmount, model.refundNote]).toEqual([null, REFUND_ABOVE_PRICE_TEXT]);
     model.handlePayIntent();
     expect(requests(service.calls)).toEqual([]);
     // The same refund against a dearer plan is a refund as usual.
-    model.topUpAmount(model.UpgradePlanList![1]);
+    model.choice.topUpAmount(model.UpgradePlanList![1]);
     expect([model.payAmount, model.refundNote]).toEqual(['399', null]);
   });
 });
@@ -202,35 +202,35 @@ describe('UpgradePlanModel old plan and amount', () => {
 describe('UpgradePlanModel choosing a plan', () => {
   it('a press highlights the plan and offers DONE; a second press moves the highlight', async () => {
     const { model } = await loaded();
-    expect(model.headerRightButton).toBeNull();
-    model.topUpAmount(plans[1]);
-    model.topUpAmount(plans[2]);
-    expect([model.isSelectedIndex, model.selectedPlan, model.headerRightButton]).toEqual([
-      2,
-      plans[2],
-      'DONE',
-    ]);
-    model.pressHeaderButton();
-    expect([model.isSelected, model.selectedPlan, model.headerRightButton]).toEqual([
-      true,
-      plans[2],
-      'CHANGE PLAN',
-    ]);
+    expect(model.choice.headerRightButton).toBeNull();
+    model.choice.topUpAmount(plans[1]);
+    model.choice.topUpAmount(plans[2]);
+    expect([
+      model.choice.isSelectedIndex,
+      model.choice.selectedPlan,
+      model.choice.headerRightButton,
+    ]).toEqual([2, plans[2], 'DONE']);
+    model.choice.pressHeaderButton();
+    expect([
+      model.choice.isSelected,
+      model.choice.selectedPlan,
+      model.choice.headerRightButton,
+    ]).toEqual([true, plans[2], 'CHANGE PLAN']);
   });
 
   it('CHANGE PLAN goes back to the list with nothing highlighted and no header button', async () => {
     const { model } = await loaded();
-    model.topUpAmount(plans[1]);
+    model.choice.topUpAmount(plans[1]);
     model.renderUpgradePlanDetails();
-    model.pressHeaderButton();
+    model.choice.pressHeaderButton();
     expect([
-      model.isSelected,
-      model.isSelectedIndex,
-      model.selectedPlan,
-      model.headerRightButton,
+      model.choice.isSelected,
+      model.choice.isSelectedIndex,
+      model.choice.selectedPlan,
+      model.choice.headerRightButton,
     ]).toEqual([false, null, null, null]);
     model.renderUpgradePlanDetails();
-    expect(model.isSelected).toBe(false);
+    expect(model.choice.isSelected).toBe(false);
   });
 });
 
@@ -243,7 +243,7 @@ describe('UpgradePlanModel pay', () => {
   it('sends one payment request, however often Pay is pressed meanwhile, and opens the page', async () => {
     jest.useFakeTimers();
     const { model, service, navigation } = await loaded({ pgTypes: ['Atom', 'EBS', 'PayuMoney'] });
-    model.topUpAmount(plans[2]);
+    model.choice.topUpAmount(plans[2]);
     model.renderUpgradePlanDetails();
     model.handlePayIntent();
     model.handlePayIntent();
@@ -273,12 +273,14 @@ describe('UpgradePlanModel pay', () => {
 
   it('reports a successful upgrade with the plan and the method "direct"', async () => {
     const { model, service, recorder, navigation } = await loaded();
-    model.topUpAmount(plans[2]);
+    model.choice.topUpAmount(plans[2]);
     model.renderUpgradePlanDetails();
     model.handlePayIntent();
     await service.answer('paymentRequestDetails', ebsReply);
     const { payment } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
-    paymentDone(payment, { status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
+    openPayments
+      .find(payment)
+      ?.paid({ status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
     await Promise.resolve();
     expect(recorder.delivered.map((report) => Object.fromEntries(fieldsOf(report)!))).toEqual([
       {
@@ -308,7 +310,7 @@ describe('UpgradePlanModel pay', () => {
     ['no gateway offered', [], '200', 'Online payment is not available for your account.'],
   ])('refuses %s and sends nothing', async (_name, pgTypes, refund, message, price = '899') => {
     const { model, service } = await loaded({ list: [plan(0, 'Fibre X', price)], refund, pgTypes });
-    model.topUpAmount(model.UpgradePlanList![0]);
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
     model.handlePayIntent();
     expect(requests(service.calls)).toEqual([]);
     expect([model.road.error, model.isLoading]).toEqual([message, false]);
@@ -319,18 +321,18 @@ describe('UpgradePlanModel pay', () => {
       list: [plan(0, 'Fibre X', '249')],
       pgTypes: ['Atom', 'EBS'],
     });
-    model.topUpAmount(model.UpgradePlanList![0]);
-    model.selectPGType('Atom');
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
+    model.gateway.select('Atom');
     model.handlePayIntent();
     expect(model.road.error).toBe('Atom requires minimum Rs. 50.');
-    model.selectPGType('EBS');
+    model.gateway.select('EBS');
     model.handlePayIntent();
     expect(requests(service.calls)).toMatchObject([{ selectedPGType: 'EBS', amount: '49' }]);
   });
 
   it('a failed request shows its message and lets Pay be pressed again', async () => {
     const { model, service } = await loaded();
-    model.topUpAmount(plans[2]);
+    model.choice.topUpAmount(plans[2]);
     model.handlePayIntent();
     await service.fail(
       'paymentRequestDetails',
@@ -348,35 +350,37 @@ describe('UpgradePlanModel pay', () => {
       list: [plan(0, 'Fibre 100 FUP', '799'), plan(1, 'Fibre 708', '708')],
       refund: '117.82',
     });
-    model.topUpAmount(model.UpgradePlanList![1]);
+    model.choice.topUpAmount(model.UpgradePlanList![1]);
     model.renderUpgradePlanDetails();
     model.handlePayIntent();
     // The request is slow: the subscriber tries to change the plan meanwhile.
-    model.pressHeaderButton();
-    model.changePlan();
-    model.topUpAmount(model.UpgradePlanList![0]);
-    model.selectPGType('Atom');
-    expect([model.isSelected, model.selectedPlan?.name, model.selectedPGType]).toEqual([
-      true,
-      'Fibre 708',
-      null,
-    ]);
+    model.choice.pressHeaderButton();
+    model.choice.changePlan();
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
+    model.gateway.select('Atom');
+    expect([
+      model.choice.isSelected,
+      model.choice.selectedPlan?.name,
+      model.gateway.selectedPGType,
+    ]).toEqual([true, 'Fibre 708', null]);
     expect(requests(service.calls)).toMatchObject([{ planname: 'Fibre 708', amount: '590.18' }]);
     await service.answer('paymentRequestDetails', ebsReply);
     const { payment, amount } = landing(navigation.dispatched.at(-1)).params as PaymentViewParams;
     expect(amount).toBe('590.18');
-    model.changePlan();
-    expect(model.isSelected).toBe(true);
-    paymentDone(payment, { status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
+    model.choice.changePlan();
+    expect(model.choice.isSelected).toBe(true);
+    openPayments
+      .find(payment)
+      ?.paid({ status: 'S', bankName: 'HDFC', gatewayTxnId: 'G1', bankTxnId: 'B1' });
     expect(fieldsOf(recorder.delivered[0])).toEqual(
       expect.arrayContaining([
         ['amount', '590.18'],
         ['planname', 'Fibre 708'],
       ]),
     );
-    pageClosed(payment);
-    model.changePlan();
-    expect([model.isSelected, model.headerRightButton]).toEqual([false, null]);
+    openPayments.find(payment)?.closed();
+    model.choice.changePlan();
+    expect([model.choice.isSelected, model.choice.headerRightButton]).toEqual([false, null]);
     model.dispose();
   });
 });

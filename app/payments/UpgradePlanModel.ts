@@ -1,22 +1,31 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { messageOf, type AccountCalls } from '@/shell/model';
+import { messageOf, ScreenModel, type AccountCalls } from '@/shell/model';
 
 import { differenceOf, servicePaise } from './money';
-import { PlanChoiceModel, type PlanChoiceDeps } from './PlanChoiceModel';
+import { roadOf, type PayingScreenDeps } from './payingScreen';
+import { PlanChoice } from './planChoice';
+import { GatewayOptions } from './road/gatewayOptions';
 
-export type UpgradePlanService = PlanChoiceDeps['api'] &
+export type UpgradePlanService = PayingScreenDeps['api'] &
   Pick<Api, 'planList' | 'getUpgradePlanAmount'>;
 
-export type UpgradePlanDeps = PlanChoiceDeps & { api: UpgradePlanService };
+export type UpgradePlanDeps = PayingScreenDeps & { api: UpgradePlanService };
 
 export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
 export const REFUND_ABOVE_PRICE_TEXT =
   'The refund for your current plan is more than the price of this plan, so it cannot be used here.';
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
-export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Plan[]]> {
+export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps, [Plan[], string[]]> {
+  readonly road = roadOf(this.deps);
+  readonly gateway = new GatewayOptions(['upgradePlan'], () => this.isPaying);
+  readonly choice = new PlanChoice<Plan>(() => this.isPaying);
+  protected override readonly followsAccount = true;
+  authData: Auth | null = null;
+  /** The first load is under way: the list shows its loading view. */
+  isListLoading = true;
   UpgradePlanList: readonly Plan[] | null = null;
   /** The refund for the current plan, as the service gave it; null until it has arrived. */
   refundAmount: Amount | null = null;
@@ -26,8 +35,11 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
   private refundAsked = false;
 
   constructor(deps: UpgradePlanDeps) {
-    super(deps, 'upgradePlan');
+    super(deps);
     makeObservable<UpgradePlanModel, 'askRefund'>(this, {
+      authData: observableRef,
+      isListLoading: observable,
+      isLoading: computed,
       UpgradePlanList: observableRef,
       refundAmount: observable,
       refundFailure: observable,
@@ -36,6 +48,16 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
       refundNote: computed,
       askRefund: action,
     });
+  }
+
+  /** From Pay until the request fails or the page screen closes: the choice holds still. */
+  get isPaying(): boolean {
+    return this.road.isPaying;
+  }
+
+  /** The progress line turns during the first load and while a payment request runs. */
+  get isLoading(): boolean {
+    return this.isListLoading || this.road.isLoading;
   }
 
   /** The price of the current plan, from the operator's list; empty when it is not there. */
@@ -49,7 +71,7 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
    * asked for without it; empty when the price or the refund is no amount.
    */
   get payAmount(): string | null {
-    const plan = this.selectedPlan;
+    const plan = this.choice.selectedPlan;
     if (!plan || this.refundAmount === null || this.refundNote !== null) return null;
     return differenceOf(plan.amt, this.refundAmount) ?? '';
   }
@@ -59,14 +81,14 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
    * for a payment below nothing. None otherwise.
    */
   get refundNote(): string | null {
-    const plan = this.selectedPlan;
+    const plan = this.choice.selectedPlan;
     if (!plan || this.refundAmount === null) return null;
     const amount = differenceOf(plan.amt, this.refundAmount);
     return amount !== null && amount.startsWith('-') ? REFUND_ABOVE_PRICE_TEXT : null;
   }
 
   /** The action of "DONE". */
-  renderUpgradePlanDetails = () => this.confirmChoice();
+  renderUpgradePlanDetails = () => this.choice.confirm();
 
   /** "Try again" beside a failed refund asks for it once more. */
   retryRefund = async (): Promise<void> => {
@@ -74,18 +96,22 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
     await this.askRefund();
   };
 
-  protected intentFields(plan: Plan) {
-    return { planname: plan.name, planPrice: plan.amt, amount: this.payAmount ?? '' };
-  }
-
+  /** Pay: the chosen plan at its price less the refund, checked by the road. */
   handlePayIntent = () => {
+    const plan = this.choice.selectedPlan;
     // Without a known refund nothing is asked for: Pay is not offered then.
-    if (this.payAmount === null) return;
-    const plan = this.selectedPlan;
-    if (plan) this.pay(this.kind, () => this.intentFields(plan));
+    if (!plan || this.payAmount === null) return;
+    this.road.pay({
+      kind: 'upgradePlan',
+      account: this.authData,
+      selectedPGType: this.gateway.chosen,
+      planname: plan.name,
+      planPrice: plan.amt,
+      amount: this.payAmount,
+    });
   };
 
-  protected ownCalls(): AccountCalls<[Plan[]]> {
+  protected calls(): AccountCalls<[Plan[], string[]]> {
     return [
       (record) => {
         // The refund travels beside the list; its failure is shown where Pay would be, not as
@@ -95,11 +121,22 @@ export class UpgradePlanModel extends PlanChoiceModel<Plan, UpgradePlanDeps, [Pl
         }
         return this.deps.api.planList(record.adminName);
       },
+      (record) => this.deps.api.paymentGatewayOptions(record.adminName),
     ];
   }
 
-  protected keepOwn(_record: Auth, [plans]: [Plan[]]) {
-    this.UpgradePlanList = plans;
+  protected loaded(record: Auth, [plans, pgTypes]: [Plan[], string[]]): void {
+    runInAction(() => {
+      this.authData = record;
+      this.UpgradePlanList = plans;
+      this.gateway.offered(pgTypes);
+      this.isListLoading = false;
+    });
+  }
+
+  dispose() {
+    super.dispose();
+    this.road.dispose();
   }
 
   private askRefund(record?: Auth): Promise<void> {

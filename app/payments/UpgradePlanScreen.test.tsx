@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
-import { account, plan, screenDeps } from './choiceFixtures';
+import { account, plan, screenDeps } from './choice.fixtures';
 import { UpgradePlanScreen } from './UpgradePlanScreen';
 
 const plans = [plan(0, 'Fibre 100 FUP', '799'), plan(1, 'Fibre 200 FUP', '999')];

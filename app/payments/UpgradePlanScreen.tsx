@@ -25,6 +25,13 @@ import { ChoiceBand, ChoiceRow, DetailRow, ListLoading, useChoiceHeader } from '
 import { planLook, renderPlanFeatures } from './PlanFeatures';
 import { UpgradePlanModel, type UpgradePlanDeps } from './UpgradePlanModel';
 
+const linesOf = (model: UpgradePlanModel) => ({
+  gateway: model.gateway,
+  error: model.road.error,
+  isLoading: model.road.isLoading,
+  held: model.isPaying,
+});
+
 type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>> };
 
 const ListView = observer(function ListView({ model }: { model: UpgradePlanModel }) {
@@ -42,7 +49,7 @@ const ListView = observer(function ListView({ model }: { model: UpgradePlanModel
       data={model.UpgradePlanList ?? []}
       keyExtractor={(plan) => String(plan.index)}
       ListHeaderComponent={band}
-      extraData={model.isSelectedIndex}
+      extraData={model.choice.isSelectedIndex}
       renderItem={({ item }) => <UpgradePlanRow model={model} plan={item} />}
     />
   );
@@ -55,13 +62,13 @@ const UpgradePlanRow = observer(function UpgradePlanRow({
   model: UpgradePlanModel;
   plan: Plan;
 }) {
-  const highlighted = model.isSelectedIndex === plan.index;
+  const highlighted = model.choice.isSelectedIndex === plan.index;
   return (
     <ChoiceRow
       index={plan.index}
       highlighted={highlighted}
       amount={plan.amt}
-      onPress={() => model.topUpAmount(plan)}
+      onPress={() => model.choice.topUpAmount(plan)}
       disabled={model.isPaying}
     >
       {renderPlanFeatures(plan, highlighted, true, planLook)}
@@ -88,7 +95,7 @@ const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanMod
 });
 
 const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradePlanModel }) {
-  const plan = model.selectedPlan;
+  const plan = model.choice.selectedPlan;
   const record = model.authData;
   if (!plan) return null;
   return (
@@ -114,13 +121,13 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
         <RefundRow model={model} />
       </View>
       {model.payAmount !== null ? (
-        <PayButton model={model} onPress={model.handlePayIntent} amount={model.payAmount} wide />
+        <PayButton onPress={model.handlePayIntent} amount={model.payAmount} wide />
       ) : model.refundNote !== null ? (
         <MessageLine kind="error" text={model.refundNote} />
       ) : (
         <LoadFailure load={{ failure: model.refundFailure, run: model.retryRefund }} />
       )}
-      <PaymentLines model={model} />
+      <PaymentLines {...linesOf(model)} />
       <Separator />
     </ScrollView>
   );
@@ -132,11 +139,11 @@ export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigatio
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
     navigation,
   );
-  useChoiceHeader(navigation, 'Select Plans', model);
+  useChoiceHeader(navigation, 'Select Plans', model.choice, model.isPaying);
 
   return (
     <View style={styles.screen}>
-      {model.isSelected ? <SelectedPlan model={model} /> : <ListView model={model} />}
+      {model.choice.isSelected ? <SelectedPlan model={model} /> : <ListView model={model} />}
     </View>
   );
 });

@@ -15,17 +15,22 @@ import {
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import type { PlanChoiceModel } from './PlanChoiceModel';
+import type { PlanChoice } from './planChoice';
 
-type ChoiceScreen = Pick<
-  PlanChoiceModel<never>,
-  'headerRightButton' | 'pressHeaderButton' | 'isPaying'
->;
+type Choice = Pick<PlanChoice<never>, 'headerRightButton' | 'pressHeaderButton'>;
 
-/** The stack header: its title, and the button the model last put on its right. */
-export function useChoiceHeader(navigation: ScreenNavigation, title: string, model: ChoiceScreen) {
-  const button = model.headerRightButton;
-  const held = model.isPaying;
+/**
+ * The stack header: its title, and the button the choice last put on its right, held while a
+ * payment is under way.
+ */
+export function useChoiceHeader(
+  navigation: ScreenNavigation,
+  title: string,
+  choice: Choice,
+  held: boolean,
+) {
+  const button = choice.headerRightButton;
+  const press = choice.pressHeaderButton;
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
@@ -48,12 +53,10 @@ export function useChoiceHeader(navigation: ScreenNavigation, title: string, mod
         </Pressable>
       ),
       headerRight: button
-        ? () => (
-            <HeaderTextButton label={button} onPress={model.pressHeaderButton} disabled={held} />
-          )
+        ? () => <HeaderTextButton label={button} onPress={press} disabled={held} />
         : () => null,
     });
-  }, [navigation, title, button, held, model]);
+  }, [navigation, title, button, held, press]);
 }
 
 /** The band above the list (with the tap icon) or above the chosen entry (a heading only). */

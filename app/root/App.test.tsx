@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
 import { navigateTo } from '@/shell';
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import App from './App';
 import { navigationRef } from './SignedInPart';

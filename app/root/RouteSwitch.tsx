@@ -1,13 +1,13 @@
 import { createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
 
-import { routeTree, type ScreenProps } from '@/shell';
+import { routeTree, type OwnRouteName, type ScreenProps } from '@/shell';
 
 import { createScreenSwitch } from './screenSwitch';
 import { SignedInDrawer } from './SignedInDrawer';
 import { switchRouter } from './switchRouter';
 
 /** The top-level routes; the app root draws start-up and sign-in itself. */
-export type TopLevelRoute = 'AuthLoading' | 'Auth' | 'App';
+export type TopLevelRoute = OwnRouteName<typeof routeTree>;
 
 const LeaveContext = createContext<(route: TopLevelRoute) => void>(() => {});
 
@@ -19,7 +19,7 @@ const leavingTo = (route: TopLevelRoute) =>
     return null;
   };
 
-const topLevelRoutes: Record<string, ComponentType<ScreenProps>> = {
+const topLevelRoutes: Record<TopLevelRoute, ComponentType<ScreenProps>> = {
   AuthLoading: leavingTo('AuthLoading'),
   Auth: leavingTo('Auth'),
   App: SignedInDrawer,

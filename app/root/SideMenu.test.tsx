@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'r
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
 import { isIconName, styleDefaults, white } from '@/shell';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { SideMenu } from './SideMenu';
 

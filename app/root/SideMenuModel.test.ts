@@ -1,7 +1,7 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
 import type { AlertButton } from '@/shell/alert/alert.types';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { SideMenuModel } from './SideMenuModel';
 

@@ -20,6 +20,7 @@ import { PaymentFeedbackScreen } from '@/payments/PaymentFeedbackScreen';
 import { PaymentScreen } from '@/payments/PaymentScreen';
 import { PaymentViewScreen } from '@/payments/PaymentViewScreen';
 import { PlanListScreen } from '@/payments/PlanListScreen';
+import { PendingPaymentNotice } from '@/payments/road/pendingNotice/PendingPaymentNotice';
 import { pendingSettling } from '@/payments/road/settlePending';
 import { UpgradePlanScreen } from '@/payments/UpgradePlanScreen';
 import { onAccountRefreshed } from '@/session';
@@ -28,7 +29,6 @@ import {
   drawerSwipeEnabled,
   inertWhile,
   navigateTo,
-  PendingPaymentNotice,
   screenBoundaryLayout,
   type DrawerRouteName,
   type NavigationHandle,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type * as Service from './index';
-import { startTestServer, type CannedReply, type TestServer } from './testServer';
+import { startTestServer, type CannedReply, type TestServer } from './server.fixtures';
 
 type Api = typeof Service.api;
 type Call = (api: Api) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import type * as Service from './index';
 import { firstBodyNodeText } from './returnPage';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from './server.fixtures';
 
 describe('the first node of the return page body', () => {
   const result = '{"success":"Ok","merchant_ref":"TRL1","amount":"500"}';

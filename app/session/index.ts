@@ -1,5 +1,4 @@
-// The screen lives in '@/session/AuthLoadingScreen': this module stays free of React Native so Node
-// tests can import it.
+// This module stays free of React Native so Node tests can import it.
 export { keptSession, localStore, prepareLocalStore, runStartedAt } from './appStore';
 export { KeptSession, watchRefreshes, type KeepOffer, type StartOutcome } from './keptSignIn';
 export {

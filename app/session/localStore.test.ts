@@ -1,6 +1,6 @@
 import { createLocalStore, type LocalStore } from './localStore';
 import type { PendingPayment, RecordDatabase } from './records';
-import { backends, pendingPayment, type Backend } from './storeFixtures';
+import { backends, pendingPayment, type Backend } from './store.fixtures';
 
 describe.each(backends)('local store on %s', (_name, makeBackend) => {
   let backend: Backend;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createLocalStore, type LocalStore } from './localStore';
 import { loadStoreKey, openEncryptedStore, openSqliteRecordDatabase } from './sqliteDatabase';
 import { openKeyedHandle, nodeStoreFile, type NodeHandle } from './sqliteTestHandle';
-import { newStoreKey, tempDir } from './storeFixtures';
+import { newStoreKey, tempDir } from './store.fixtures';
 
 describe('the SQLCipher store file', () => {
   let dir: ReturnType<typeof tempDir>;

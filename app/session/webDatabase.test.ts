@@ -1,7 +1,7 @@
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 
 import { createLocalStore } from './localStore';
-import { nodeCrypto, pendingPayment } from './storeFixtures';
+import { nodeCrypto, pendingPayment } from './store.fixtures';
 import { createWebRecordStore } from './webDatabase';
 
 function rawEntry(indexedDB: IDBFactory, name: string): Promise<unknown> {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenBoundary, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
-import { renderScreen } from './testing';
 import { Text } from './Text';
+import { renderScreen } from './view.fixtures';
 
 let shape: unknown = { a: 1 };
 

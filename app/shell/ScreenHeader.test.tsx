@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ScreenHeader } from './ScreenHeader';
-import { fakeNavigation, renderScreen, signedInState } from './testing';
+import { fakeNavigation, renderScreen, signedInState } from './view.fixtures';
 
 const labels = ['Open menu', 'Go back', 'Notices', 'Account info', 'Help'];
 const shownLabels = () => labels.filter((label) => screen.queryByLabelText(label));

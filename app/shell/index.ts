@@ -26,10 +26,10 @@ export {
   drawer,
   routeTree,
   type DrawerRouteName,
+  type OwnRouteName,
   type NavigatorNode,
   type RouteName,
 } from './routeTree';
-export { PendingPaymentNotice } from './PendingPaymentNotice';
 export { PictureBackground } from './PictureBackground';
 export { RupeeText, type RupeeTextProps } from './RupeeText';
 export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './ScreenBoundary';
@@ -39,11 +39,13 @@ export { Separator, type SeparatorProps } from './Separator';
 export { Spinner } from './Spinner';
 export { isSmallPhoneWindow } from './smallPhone';
 export { TabBar, type TabBarProps } from './TabBar';
+export { escapeCloses } from './escapeCloses';
 export { Text } from './Text';
 export {
   black,
   defaultFontFamily,
   isSmallPhone,
+  overlay,
   red,
   smallPhoneWidth,
   styleDefaults,

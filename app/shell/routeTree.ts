@@ -67,6 +67,7 @@ export const drawer = navigator('drawer')(
   holding('Kyc', kycStack),
   'Contact',
   holding('FupTopUp', stack('FupTopUp', 'PaymentView', 'PaymentFeedback', 'PaymentHistory')),
+  // "UpgardePlan" (sic): the spelling is the route's own, so it stays.
   holding('UpgradePlan', stack('UpgardePlan', 'PaymentView', 'PaymentFeedback', 'PaymentHistory')),
   // The app's own settings: the side menu offers it on phones, whatever the service's menu says.
   'Reminders',
@@ -97,8 +98,6 @@ export type RouteName = RouteNameIn<typeof routeTree>;
 
 /** A route of the signed-in drawer. */
 export type DrawerRouteName = OwnRouteName<typeof drawer>;
-
-export const routeNamesOf = (node: NavigatorNode) => node.routes.map((route) => route.name);
 
 export const childOf = (node: NavigatorNode, name: string): NavigatorNode | undefined =>
   node.routes.find((route) => route.name === name)?.child;

@@ -1,9 +1,9 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
 import type { RouteParamList } from './routeParams';
 import type { RouteName } from './routeTree';
 
-export type ScreenNavigation = NavigationProp<ParamListBase>;
+export type ScreenNavigation = NavigationProp<RouteParamList>;
 
 /**
  * What a routed screen receives: a screen drawn under `Name` (or any of several names) reads that

@@ -9,9 +9,9 @@ import { MessageLine } from './MessageLine';
 import { FirstLoad } from './model';
 import { RupeeText } from './RupeeText';
 import { TabBar } from './TabBar';
-import { renderScreen } from './testing';
 import { Text } from './Text';
 import { black, styleDefaults, textShades, white } from './theme';
+import { renderScreen } from './view.fixtures';
 
 type Styled = { props: { style?: StyleProp<TextStyle & ViewStyle> } };
 const flat = (element: Styled): TextStyle & ViewStyle =>

@@ -1,6 +1,6 @@
 import type * as Service from '@/service';
 import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
-import { startTestServer, type TestServer } from '@/service/testServer';
+import { startTestServer, type TestServer } from '@/service/server.fixtures';
 import { accountOf, createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
 
 import { SignInModel } from './SignInModel';

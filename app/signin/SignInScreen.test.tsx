@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { SignInHelp, signInSession } from './SignInLive';
 import { SignInModel, type SignInRecord } from './SignInModel';

@@ -1,3 +1,8 @@
+// Two bindings on purpose, for the web start's bundle split: the first frame draws from a draft
+// copy (plain React state, no MobX here), and once the signed-in part has arrived the form draws
+// from the model instead. The draft is handed to the model once (`signInSession`), a MobX
+// reaction there bumps a version at every drawn change, and `useSyncExternalStore` re-renders on
+// that version.
 import {
   memo,
   useEffect,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { liveSignIn } from './SignInLive';
 import { SignInScreen } from './SignInScreen';

@@ -1,4 +1,4 @@
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { CameraModalModel, type Shutter } from './CameraModalModel';
 

@@ -13,13 +13,13 @@ export type Shutter = {
 
 export type CameraModalDeps = {
   navigation: NavigationHandle & { goBack(): void };
-  /** The KYC screen's receiver, handed over as a navigation parameter. */
-  getFileByCamera?: unknown;
+  /** The KYC screen's receiver, handed over as a navigation parameter; none after a web reload. */
+  getFileByCamera?: CameraModalParams['getFileByCamera'];
   requestPermission: () => Promise<{ granted: boolean }>;
 };
 
 /** The KYC screen's receiver of the photograph. */
-export type CameraModalParams = { getFileByCamera: (file: KycFile) => unknown };
+export type CameraModalParams = { getFileByCamera: (file: KycFile) => Promise<void> | void };
 
 declare module '@/shell/model' {
   interface RouteParams {
@@ -113,8 +113,7 @@ export class CameraModalModel {
 
   /** " OK ": the photograph goes to the KYC screen, which is shown again as it was left. */
   handleOk() {
-    const receiver = this.deps.getFileByCamera;
-    if (this.fileRecord && typeof receiver === 'function') receiver(this.fileRecord);
+    if (this.fileRecord) void this.deps.getFileByCamera?.(this.fileRecord);
     navigateTo(this.deps.navigation, 'Kyc');
   }
 

@@ -31,8 +31,12 @@ export const CameraModalScreen = observer(function CameraModalScreen({
         requestPermission: Camera.requestCameraPermissionsAsync,
         ...deps,
         navigation,
-        // A page reloaded on the web comes back without its parameters.
-        getFileByCamera: route.params?.getFileByCamera,
+        // A page reloaded on the web comes back without its parameters, and an address typed in
+        // can give any text: only a function is a receiver.
+        getFileByCamera:
+          typeof route.params?.getFileByCamera === 'function'
+            ? route.params.getFileByCamera
+            : undefined,
       }),
   );
   const camera = useRef<CameraView>(null);

@@ -1,6 +1,6 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { ContactModel, contactRows } from './ContactModel';
 import { mapsAddress as appleMapsAddress } from './mapsAddress.ios';

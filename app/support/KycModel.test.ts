@@ -1,7 +1,7 @@
 import { Auth, type KycDocument, type KycFile } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { deferred } from '@/shell/testDeferred';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { deferred } from '@/shell/deferred.fixtures';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { KycModel, type PickResult, type RowBelow } from './KycModel';
 

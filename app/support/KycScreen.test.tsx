@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { textShades } from '@/shell';
-import { deferred } from '@/shell/testDeferred';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { deferred } from '@/shell/deferred.fixtures';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { KycScreen } from './KycScreen';
 

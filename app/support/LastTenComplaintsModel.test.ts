@@ -1,6 +1,6 @@
 import { Auth, Ticket } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 import { styleDefaults } from '@/shell/theme';
 
 import {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Auth, Ticket } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults, textShades, white } from '@/shell';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { LastTenComplaintsScreen } from './LastTenComplaintsScreen';
 

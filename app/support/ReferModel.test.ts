@@ -1,6 +1,6 @@
 import { Auth, type ReferralDetails } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import {
   FIELD_HINTS,

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults } from '@/shell';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { ReferScreen } from './ReferScreen';
 

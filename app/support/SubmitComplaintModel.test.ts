@@ -1,6 +1,6 @@
 import { Auth, type ComplaintProblem } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { NO_PROBLEM, SELECTION_MESSAGE, SubmitComplaintModel } from './SubmitComplaintModel';
 

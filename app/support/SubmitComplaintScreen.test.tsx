@@ -4,7 +4,7 @@ import { Children, type ReactElement } from 'react';
 
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { SubmitComplaintScreen } from './SubmitComplaintScreen';
 

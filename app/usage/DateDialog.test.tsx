@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/shell/testing';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import { DateDialog as IosDialog } from './DateDialog';
 import type { DateDialogFace, DateDialogRequest, DateDialogResult } from './DateDialog.types';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Auth, SessionRow } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults, white } from '@/shell';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { LastTenSessionScreen } from './LastTenSessionScreen';
 

@@ -1,5 +1,5 @@
 import { Auth, UsageFigures } from '@/service';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { UsageModel } from './UsageModel';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Auth, UsageFigures } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { fakeNavigation, renderScreen, signedInState } from '@/shell/testing';
+import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
 import { UsageScreen } from './UsageScreen';
 

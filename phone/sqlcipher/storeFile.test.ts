@@ -8,7 +8,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 
 import { createLocalStore } from '@/session/localStore';
 import { openEncryptedStore, type SqliteHandle, type StoreFile } from '@/session/sqliteDatabase';
-import { newStoreKey, tempDir } from '@/session/storeFixtures';
+import { newStoreKey, tempDir } from '@/session/store.fixtures';
 
 import { asSqlCipher4 } from './phoneBuild';
 import { runInSqlCipher, sqlCipherProbe } from './probe';

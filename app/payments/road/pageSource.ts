@@ -1,4 +1,4 @@
-import { isObject, type ReplyEnvelope } from '@/service';
+import { isObject, readText, type ReplyEnvelope } from '@/service';
 
 import { unsupportedGatewayText } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
@@ -39,9 +39,6 @@ export function formDecode(body: string): [string, string][] {
 
 export const INCOMPLETE_REPLY_TEXT =
   'The payment could not be started: the reply of the service was incomplete. Please try again.';
-
-const readText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A hand-off failure: the service's own message when it sent one, else our text. */
 function incomplete(reply: ReplyEnvelope): Error {

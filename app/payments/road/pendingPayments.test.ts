@@ -1,8 +1,8 @@
 import { Auth, TxnInfo } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
-import { ebsReply, payStackNavigation } from '../testFixtures';
-import { PaymentRoad } from './handOff';
+import { ebsReply, payStackNavigation } from '../road.fixtures';
+import { PaymentRoad } from './PaymentRoad';
 import { PendingPayments } from './pendingPayments';
 
 const asha = new Auth({
@@ -39,18 +39,14 @@ describe('pending payments', () => {
       reports: { deliver: () => Promise.resolve() },
       settings: { url: 'http://svc.test/Brivane' },
       pending: new PendingPayments(store, () => noted.time),
-      account: () => asha,
     });
-    await road.handlePayment(
-      {
-        adminname: 'north-op',
-        username: 'asha',
-        selectedPGType: 'EBS',
-        amount: '500',
-        planname: 'Fibre 100',
-      },
-      'renew',
-    );
+    await road.handlePayment({
+      kind: 'renew',
+      account: asha,
+      selectedPGType: 'EBS',
+      amount: '500',
+      planname: 'Fibre 100',
+    });
     road.dispose();
     expect(keptWhenOpened).toEqual([noted]);
   });

@@ -1,7 +1,11 @@
-import type { NavAction, NavState } from '@/shell/model';
+import type { NavAction, NavState, RouteName } from '@/shell/model';
 
 // The routes a payment passes through above the screen that started it.
-const roadRoutes: readonly string[] = ['PlanList', 'PaymentView', 'PaymentFeedback'];
+const roadRoutes: readonly string[] = [
+  'PlanList',
+  'PaymentView',
+  'PaymentFeedback',
+] satisfies RouteName[];
 
 /** How many screens to close to show the paying screen below the payment road; 0 if none. */
 export function stepsToPayingScreen(state: NavState | undefined): number {

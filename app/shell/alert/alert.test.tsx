@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderScreen } from '../testing';
+import { renderScreen } from '../view.fixtures';
 import { AlertHost, showAlert } from './alert.web';
 import { pendingAlerts } from './pendingAlerts';
 

@@ -1,7 +1,7 @@
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
-import { deferred } from '../testDeferred';
+import { deferred } from '../deferred.fixtures';
 import { accountChanged } from './accountChanges';
 import { allInOrder } from './allInOrder';
 import { messageOf } from './firstLoad';

@@ -1,7 +1,7 @@
 import { Auth, type ServiceObject } from '@/service';
 import { accountOf, createLocalStore, createMemoryRecordDatabase, logout } from '@/session';
 
-import { deferred } from '../testDeferred';
+import { deferred } from '../deferred.fixtures';
 import type { AccountCalls } from './accountCalls';
 import { accountChanged } from './accountChanges';
 import { ScreenModel, type ScreenDeps } from './ScreenModel';

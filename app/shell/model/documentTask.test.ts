@@ -1,4 +1,4 @@
-import { deferred } from '../testDeferred';
+import { deferred } from '../deferred.fixtures';
 import { DocumentTask } from './documentTask';
 
 describe('DocumentTask', () => {

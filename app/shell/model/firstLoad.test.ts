@@ -1,5 +1,5 @@
 import { FirstLoad } from './firstLoad';
-import { deferred } from '../testDeferred';
+import { deferred } from '../deferred.fixtures';
 
 const settled = async (promise: Promise<unknown>) => {
   let done = false;

@@ -7,6 +7,7 @@ import {
   type LocalStore,
   type PendingPayment,
 } from '@/session';
+import { renderScreen } from '@/shell/view.fixtures';
 
 import {
   PENDING_NOTICE_TEXT,
@@ -16,7 +17,6 @@ import {
   type SettledState,
 } from './pendingNotice';
 import { PendingPaymentNotice } from './PendingPaymentNotice';
-import { renderScreen } from './testing';
 
 const earlier = new Date(2026, 11, 23, 10, 30).getTime();
 

@@ -1,10 +1,10 @@
 // Test-only: records, a service whose replies the test releases, and a recording hand-off.
 import { Auth, FupPlan, Plan, type Amount, type ReplyEnvelope } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
-import { deferred } from '@/shell/testDeferred';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { deferred } from '@/shell/deferred.fixtures';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
-import { recordingReports } from './testFixtures';
+import { recordingReports } from './road.fixtures';
 
 export const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -2,7 +2,7 @@
 import { Auth, Invoice, LedgerSummary, Receipt, type Ledger } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
-export { deferred } from '@/shell/testDeferred';
+export { deferred } from '@/shell/deferred.fixtures';
 
 export const TRANSPORT = 'Please check your internet connection and try again.';
 

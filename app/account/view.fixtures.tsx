@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '@/shell';
-import { fakeNavigation, signedInState } from '@/shell/testing';
+import { fakeNavigation, signedInState } from '@/shell/view.fixtures';
 
 /** Props every routed screen gets, on a stack of the drawer's home route. */
 export const routeProps = (name: RouteName) => ({

@@ -2,7 +2,7 @@
 import { Auth, Plan, type ReplyEnvelope } from '@/service';
 import type { PaymentReport } from '@/session';
 import type { NavAction } from '@/shell/navigation';
-import { fakeNavigation, signedInState } from '@/shell/testNavigation';
+import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 export const asha = new Auth({
   user_name: 'asha',

@@ -22,4 +22,4 @@ export function renderScreen(
   return { ...result, rerender: (element: ReactElement) => result.rerender(wrap(element)) };
 }
 
-export { fakeNavigation, signedInState, type FakeNavigation } from './testNavigation';
+export { fakeNavigation, signedInState, type FakeNavigation } from './navigation.fixtures';

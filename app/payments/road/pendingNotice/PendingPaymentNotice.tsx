@@ -3,10 +3,18 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { localStore, runStartedAt } from '@/session';
+import {
+  black,
+  escapeCloses,
+  Icon,
+  MessageLine,
+  overlay,
+  styleDefaults,
+  Text,
+  textShades,
+  white,
+} from '@/shell';
 
-import { escapeCloses } from './escapeCloses';
-import { Icon } from './icons';
-import { MessageLine } from './MessageLine';
 import {
   PENDING_NOTICE_TEXT,
   PendingNoticeModel,
@@ -14,8 +22,6 @@ import {
   type PendingNoticeDeps,
   type PendingSettler,
 } from './pendingNotice';
-import { Text } from './Text';
-import { black, overlay, styleDefaults, textShades, white } from './theme';
 
 /**
  * Shown by the signed-in part: payments of an earlier run whose result was never read, settled

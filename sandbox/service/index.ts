@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { SandboxContext } from './context';
-import { readForm } from './form';
-import { registerAccount } from './service/account';
-import type { FormCall, ServiceArea } from './service/area';
-import { registerPayments } from './service/payments';
-import { registerSignIn } from './service/signIn';
-import { registerSupport } from './service/support';
-import { registerUsage } from './service/usage';
+import type { SandboxContext } from '../context';
+import { readForm } from '../form';
+import { registerAccount } from './account';
+import type { FormCall, ServiceArea } from './area';
+import { registerPayments } from './payments';
+import { registerSignIn } from './signIn';
+import { registerSupport } from './support';
+import { registerUsage } from './usage';
 
 /** Every call of the billing service, one module per area. */
 export function registerService(app: FastifyInstance, ctx: SandboxContext): void {
