@@ -5,15 +5,7 @@ import { Platform } from 'react-native';
 
 import { launch } from './app';
 import { notificationCentre } from './standins/expoNotifications';
-import {
-  device,
-  eventually,
-  openFromMenu,
-  press,
-  see,
-  service,
-  signIn,
-} from './subscriber';
+import { device, eventually, openFromMenu, press, see, service, signIn } from './subscriber';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -104,10 +104,13 @@ export default function App() {
     if (route !== 'App') resetAddress();
   }, [route]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
-  const leave = useCallback((next: TopLevelRoute) => {
-    setNotice('');
-    setRoute(next);
-  }, [setRoute]);
+  const leave = useCallback(
+    (next: TopLevelRoute) => {
+      setNotice('');
+      setRoute(next);
+    },
+    [setRoute],
+  );
   // Stable, so that the store's opening does not draw the sign-in a second time.
   const [signInNavigation] = useState(() => ({
     navigate: () => {
