@@ -1,11 +1,28 @@
 // npm run bench: cold loads of the app's web build beside a floor (an entry that draws one text),
 // both exported by the same Expo and Metro and served by the same sandbox server.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { exportWebBuild, repoRoot } from '../e2e/webBuild';
@@ -23,7 +40,11 @@ const dashboardReady: Ready = { labels: ['Open menu'], texts: ['Contact Us'] };
 // kabir's newest receipt, the ledger's first row.
 const historyReady: Ready = { texts: ['Online - ccAvenue'] };
 
-const goals = { time: 1.5, js: 2.5, bytes: 3, heap: 2.5 } as const;
+const goals = { time: 1.25, js: 2.5, bytes: 3, heap: 2.5 } as const;
+/** The phones' bytecode beside a blank Expo app's. */
+const bytecodeGoal = 2;
+/** The heap after 100 screen visits beside the heap after 10. */
+const heapGrowthGoal = 1.25;
 
 /** A dashboard tile, whose user sees it, and what its screen shows only once its calls are in. */
 type TileScreen = { user: string; tile: string; ready: Ready };
@@ -41,9 +62,20 @@ const tileScreens: TileScreen[] = [
   { user: 'nisha', tile: 'Profile', ready: { texts: ['Username'] } },
   { user: 'nisha', tile: 'Refer a Friend', ready: { placeholders: ['Mobile No.'] } },
 ];
-/** The delay of every service call, a stand-in for a phone network, and the goal it sets. */
-const callDelays = [0, 150] as const;
-const screenGoal = (delayMs: number) => 2 * delayMs + 80;
+/**
+ * How the tile screens are measured: every service call delayed by `delayMs` (a stand-in for a
+ * phone network) and the CPU slowed `cpu` times (a stand-in for a mid-range phone), with the goal
+ * each sets: one round of calls beside the refresh, and the rest drawn within 80 ms.
+ */
+type Condition = { name: string; delayMs: number; cpu: number; goal: number };
+const conditions: Condition[] = [
+  { name: '0 ms/call', delayMs: 0, cpu: 1, goal: 60 },
+  { name: '150 ms/call', delayMs: 150, cpu: 1, goal: 150 + 80 },
+  { name: '4× CPU', delayMs: 0, cpu: 4, goal: 150 },
+];
+const networkCondition = conditions[1];
+/** The exit code of a run that could not measure; below it, the number of broken goals. */
+const cannotMeasure = 100;
 const tileVisits = Math.max(3, Number(process.env.BENCH_TILE_VISITS ?? 5));
 
 /** Every path of the service client's calls, read from its operation table. */
@@ -140,11 +172,15 @@ async function signIn(page: Page, origin: string, userId: string): Promise<numbe
   return at - pressedAt;
 }
 
-/** kabir's 200-row history: from pressing its menu entry to the first row, and the heap at the end. */
-async function paymentHistory(browser: Browser, origin: string, webRoot: string) {
+/**
+ * kabir's 200-row history: from pressing its menu entry to the first row, the heap at the end, and
+ * the long tasks while it scrolled, with the CPU slowed `cpu` times once signed in.
+ */
+async function paymentHistory(browser: Browser, origin: string, webRoot: string, cpu = 1) {
   const { page, context } = await coldLoad(browser, origin, webRoot, signInReady);
   try {
     await signIn(page, origin, 'kabir');
+    if (cpu !== 1) await throttleCpu(context, page, cpu);
     await page.getByLabel('Open menu').click();
     const entry = page
       .getByRole('navigation', { name: 'Side menu' })
@@ -166,15 +202,40 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string)
       return box !== null && box.y > 0 && box.y + box.height < viewport.height;
     };
     await page.mouse.move(viewport.width / 2, viewport.height * 0.6);
+    const scrollFrom = await page.evaluate(() => performance.now());
     for (let tries = 0; tries < 100 && !(await onScreen()); tries++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(50);
     }
     if (!(await onScreen())) throw new Error('The ledger never showed its 200th row.');
-    return { toFirstRow, heap: await heapBytes(context, page) };
+    const longTasks = await page.evaluate(
+      (from) =>
+        ((window as any).__bench.longTasks as [number, number][]).filter(
+          ([start]) => start >= from,
+        ),
+      scrollFrom,
+    );
+    await throttleCpu(context, page, 1);
+    return {
+      toFirstRow,
+      heap: await heapBytes(context, page),
+      longTasks: longTasks.length,
+      longestTask: Math.max(0, ...longTasks.map(([, duration]) => duration)),
+    };
   } finally {
     await context.close();
   }
+}
+
+// The throttling lasts only while the session that set it stays attached.
+const throttlers = new WeakMap<Page, CDPSession>();
+async function throttleCpu(context: BrowserContext, page: Page, rate: number) {
+  let cdp = throttlers.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    throttlers.set(page, cdp);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function delayEveryCall(page: Page, origin: string, delayMs: number) {
@@ -226,23 +287,26 @@ async function visitTile(page: Page, screen: TileScreen, name: string): Promise<
   return visit;
 }
 
-type TileRow = { screen: TileScreen; byDelay: Map<number, Visit[]> };
+type TileRow = { screen: TileScreen; byCondition: Map<Condition, Visit[]> };
 
-/** Each tile screen pressed from a signed-in dashboard, at each call delay in turn. */
+/** Each tile screen pressed from a signed-in dashboard, under each condition in turn. */
 async function tileScreenTimes(browser: Browser, origin: string, webRoot: string) {
-  const rows: TileRow[] = tileScreens.map((screen) => ({ screen, byDelay: new Map() }));
+  const rows: TileRow[] = tileScreens.map((screen) => ({ screen, byCondition: new Map() }));
   for (const user of [...new Set(tileScreens.map((screen) => screen.user))]) {
     const { page, context } = await coldLoad(browser, origin, webRoot, signInReady);
     try {
       await signIn(page, origin, user);
-      for (const delayMs of callDelays) {
-        await delayEveryCall(page, origin, delayMs);
+      for (const condition of conditions) {
+        await delayEveryCall(page, origin, condition.delayMs);
+        await throttleCpu(context, page, condition.cpu);
         for (const row of rows.filter((entry) => entry.screen.user === user)) {
           const visits: Visit[] = [];
           for (let i = 0; i < tileVisits; i++) {
-            visits.push(await visitTile(page, row.screen, `${row.screen.tile} ${delayMs} ${i}`));
+            visits.push(
+              await visitTile(page, row.screen, `${row.screen.tile} ${condition.name} ${i}`),
+            );
           }
-          row.byDelay.set(delayMs, visits);
+          row.byCondition.set(condition, visits);
         }
       }
     } finally {
@@ -253,6 +317,87 @@ async function tileScreenTimes(browser: Browser, origin: string, webRoot: string
   }
   process.stdout.write('\n');
   return rows;
+}
+
+/** The heap after 10 and after 100 visits of asha's tile screens, one after another. */
+async function heapAfterVisits(browser: Browser, origin: string, webRoot: string) {
+  const { page, context } = await coldLoad(browser, origin, webRoot, signInReady);
+  try {
+    await signIn(page, origin, 'asha');
+    const screens = tileScreens.filter((screen) => screen.user === 'asha');
+    const heaps = new Map<number, number>();
+    for (let visit = 1; visit <= 100; visit++) {
+      await visitTile(page, screens[visit % screens.length], `heap ${visit}`);
+      if (visit === 10 || visit === 100) heaps.set(visit, await heapBytes(context, page));
+    }
+    return { after10: heaps.get(10)!, after100: heaps.get(100)! };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold load of the sign-in on which a user id is typed and "Send Otp" pressed as soon as the
+ * page takes them: ms from navigation to the request leaving.
+ */
+async function firstRequest(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/sendOtpToUser'));
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByPlaceholder('Enter user id').fill('asha');
+    await page.getByText('Send Otp', { exact: true }).click();
+    const url = (await sent).url();
+    return await page.evaluate(async (name) => {
+      for (;;) {
+        const entry = performance.getEntriesByName(name)[0];
+        if (entry) return entry.startTime;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }, url);
+  } finally {
+    await context.close();
+  }
+}
+
+type Bytecode = { bytes: number; modules: number };
+
+/** Exports `projectDir` for a phone and reads its Hermes bytecode and the modules in it. */
+function phoneBytecode(projectDir: string, platform: 'android' | 'ios', outDir: string): Bytecode {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir],
+    { cwd: projectDir, env, stdio: 'pipe' },
+  );
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`No ${platform} bytecode in ${dir}.`);
+  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as { sources: string[] };
+  return { bytes: statSync(join(dir, file)).size, modules: map.sources.length };
+}
+
+/**
+ * A blank Expo app from the registry's own template (expo-template-blank-typescript, a dev
+ * dependency), built against the project's node_modules as the floor is.
+ */
+function blankProject(workDir: string): string {
+  const dir = join(workDir, 'blank-app');
+  mkdirSync(dir);
+  cpSync(join(repoRoot, 'node_modules', 'expo-template-blank-typescript'), dir, {
+    recursive: true,
+  });
+  const modules = join(repoRoot, 'node_modules');
+  symlinkSync(modules, join(dir, 'node_modules'));
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const config = getDefaultConfig(__dirname);\n` +
+      `config.watchFolders = [${JSON.stringify(modules)}];\n` +
+      `module.exports = config;\n`,
+  );
+  return dir;
 }
 
 const median = (values: number[]) => {
@@ -284,9 +429,10 @@ async function main(): Promise<number> {
   try {
     const floorRoot = join(workDir, 'floor');
     const appRoot = process.env.BENCH_APP_BUILD || join(workDir, 'app');
+    const appProject = process.env.BENCH_APP_PROJECT || repoRoot;
     console.log('Exporting the floor and the app…');
     exportWebBuild(floorRoot, join(repoRoot, 'bench', 'floor'));
-    if (!process.env.BENCH_APP_BUILD) exportWebBuild(appRoot);
+    if (!process.env.BENCH_APP_BUILD) exportWebBuild(appRoot, appProject);
     const floor = await serve(floorRoot, workDir, 'floor');
     const app = await serve(appRoot, workDir, 'app');
     servers.push(floor, app);
@@ -339,34 +485,54 @@ async function main(): Promise<number> {
         `${title.padEnd(38)}${show(f).padStart(11)}${show(a).padStart(11)}${`${ratio.toFixed(2)}×`.padStart(8)}${`≤ ${goals[key]}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
       );
     }
+    const requests: number[] = [];
+    for (let i = 0; i < loads; i++) requests.push(await firstRequest(browser, app.origin));
+    const floorTime = median(floorLoads.map((load) => load.time));
+    const requestRatio = median(requests) / floorTime;
+    const requestOk = requestRatio <= goals.time;
+    if (!requestOk) broken++;
+    console.log(
+      `${'a typed id\'s "Send Otp" request leaves'.padEnd(38)}${ms(floorTime).padStart(11)}` +
+        `${ms(median(requests)).padStart(11)}${`${requestRatio.toFixed(2)}×`.padStart(8)}` +
+        `${`≤ ${goals.time}×`.padStart(8)}${requestOk ? '' : '  BROKEN'}`,
+    );
     console.log(
       `\n"Verify Otp" to a usable dashboard (asha), median of ${loads}: ${ms(median(signIns))}`,
     );
 
     const tileRows = await tileScreenTimes(browser, app.origin, appRoot);
-    const slowest = callDelays[callDelays.length - 1];
     console.log(
-      `\nDashboard tiles: ms from the press to the screen's content, median of ${tileVisits}, ` +
-        `with every service call delayed by ${callDelays.join(' or ')} ms; ` +
-        `calls and the longest chain at ${slowest} ms\n`,
+      `\nDashboard tiles: ms from the press to the screen's content, median of ${tileVisits}; ` +
+        `the calls and the longest chain at ${networkCondition.name}; ! marks a broken goal\n`,
     );
     console.log(
-      `${'screen'.padEnd(26)}${callDelays.map((d) => `${d} ms/call`.padStart(14)).join('')}` +
-        `${'calls'.padStart(7)}${'chain'.padStart(7)}${`goal at ${slowest}`.padStart(14)}`,
+      `${'screen'.padEnd(26)}${conditions.map((c) => `${c.name} ≤ ${c.goal}`.padStart(18)).join('')}` +
+        `${'calls'.padStart(7)}${'chain'.padStart(7)}`,
     );
-    for (const { screen, byDelay } of tileRows) {
-      const times = callDelays.map((d) => median(byDelay.get(d)!.map((visit) => visit.ms)));
-      const atSlowest = byDelay.get(slowest)!;
-      const calls = median(atSlowest.map((visit) => visit.calls));
-      const chain = median(atSlowest.map((visit) => visit.chain));
-      const ok = times[times.length - 1] <= screenGoal(slowest);
-      if (!ok) broken++;
+    for (const { screen, byCondition } of tileRows) {
+      const cells = conditions.map((condition) => {
+        const time = median(byCondition.get(condition)!.map((visit) => visit.ms));
+        const ok = time <= condition.goal;
+        if (!ok) broken++;
+        return `${ms(time)}${ok ? ' ' : '!'}`.padStart(18);
+      });
+      const network = byCondition.get(networkCondition)!;
+      const calls = median(network.map((visit) => visit.calls));
+      const chain = median(network.map((visit) => visit.chain));
       console.log(
-        `${`${screen.tile} (${screen.user})`.padEnd(26)}${times.map((t) => ms(t).padStart(14)).join('')}` +
-          `${String(calls).padStart(7)}${String(chain).padStart(7)}` +
-          `${`≤ ${screenGoal(slowest)} ms`.padStart(14)}${ok ? '' : '  BROKEN'}`,
+        `${`${screen.tile} (${screen.user})`.padEnd(26)}${cells.join('')}` +
+          `${String(calls).padStart(7)}${String(chain).padStart(7)}`,
       );
     }
+
+    const heap = await heapAfterVisits(browser, app.origin, appRoot);
+    const growth = heap.after100 / heap.after10;
+    const heapOk = growth <= heapGrowthGoal;
+    if (!heapOk) broken++;
+    console.log(
+      `\nJS heap after 10 tile screen visits ${mb(heap.after10)}, after 100 ${mb(heap.after100)}: ` +
+        `${growth.toFixed(2)}× (goal ≤ ${heapGrowthGoal}×)${heapOk ? '' : '  BROKEN'}`,
+    );
 
     console.log('');
     const histories = [];
@@ -383,9 +549,39 @@ async function main(): Promise<number> {
           `${ms(median(histories.map((h) => h.toFirstRow)))} from pressing its entry to the first row, ` +
           `JS heap ${mb(median(histories.map((h) => h.heap)))} after scrolling to the end`,
       );
+      const slowed = [];
+      for (let i = 0; i < 3; i++)
+        slowed.push((await paymentHistory(browser, app.origin, appRoot, 4))!);
+      const longTasks = median(slowed.map((h) => h.longTasks));
+      const scrollOk = longTasks === 0;
+      if (!scrollOk) broken++;
+      console.log(
+        `  at 4× CPU, median of ${slowed.length}: ${ms(median(slowed.map((h) => h.toFirstRow)))} ` +
+          `to the first row; ${longTasks} long task(s) while scrolling to the end, the longest ` +
+          `${ms(median(slowed.map((h) => h.longestTask)))} (goal: none)${scrollOk ? '' : '  BROKEN'}`,
+      );
+    }
+
+    console.log('\nExporting the phone builds of the app and of a blank Expo app…');
+    const blank = blankProject(workDir);
+    console.log(
+      `\n${'Hermes bytecode'.padEnd(16)}${'blank Expo app'.padStart(24)}${'app'.padStart(24)}` +
+        `${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
+    );
+    for (const platform of ['android', 'ios'] as const) {
+      const base = phoneBytecode(blank, platform, join(workDir, `blank-${platform}`));
+      const own = phoneBytecode(appProject, platform, join(workDir, `app-${platform}`));
+      const ratio = own.bytes / base.bytes;
+      const ok = ratio <= bytecodeGoal;
+      if (!ok) broken++;
+      const cell = (code: Bytecode) => `${mb(code.bytes)} (${code.modules} modules)`.padStart(24);
+      console.log(
+        `${platform.padEnd(16)}${cell(base)}${cell(own)}${`${ratio.toFixed(2)}×`.padStart(8)}` +
+          `${`≤ ${bytecodeGoal}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
+      );
     }
     if (broken) console.log(`\n${broken} figure(s) break their goal.`);
-    return broken ? 1 : 0;
+    return Math.min(broken, cannotMeasure - 1);
   } finally {
     await browser?.close();
     await Promise.allSettled(servers.map((server) => server.close()));
@@ -397,6 +593,6 @@ main().then(
   (code) => process.exit(code),
   (failure: unknown) => {
     console.error(failure instanceof Error ? failure.stack : failure);
-    process.exit(2);
+    process.exit(cannotMeasure);
   },
 );

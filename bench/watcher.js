@@ -37,4 +37,9 @@
     requestAnimationFrame(tick);
   };
   addEventListener('pointerdown', (event) => (bench.press = event.timeStamp), true);
+  // Tasks of more than 50 ms, each as [start, duration].
+  bench.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 })();

@@ -190,7 +190,9 @@ test.describe('with the login call dropped', () => {
     await expect(
       page.getByText('Please check your internet connection and try again.'),
     ).toBeVisible();
-    await expect(page.getByText('Account Info', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Account Info', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await snap(page, 'account info failed');
 
     await clearFaults(page);

@@ -112,6 +112,8 @@ test('"Cancel" and "Fail" on the gateway: unsuccessful, no report, nothing credi
   const before = await receipts(page, 'asha');
   await openFromMenu(page, 'Pay Bill');
   for (const button of ['Cancel', 'Fail'] as const) {
+    // Pay takes no press until 2 s after the last page opened: a quick return can be sooner.
+    await expect(page.getByLabel('Payment request under way')).toHaveCount(0);
     await gatewayPicker(page).selectOption('ccAvenue');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await onGateway(page, button);

@@ -49,6 +49,8 @@ async function blockReturnPage(page: Page): Promise<{ completed: number }> {
 
 /** Pays from the pay tab up to the gateway's page; gives the payment's merchant reference. */
 async function toGateway(page: Page, gateway: string, amount?: string): Promise<string> {
+  // Pay takes no press until 2 s after the last page opened: a quick return can be sooner.
+  await expect(page.getByLabel('Payment request under way')).toHaveCount(0);
   await gatewayPicker(page).selectOption(gateway);
   if (amount !== undefined) await amountField(page).fill(amount);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();

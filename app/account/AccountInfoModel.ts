@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { figureText, volumeNumber, type Api, type Auth, type Plan } from '@/service';
-import { ScreenModel, type ScreenDeps } from '@/shell/model';
+import { ScreenModel, type AccountCalls, type ScreenDeps } from '@/shell/model';
 
 export type AccountInfoDeps = ScreenDeps & { api: Pick<Api, 'planList'> };
 
@@ -42,9 +42,8 @@ export const daysRing = (auth: Auth) =>
   ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
-export class AccountInfoModel extends ScreenModel<AccountInfoDeps> {
+export class AccountInfoModel extends ScreenModel<AccountInfoDeps, [Plan[]]> {
   protected override readonly followsAccount = true;
-
   isLoading = true;
   authData: Auth | null = null;
   planDetails: Plan | null = null;
@@ -58,8 +57,11 @@ export class AccountInfoModel extends ScreenModel<AccountInfoDeps> {
     });
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const plans = await this.load.alive(this.deps.api.planList(record.adminName));
+  protected calls(): AccountCalls<[Plan[]]> {
+    return [(record) => this.deps.api.planList(record.adminName)];
+  }
+
+  protected loaded(record: Auth, [plans]: [Plan[]]): void {
     const plan = plans.find((candidate) => candidate.name === record.currentPlan) ?? null;
     runInAction(() => {
       this.planDetails = plan;

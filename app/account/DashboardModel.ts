@@ -15,7 +15,7 @@ import type { Reminders } from './reminders';
 
 export type DashboardStore = Pick<
   LocalStore,
-  'getCredentials' | 'getMenuItems' | 'deleteCredentials'
+  'getCredentials' | 'getMenuItems' | 'deleteCredentials' | 'deleteAccount'
 >;
 
 export type DashboardDeps = ScreenDeps & {
@@ -125,8 +125,10 @@ export class DashboardModel extends ScreenModel<DashboardDeps> {
 
   pressTile(label: string) {
     if (label === 'Logout') {
-      // Only the credentials go: the labels and the keep-me-signed-in choice stay.
+      // Only the credentials and the kept account go: the labels and the keep-me-signed-in
+      // choice stay.
       this.deps.store.deleteCredentials();
+      this.deps.store.deleteAccount();
       void this.deps.reminders.cancelAll();
       navigateTo(this.deps.navigation, 'Login');
       return;

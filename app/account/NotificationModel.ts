@@ -7,7 +7,7 @@ import {
   type Auth,
   type Notification,
 } from '@/service';
-import { ScreenModel, type ScreenDeps } from '@/shell/model';
+import { ScreenModel, type AccountCalls, type ScreenDeps } from '@/shell/model';
 
 export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
 
@@ -20,7 +20,7 @@ export function noticeTime(notice: Notification): string {
 }
 
 /** The provider's last notices, in the order the service sends them. */
-export class NotificationModel extends ScreenModel<NotificationDeps> {
+export class NotificationModel extends ScreenModel<NotificationDeps, [Notification[]]> {
   isLoading = true;
   authData: Auth | null = null;
   notificationDetails: Notification[] = [];
@@ -34,8 +34,11 @@ export class NotificationModel extends ScreenModel<NotificationDeps> {
     });
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const notices = await this.load.alive(this.deps.api.lastTenNotification(record.username));
+  protected calls(): AccountCalls<[Notification[]]> {
+    return [(record) => this.deps.api.lastTenNotification(record.username)];
+  }
+
+  protected loaded(record: Auth, [notices]: [Notification[]]): void {
     runInAction(() => {
       this.notificationDetails = notices;
       this.authData = record;

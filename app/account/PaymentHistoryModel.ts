@@ -5,6 +5,7 @@ import {
   DocumentTask,
   ledgerDocument,
   ScreenModel,
+  type AccountCalls,
   type DocumentKind,
   type IconName,
   type LedgerDocument,
@@ -56,7 +57,7 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
 ];
 
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
-export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
+export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger]> {
   isLoading = true;
   ledger: Ledger | null = null;
   selectedIndex: 0 | 1 = 0;
@@ -122,8 +123,11 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps> {
     this.documentTask.dispose();
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const ledger = await this.load.alive(this.deps.api.userLedger(record.username));
+  protected calls(): AccountCalls<[Ledger]> {
+    return [(record) => this.deps.api.userLedger(record.username)];
+  }
+
+  protected loaded(record: Auth, [ledger]: [Ledger]): void {
     runInAction(() => {
       this.authData = record;
       this.ledger = ledger;

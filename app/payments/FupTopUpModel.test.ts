@@ -100,6 +100,7 @@ describe('FupTopUpModel first load', () => {
     await service.answer('authUser', account());
     await service.fail('paymentGatewayOptions', 'Could not fetch payment methods.');
     await service.fail('fupPlanList', 'Plan list not found. Please try again.');
+    await service.answer('planList', operatorPlans);
     await running;
     // The packs come first in the order of the load, whichever failed first.
     expect(model.load.failure).toBe('Plan list not found. Please try again.');

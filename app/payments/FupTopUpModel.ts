@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, FupPlan, Plan } from '@/service';
-import { allInOrder, ScreenModel } from '@/shell/model';
+import { ScreenModel, type AccountCalls } from '@/shell/model';
 
 import { roadOf, type PayingScreenDeps } from './payingScreen';
 import { PlanChoice } from './planChoice';
@@ -12,7 +12,7 @@ export type FupTopUpService = PayingScreenDeps['api'] & Pick<Api, 'fupPlanList' 
 export type FupTopUpDeps = PayingScreenDeps & { api: FupTopUpService };
 
 /** The FUP top-up: extra data packs for an active subscriber on a FUP plan. */
-export class FupTopUpModel extends ScreenModel<FupTopUpDeps> {
+export class FupTopUpModel extends ScreenModel<FupTopUpDeps, [Plan[] | null, FupPlan[], string[]]> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['payFupPlan'], () => this.isPaying);
   readonly choice = new PlanChoice<FupPlan>(() => this.isPaying);
@@ -75,19 +75,17 @@ export class FupTopUpModel extends ScreenModel<FupTopUpDeps> {
     });
   };
 
-  protected async loaded(record: Auth): Promise<void> {
-    // All start together; without the plan check the flags stay false: no pack is offered.
-    const check = this.deps.api.planList(record.adminName).then(
-      (plans) => plans.find((plan) => plan.name === record.currentPlan),
-      () => undefined,
-    );
-    const packs = Promise.all([check, this.deps.api.fupPlanList(record.adminName)]);
-    const [[current, list], pgTypes] = await this.load.alive(
-      allInOrder<[[Plan | undefined, FupPlan[]], string[]]>([
-        packs,
-        this.deps.api.paymentGatewayOptions(record.adminName),
-      ]),
-    );
+  protected calls(): AccountCalls<[Plan[] | null, FupPlan[], string[]]> {
+    return [
+      // Without the plan check the flags stay false: no pack is offered.
+      (record) => this.deps.api.planList(record.adminName).catch(() => null),
+      (record) => this.deps.api.fupPlanList(record.adminName),
+      (record) => this.deps.api.paymentGatewayOptions(record.adminName),
+    ];
+  }
+
+  protected loaded(record: Auth, [plans, list, pgTypes]: [Plan[] | null, FupPlan[], string[]]) {
+    const current = plans?.find((plan) => plan.name === record.currentPlan);
     runInAction(() => {
       this.authData = record;
       this.fupPlanList = list;

@@ -1,4 +1,5 @@
 import { Plan, type ReplyEnvelope } from '@/service';
+import { accountOf, type Account } from '@/session';
 
 import { PaymentModel, type PaymentService } from './PaymentModel';
 import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
@@ -17,7 +18,7 @@ type Overrides = Partial<Record<keyof PaymentService, jest.Mock>>;
 
 function setUp(
   overrides: Overrides = {},
-  { dues = '500', pgTypes = ['Atom', 'EBS'], planList = plans } = {},
+  { dues = '500', pgTypes = ['Atom', 'EBS'], planList = plans, kept = null as Account | null } = {},
 ) {
   const calls: string[] = [];
   const call =
@@ -38,7 +39,11 @@ function setUp(
   const reports = recordingReports();
   const model = new PaymentModel(
     {
-      store: { getCredentials: () => ({ username: 'asha', password: 'secret' }) },
+      store: {
+        getCredentials: () => ({ username: 'asha', password: 'secret' }),
+        getAccount: () => kept,
+        saveAccount: () => {},
+      },
       api: service,
       navigation,
       reports,
@@ -59,6 +64,32 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('loading', () => {
+  it.each([
+    ['the same account kept', accountOf(asha), []],
+    [
+      'a kept account under another operator',
+      { ...accountOf(asha), adminName: 'south-op' },
+      ['planList(north-op)', 'paymentGatewayOptions(north-op)'],
+    ],
+  ])(
+    'with %s, asks beside the refresh and again for what the operator changed',
+    async (_name, kept, again) => {
+      const set = setUp({}, { kept });
+      const running = set.model.load.run();
+      await jest.advanceTimersByTimeAsync(0);
+      await running;
+      expect(set.calls).toEqual([
+        'authUser(asha, secret)',
+        'userPaymentDues(asha)',
+        `planList(${kept.adminName})`,
+        `paymentGatewayOptions(${kept.adminName})`,
+        ...again,
+      ]);
+      expect(set.model.selectedPlan?.name).toBe('Fibre 100');
+      expect(set.model.authData).toBe(asha);
+    },
+  );
+
   it('refreshes the account, then asks for dues, plans and gateways together', async () => {
     const set = setUp();
     const running = set.model.load.run();

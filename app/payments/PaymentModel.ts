@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { allInOrder, navigateTo, ScreenModel } from '@/shell/model';
+import { navigateTo, ScreenModel, type AccountCalls } from '@/shell/model';
 
 import { duesAfterPayment, isAboveZero, sumOf, typedAmount } from './money';
 import { roadOf, type PayingScreenDeps } from './payingScreen';
@@ -39,11 +39,14 @@ declare module '@/shell/model' {
   }
 }
 
+/** The dues, the operator's plans and the gateway types. */
+type PaymentAnswers = [Amount, Plan[], string[]];
+
 /** The widest dues the amount field holds: 100000.00. */
 export const AMOUNT_FIELD_LENGTH = 9;
 
 /** Pay the dues (tab 0) or renew a plan (tab 1). */
-export class PaymentModel extends ScreenModel<PaymentDeps> {
+export class PaymentModel extends ScreenModel<PaymentDeps, PaymentAnswers> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['payDues', 'renew'], () => this.isPaying);
   protected override readonly followsAccount = true;
@@ -86,15 +89,16 @@ export class PaymentModel extends ScreenModel<PaymentDeps> {
     return this.road.isPaying;
   }
 
-  protected async loaded(auth: Auth): Promise<void> {
+  protected calls(): AccountCalls<PaymentAnswers> {
     const service = this.deps.api;
-    const [dues, plans, pgTypes] = await this.load.alive(
-      allInOrder<[Amount, Plan[], string[]]>([
-        service.userPaymentDues(auth.username),
-        service.planList(auth.adminName),
-        service.paymentGatewayOptions(auth.adminName),
-      ]),
-    );
+    return [
+      (auth) => service.userPaymentDues(auth.username),
+      (auth) => service.planList(auth.adminName),
+      (auth) => service.paymentGatewayOptions(auth.adminName),
+    ];
+  }
+
+  protected loaded(auth: Auth, [dues, plans, pgTypes]: PaymentAnswers): void {
     runInAction(() => {
       this.payDues = dues;
       this.amountText = String(dues);

@@ -32,7 +32,11 @@ function draw({
       navigation={navigation as never}
       route={route}
       deps={{
-        store: { getCredentials: () => ({ username: 'asha', password: 'secret' }) },
+        store: {
+          getCredentials: () => ({ username: 'asha', password: 'secret' }),
+          getAccount: () => null,
+          saveAccount: () => {},
+        },
         api: service,
         reports: recordingReports(),
       }}

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Amount, Api, Auth, Plan } from '@/service';
-import { allInOrder, messageOf, ScreenModel } from '@/shell/model';
+import { messageOf, ScreenModel, type AccountCalls } from '@/shell/model';
 
 import { differenceOf, servicePaise } from './money';
 import { roadOf, type PayingScreenDeps } from './payingScreen';
@@ -18,7 +18,7 @@ export const REFUND_ABOVE_PRICE_TEXT =
   'The refund for your current plan is more than the price of this plan, so it cannot be used here.';
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
-export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps> {
+export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps, [Plan[], string[]]> {
   readonly road = roadOf(this.deps);
   readonly gateway = new GatewayOptions(['upgradePlan'], () => this.isPaying);
   readonly choice = new PlanChoice<Plan>(() => this.isPaying);
@@ -111,18 +111,21 @@ export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps> {
     });
   };
 
-  protected async loaded(record: Auth): Promise<void> {
-    // The refund travels beside the list; its failure is shown where Pay would be, not as the
-    // screen's. A load run again asks again only for a refund that has not arrived.
-    if (this.refundAmount === null && (!this.refundAsked || this.refundFailure !== null)) {
-      void this.askRefund(record);
-    }
-    const [plans, pgTypes] = await this.load.alive(
-      allInOrder<[Plan[], string[]]>([
-        this.deps.api.planList(record.adminName),
-        this.deps.api.paymentGatewayOptions(record.adminName),
-      ]),
-    );
+  protected calls(): AccountCalls<[Plan[], string[]]> {
+    return [
+      (record) => {
+        // The refund travels beside the list; its failure is shown where Pay would be, not as
+        // the screen's. A load run again asks again only for a refund that has not arrived.
+        if (this.refundAmount === null && (!this.refundAsked || this.refundFailure !== null)) {
+          void this.askRefund(record);
+        }
+        return this.deps.api.planList(record.adminName);
+      },
+      (record) => this.deps.api.paymentGatewayOptions(record.adminName),
+    ];
+  }
+
+  protected loaded(record: Auth, [plans, pgTypes]: [Plan[], string[]]): void {
     runInAction(() => {
       this.authData = record;
       this.UpgradePlanList = plans;

@@ -19,6 +19,7 @@ export type SideMenuStore = Pick<
   | 'deleteCredentials'
   | 'deleteMenuItems'
   | 'deleteSignedInPreference'
+  | 'deleteAccount'
 >;
 
 export type SideMenuDeps = ScreenDeps & {

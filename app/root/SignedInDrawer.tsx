@@ -44,6 +44,7 @@ import { SubmitComplaintScreen } from '@/support/SubmitComplaintScreen';
 import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
+import { cardOpening } from './cardOpening';
 import { SideMenu } from './SideMenu';
 import { navigatorOf, stackIn, type RouteConfig, type StackRoutes } from './stacks';
 
@@ -59,7 +60,6 @@ const resultHeader: StackNavigationOptions = {
   headerLeft: () => null,
   gestureEnabled: false,
 };
-const slideFromRight: StackNavigationOptions = { animation: 'slide_from_right' };
 
 const stackNavigator = (
   name: string,
@@ -116,21 +116,21 @@ const HomeStack = stackNavigator(
     PaymentView: { component: PaymentViewScreen, options: noHeader },
     PaymentFeedback: { component: PaymentFeedbackScreen, options: resultHeader },
   },
-  slideFromRight,
+  cardOpening,
 );
 
 const RenewStack = stackNavigator(
   'RenewStack',
   stackIn(drawer, 'RenewStack'),
   payRoutes(1, titled('Payment History')),
-  slideFromRight,
+  cardOpening,
 );
 
 const PaymentStack = stackNavigator(
   'PaymentStack',
   stackIn(drawer, 'PaymentStack'),
   payRoutes(0, noHeader),
-  slideFromRight,
+  cardOpening,
 );
 
 const UsageStack = stackNavigator(
@@ -140,7 +140,7 @@ const UsageStack = stackNavigator(
     Usage: { component: UsageScreen },
     LastTenSession: { component: LastTenSessionScreen, options: titled('Last Ten Sessions') },
   },
-  slideFromRight,
+  cardOpening,
 );
 
 const SubmitComplaintStack = stackNavigator(
@@ -153,7 +153,7 @@ const SubmitComplaintStack = stackNavigator(
       options: titled('Last Ten Complaints'),
     },
   },
-  slideFromRight,
+  cardOpening,
 );
 
 const FupTopUpStack = stackNavigator('FupTopUpStack', stackIn(drawer, 'FupTopUp'), {

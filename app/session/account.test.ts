@@ -53,6 +53,8 @@ describe('refreshAccount', () => {
       getCredentials: () => {
         throw new Error('store unreadable');
       },
+      getAccount: () => null,
+      saveAccount: () => {},
     };
     const pending = refreshAccount(broken, { authUser: jest.fn() });
     await expect(pending).rejects.toThrow('store unreadable');
@@ -60,7 +62,7 @@ describe('refreshAccount', () => {
 });
 
 describe('logout', () => {
-  it('deletes the credentials, the labels and the preference, in that order', () => {
+  it('deletes the credentials, the labels, the preference and the kept account, in that order', () => {
     const calls: string[] = [];
     const record = (name: string) => () => {
       calls.push(name);
@@ -69,8 +71,14 @@ describe('logout', () => {
       deleteCredentials: record('deleteCredentials'),
       deleteMenuItems: record('deleteMenuItems'),
       deleteSignedInPreference: record('deleteSignedInPreference'),
+      deleteAccount: record('deleteAccount'),
     });
-    expect(calls).toEqual(['deleteCredentials', 'deleteMenuItems', 'deleteSignedInPreference']);
+    expect(calls).toEqual([
+      'deleteCredentials',
+      'deleteMenuItems',
+      'deleteSignedInPreference',
+      'deleteAccount',
+    ]);
   });
 
   it('leaves a real store with nothing to read', () => {

@@ -27,6 +27,7 @@ export function keptSession(): KeptSession {
       deleteCredentials: () => store().deleteCredentials(),
       deleteMenuItems: () => store().deleteMenuItems(),
       deleteSignedInPreference: () => store().deleteSignedInPreference(),
+      deleteAccount: () => store().deleteAccount(),
     },
     keeping,
   );
@@ -57,6 +58,9 @@ export const localStore: LocalStore = {
   saveKeptSignIn: (kept, credentials) => store().saveKeptSignIn(kept, credentials),
   getKeptSignIn: () => store().getKeptSignIn(),
   saveLastRefresh: (time) => store().saveLastRefresh(time),
+  saveAccount: (account) => store().saveAccount(account),
+  getAccount: () => store().getAccount(),
+  deleteAccount: () => store().deleteAccount(),
   savePaymentReport: (report) => store().savePaymentReport(report),
   getPaymentReports: () => store().getPaymentReports(),
   deletePaymentReport: (TranRefID) => store().deletePaymentReport(TranRefID),

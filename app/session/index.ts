@@ -1,7 +1,16 @@
 // This module stays free of React Native so Node tests can import it.
 export { keptSession, localStore, prepareLocalStore, runStartedAt } from './appStore';
 export { KeptSession, watchRefreshes, type KeepOffer, type StartOutcome } from './keptSignIn';
-export { logout, onAccountRefreshed, refreshAccount, type AccountService } from './account';
+export {
+  accountOf,
+  keptRecord,
+  logout,
+  onAccountRefreshed,
+  recordOf,
+  refreshAccount,
+  type AccountService,
+  type AccountStore,
+} from './account';
 export { createLocalStore, type LocalStore } from './localStore';
 export { createMemoryRecordDatabase } from './memoryDatabase';
 export {
@@ -12,4 +21,4 @@ export {
   type MenuEntry,
   type MenuItem,
 } from './menu';
-export type { PaymentReport, PendingPayment, ReminderState } from './records';
+export type { Account, PaymentReport, PendingPayment, ReminderState } from './records';

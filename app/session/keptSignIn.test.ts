@@ -16,6 +16,13 @@ import { createMemoryRecordDatabase } from './memoryDatabase';
 
 const day = 24 * 60 * 60 * 1000;
 const asha = { username: 'asha', password: 'from-the-service' };
+const ashaAccount = {
+  username: 'asha',
+  adminName: 'north-op',
+  accountStatus: 'Active',
+  currentPlan: 'Fibre 100',
+  lastRenewDate: '05 Dec, 2026',
+};
 
 /** A phone lock as the key store behaves: an entry, a prompt the subscriber answers, a key. */
 class FakeLock implements CredentialLock {
@@ -66,6 +73,7 @@ function setUp(face: 'phone' | 'web') {
     const kept = await session.keep(asha.username, asha.password);
     store.saveSignedInPreference(kept);
     store.saveMenuItems(['Home', 'Logout']);
+    store.saveAccount(ashaAccount);
     return kept;
   };
   const stored = () => ({
@@ -73,12 +81,20 @@ function setUp(face: 'phone' | 'web') {
     labels: store.getMenuItems(),
     choice: store.getSignedInPreference(),
     kept: store.getKeptSignIn(),
+    account: store.getAccount(),
     locked: lock.entry !== null,
   });
   return { store, lock, session, later, keptSignIn, stored };
 }
 
-const signedOut = { credentials: null, labels: null, choice: null, kept: null, locked: false };
+const signedOut = {
+  credentials: null,
+  labels: null,
+  choice: null,
+  kept: null,
+  account: null,
+  locked: false,
+};
 
 describe('start with the choice', () => {
   it.each([

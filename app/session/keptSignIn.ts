@@ -34,6 +34,7 @@ export type KeptStore = Pick<
   | 'deleteCredentials'
   | 'deleteMenuItems'
   | 'deleteSignedInPreference'
+  | 'deleteAccount'
 >;
 
 const toApp: StartOutcome = { route: 'App' };
@@ -206,11 +207,12 @@ export class KeptSession {
     return outcome;
   }
 
-  /** Signed out: credentials, labels and choice, and what the lock kept. */
+  /** Signed out: credentials, labels and choice, the kept account fields, and what the lock kept. */
   private clear(): void {
     this.store.deleteCredentials();
     this.store.deleteMenuItems();
     this.store.deleteSignedInPreference();
+    this.store.deleteAccount();
     this.dropLocked();
   }
 }

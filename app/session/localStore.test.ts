@@ -48,6 +48,27 @@ describe.each(backends)('local store on %s', (_name, makeBackend) => {
     expect(database.read('Menu')).toEqual([{ menuItems: [{ value: 'Kyc' }] }]);
   });
 
+  it('keeps one account record, the last saved, until it is deleted; every field must be a text', () => {
+    const account = {
+      username: 'asha',
+      adminName: 'north-op',
+      accountStatus: 'Active',
+      currentPlan: 'Fibre 100',
+      lastRenewDate: '05 Dec, 2026',
+    };
+    expect(store.getAccount()).toBeNull();
+    store.saveAccount({ ...account, adminName: 'south-op' });
+    store.saveAccount(account);
+    expect(database.read('Account')).toEqual([account]);
+    expect(store.getAccount()).toEqual(account);
+    expect(() => store.saveAccount({ ...account, currentPlan: undefined as never })).toThrow(
+      'Account.currentPlan is required',
+    );
+    expect(store.getAccount()).toEqual(account);
+    store.deleteAccount();
+    expect(store.getAccount()).toBeNull();
+  });
+
   it.each([true, false])('round-trips the preference %s', (value) => {
     store.saveSignedInPreference(!value);
     store.saveSignedInPreference(value);

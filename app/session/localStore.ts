@@ -1,4 +1,5 @@
 import type {
+  Account,
   Credentials,
   KeyedType,
   keptSignIn,
@@ -20,6 +21,10 @@ export interface LocalStore {
   saveSignedInPreference(keepMeSignedIn: boolean): void;
   getSignedInPreference(): boolean | null;
   deleteSignedInPreference(): void;
+  /** Keeps the account fields the last refresh proved, in place of any kept before. */
+  saveAccount(account: Account): void;
+  getAccount(): Account | null;
+  deleteAccount(): void;
   /**
    * Keeps a sign-in across starts, replacing any credentials: `credentials` are stored here, or
    * none when they sit behind the phone's lock.
@@ -189,6 +194,29 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
         tx.deleteAll('keptSignIn');
         tx.create('keptSignIn', { locked: row.locked, lastRefresh: time });
       });
+    },
+
+    saveAccount(account) {
+      const row: Account = {
+        username: requireText(account?.username, 'Account.username'),
+        adminName: requireText(account?.adminName, 'Account.adminName'),
+        accountStatus: requireText(account?.accountStatus, 'Account.accountStatus'),
+        currentPlan: requireText(account?.currentPlan, 'Account.currentPlan'),
+        lastRenewDate: requireText(account?.lastRenewDate, 'Account.lastRenewDate'),
+      };
+      database.write((tx) => {
+        tx.deleteAll('Account');
+        tx.create('Account', row);
+      });
+    },
+
+    getAccount() {
+      const row = database.read('Account')[0];
+      return row ? { ...row } : null;
+    },
+
+    deleteAccount() {
+      database.write((tx) => tx.deleteAll('Account'));
     },
 
     savePaymentReport(report) {

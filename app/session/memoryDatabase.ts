@@ -8,6 +8,7 @@ export function emptyRows(): RecordRows {
     Menu: [],
     signedInPreference: [],
     keptSignIn: [],
+    Account: [],
     PaymentReport: [],
     PendingPayment: [],
     ReminderState: [],

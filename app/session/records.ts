@@ -15,6 +15,19 @@ export type signedInPreference = { keepMeSignedIn: boolean };
  */
 export type keptSignIn = { locked: boolean; lastRefresh: number };
 
+/**
+ * The account fields that screens' own calls take, as the last refresh proved them: a screen
+ * starts its calls from these beside its own refresh. Texts as the service sent them.
+ */
+export type Account = {
+  username: string;
+  adminName: string;
+  accountStatus: string;
+  currentPlan: string;
+  /** The renewal day, in the service's own pattern. */
+  lastRenewDate: string;
+};
+
 /** One field of a payment report, as the form sends it. */
 export type ReportField = { name: string; value: string };
 
@@ -61,6 +74,7 @@ export type RecordTypes = {
   Menu: Menu;
   signedInPreference: signedInPreference;
   keptSignIn: keptSignIn;
+  Account: Account;
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
   ReminderState: ReminderState;
@@ -73,6 +87,7 @@ export const recordTypes: readonly RecordType[] = [
   'Menu',
   'signedInPreference',
   'keptSignIn',
+  'Account',
   'PaymentReport',
   'PendingPayment',
   'ReminderState',

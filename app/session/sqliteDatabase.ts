@@ -1,4 +1,5 @@
 import type {
+  Account,
   Credentials,
   keptSignIn,
   PaymentReport,
@@ -44,6 +45,14 @@ CREATE TABLE IF NOT EXISTS keptSignIn (
   id INTEGER PRIMARY KEY,
   locked INTEGER NOT NULL CHECK (locked IN (0, 1)),
   lastRefresh INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS Account (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  adminName TEXT NOT NULL,
+  accountStatus TEXT NOT NULL,
+  currentPlan TEXT NOT NULL,
+  lastRenewDate TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS PaymentReport (
   id INTEGER PRIMARY KEY,
@@ -91,12 +100,21 @@ const pendingColumns = [
   'operatorEmail',
 ] as const satisfies readonly (keyof PendingPayment)[];
 
+const accountColumns = [
+  'username',
+  'adminName',
+  'accountStatus',
+  'currentPlan',
+  'lastRenewDate',
+] as const satisfies readonly (keyof Account)[];
+
 const deleteStatements: Record<RecordType, string[]> = {
   Credentials: ['DELETE FROM Credentials'],
   // stringObject rows exist only as entries of a Menu.
   Menu: ['DELETE FROM stringObject', 'DELETE FROM Menu'],
   signedInPreference: ['DELETE FROM signedInPreference'],
   keptSignIn: ['DELETE FROM keptSignIn'],
+  Account: ['DELETE FROM Account'],
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
   ReminderState: ['DELETE FROM ReminderState'],
@@ -132,6 +150,10 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           'SELECT locked, lastRefresh FROM keptSignIn ORDER BY id',
         )
         .map((row) => ({ locked: Number(row.locked) === 1, lastRefresh: Number(row.lastRefresh) })),
+    Account: () =>
+      db
+        .getAllSync<Account>(`SELECT ${accountColumns.join(', ')} FROM Account ORDER BY id`)
+        .map((row) => ({ ...row })),
     PaymentReport: () =>
       db
         .getAllSync<{ id: number; TranRefID: string }>(
@@ -218,6 +240,13 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                   field.name,
                   field.value,
                 ),
+              );
+            } else if (type === 'Account') {
+              const account = row as Account;
+              db.runSync(
+                `INSERT INTO Account (${accountColumns.join(', ')})
+                 VALUES (${accountColumns.map(() => '?').join(', ')})`,
+                ...accountColumns.map((column) => account[column]),
               );
             } else if (type === 'PendingPayment') {
               const payment = row as PendingPayment;

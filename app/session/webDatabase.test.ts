@@ -40,6 +40,14 @@ async function loaded(indexedDB: IDBFactory, log = jest.fn()) {
   return { web, store: createLocalStore(web.database()), log };
 }
 
+const ashaAccount = {
+  username: 'asha',
+  adminName: 'north-op',
+  accountStatus: 'Active',
+  currentPlan: 'Fibre 100',
+  lastRenewDate: '05 Dec, 2026',
+};
+
 describe('the web store', () => {
   let indexedDB: IDBFactory;
   beforeEach(() => {
@@ -52,6 +60,7 @@ describe('the web store', () => {
     first.store.saveSignedInPreference(true);
     first.store.saveCredentials('asha', 'S3cret-Passw0rd');
     first.store.saveMenuItems(['Home', 'Pay Bill', 'Kyc']);
+    first.store.saveAccount(ashaAccount);
     first.store.savePaymentReport({ TranRefID: 'TRL1', fields: [{ name: 'amount', value: '5' }] });
     await first.web.saved();
 
@@ -65,6 +74,7 @@ describe('the web store', () => {
     });
     expect(second.store.getMenuItems()).toEqual(['Home', 'Pay Bill', 'Kyc']);
     expect(second.store.getSignedInPreference()).toBe(true);
+    expect(second.store.getAccount()).toEqual(ashaAccount);
     expect(second.log).not.toHaveBeenCalled();
   });
 
@@ -89,6 +99,7 @@ describe('the web store', () => {
     const second = await loaded(indexedDB);
     expect(second.store.getCredentials()).toEqual({ username: 'asha', password: 'pass' });
     expect(second.store.getPaymentReports()).toEqual([]);
+    expect(second.store.getAccount()).toBeNull();
     expect(second.log).not.toHaveBeenCalled();
   });
 

@@ -25,7 +25,10 @@ const snapshotEntry = 'snapshot';
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 type RecordEntryKey = [KeyedType, string];
 
-type SnapshotRows = Pick<RecordRows, 'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn'>;
+type SnapshotRows = Pick<
+  RecordRows,
+  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn' | 'Account'
+>;
 
 export interface WebStoreDeps {
   indexedDB: IDBFactory;
@@ -162,6 +165,14 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
         rows.keptSignIn.every(
           (row) => typeof row?.locked === 'boolean' && typeof row?.lastRefresh === 'number',
         ))) &&
+    // Snapshots written before the account was kept have none.
+    (rows.Account === undefined ||
+      (Array.isArray(rows.Account) &&
+        rows.Account.every((row) =>
+          (
+            ['username', 'adminName', 'accountStatus', 'currentPlan', 'lastRenewDate'] as const
+          ).every((field) => isText(row?.[field])),
+        ))) &&
     (rows.PaymentReport === undefined ||
       (Array.isArray(rows.PaymentReport) && rows.PaymentReport.every(isReport)));
   if (!valid) throw new Error('snapshot has the wrong shape');
@@ -171,6 +182,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       Menu: rows.Menu!,
       signedInPreference: rows.signedInPreference!,
       keptSignIn: rows.keptSignIn ?? [],
+      Account: rows.Account ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
   };
@@ -181,6 +193,7 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   Menu: rows.Menu,
   signedInPreference: rows.signedInPreference,
   keptSignIn: rows.keptSignIn,
+  Account: rows.Account,
 });
 
 /**

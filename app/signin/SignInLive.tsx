@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { api, type Auth } from '@/service';
 import { settings } from '@/service/settings';
-import { keptSession, localStore, menuLabelsFor } from '@/session';
+import { accountOf, keptSession, localStore, menuLabelsFor } from '@/session';
 import { DetailsModal, styleDefaults } from '@/shell';
 
 import { signInFormFields } from './SignInForm';
@@ -68,6 +68,7 @@ export const liveSignIn: LiveSignIn = {
         api,
         store: localStore,
         menuLabelsFor,
+        keepAccount: (record) => localStore.saveAccount(accountOf(record)),
         navigation,
         dismissKeyboard: Keyboard.dismiss,
         keeping: {

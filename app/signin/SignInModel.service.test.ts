@@ -1,7 +1,7 @@
 import type * as Service from '@/service';
 import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
 import { startTestServer, type TestServer } from '@/service/server.fixtures';
-import { createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
+import { accountOf, createLocalStore, createMemoryRecordDatabase, menuLabelsFor } from '@/session';
 
 import { SignInModel } from './SignInModel';
 
@@ -41,6 +41,7 @@ function setup() {
     api: service.api,
     store,
     menuLabelsFor,
+    keepAccount: (record) => store.saveAccount(accountOf(record)),
     navigation,
     dismissKeyboard: () => {},
     // The countdown is not under test here.
@@ -117,4 +118,35 @@ it('a password the service rejects shows "Something went wrong" and stores nothi
   expect(server.requests.map((request) => request.path)).not.toContain('/Brivane/login');
   expect(model.error).toBe('Something went wrong');
   expect(store.getSignedInPreference()).toBeNull();
+});
+
+it("keeps the signed-in subscriber's account fields in place of another's", async () => {
+  const { model, store } = setup();
+  store.saveAccount({
+    username: 'ravi',
+    adminName: 'south-op',
+    accountStatus: 'Active',
+    currentPlan: 'Fibre 50',
+    lastRenewDate: '01 Dec, 2026',
+  });
+  await sendAndVerify(model, {
+    success: 1,
+    error: 0,
+    data: [
+      {
+        ...subscriber,
+        operator: 'north-op',
+        account_status: 'Expired',
+        plan_name: 'Fibre 100',
+        renew_date: '05 Dec, 2026',
+      },
+    ],
+  });
+  expect(store.getAccount()).toEqual({
+    username: 'asha',
+    adminName: 'north-op',
+    accountStatus: 'Expired',
+    currentPlan: 'Fibre 100',
+    lastRenewDate: '05 Dec, 2026',
+  });
 });

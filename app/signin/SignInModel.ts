@@ -51,6 +51,8 @@ export interface SignInDeps<R extends SignInRecord> {
   store: SignInStore;
   /** The allowed menu labels of a record; throws when the record cannot give them. */
   menuLabelsFor(record: R): readonly (string | null | undefined)[];
+  /** Keeps the record's account fields in place of another subscriber's; none where unused. */
+  keepAccount?(record: R): void;
   navigation: SignInNavigation;
   dismissKeyboard(): void;
   timers?: CountdownTimers;
@@ -277,6 +279,7 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
         store.saveSignedInPreference(kept);
         if (!kept) store.saveCredentials(record.username, record.password);
         store.saveMenuItems(this.deps.menuLabelsFor(record));
+        this.deps.keepAccount?.(record);
       } catch (failure) {
         this.fail(messageOf(failure));
         return;

@@ -6,6 +6,7 @@ import {
   messageOf,
   navigateTo,
   ScreenModel,
+  type AccountCalls,
   type NavigationHandle,
   type ScreenDeps,
 } from '@/shell/model';
@@ -84,7 +85,7 @@ function typeNames(lists: unknown, member: string): string[] {
 }
 
 /** The KYC documents: which are on file, and one upload at a time of a picked file or photograph. */
-export class KycModel extends ScreenModel<KycDeps> {
+export class KycModel extends ScreenModel<KycDeps, [KycDocument[] | null]> {
   loading = true;
   addressTypes: string[] = [];
   idTypes: string[] = [];
@@ -314,9 +315,15 @@ export class KycModel extends ScreenModel<KycDeps> {
     if (kind !== 'gst') this.activeRow = null;
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const username = this.deps.store.getCredentials()?.username ?? record.username;
-    const documents = await this.load.alive(this.deps.api.checkKycStatus(username));
+  protected calls(): AccountCalls<[KycDocument[] | null]> {
+    return [
+      // The stored user name first: it is known before any record is.
+      (record) =>
+        this.deps.api.checkKycStatus(this.deps.store.getCredentials()?.username ?? record.username),
+    ];
+  }
+
+  protected loaded(record: Auth, [documents]: [KycDocument[] | null]): void {
     const onFile = (kind: ItemKind) =>
       Array.isArray(documents) && documents.some((document) => document?.DocType === kind);
     runInAction(() => {

@@ -1,7 +1,13 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
 import { DAY_FORMAT, type Api, type Auth, type Ticket } from '@/service';
-import { ScreenModel, styleDefaults, type NavigationHandle, type ScreenDeps } from '@/shell/model';
+import {
+  ScreenModel,
+  styleDefaults,
+  type AccountCalls,
+  type NavigationHandle,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type LastTenComplaintsDeps = ScreenDeps & {
   api: Pick<Api, 'lastTenComplaints'>;
@@ -34,7 +40,7 @@ export const ticketTitles = (ticket: Ticket): Record<string, string> =>
   ticket.status === 'Closed' ? { ...baseTitles, dateClosedString: 'Date Closed' } : baseTitles;
 
 /** The subscriber's last ten tickets, and the one whose details are shown. */
-export class LastTenComplaintsModel extends ScreenModel<LastTenComplaintsDeps> {
+export class LastTenComplaintsModel extends ScreenModel<LastTenComplaintsDeps, [Ticket[]]> {
   tickets: Ticket[] | null = null;
   shownTicket: Ticket | null = null;
 
@@ -48,8 +54,11 @@ export class LastTenComplaintsModel extends ScreenModel<LastTenComplaintsDeps> {
     });
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const tickets = await this.load.alive(this.deps.api.lastTenComplaints(record.username));
+  protected calls(): AccountCalls<[Ticket[]]> {
+    return [(record) => this.deps.api.lastTenComplaints(record.username)];
+  }
+
+  protected loaded(_record: Auth, [tickets]: [Ticket[]]): void {
     runInAction(() => {
       this.tickets = tickets;
     });

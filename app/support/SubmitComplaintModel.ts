@@ -1,7 +1,13 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, ComplaintProblem } from '@/service';
-import { navigateTo, ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
+import {
+  navigateTo,
+  ScreenModel,
+  type AccountCalls,
+  type NavigationHandle,
+  type ScreenDeps,
+} from '@/shell/model';
 
 import { FormSubmission } from './formSubmission';
 
@@ -16,7 +22,7 @@ export const SELECTION_MESSAGE = 'Please select a problem before submitting.';
 export const NO_PROBLEM = '';
 
 /** Raises a ticket: a problem from the service's list and, where allowed, a message. */
-export class SubmitComplaintModel extends ScreenModel<SubmitComplaintDeps> {
+export class SubmitComplaintModel extends ScreenModel<SubmitComplaintDeps, [ComplaintProblem[]]> {
   problems: ComplaintProblem[] | null = null;
   username: string | null = null;
   isCustomComplaintMsgAllowed = false;
@@ -38,8 +44,11 @@ export class SubmitComplaintModel extends ScreenModel<SubmitComplaintDeps> {
     });
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const problems = await this.load.alive(this.deps.api.getComplaintProblems());
+  protected calls(): AccountCalls<[ComplaintProblem[]]> {
+    return [() => this.deps.api.getComplaintProblems()];
+  }
+
+  protected loaded(record: Auth, [problems]: [ComplaintProblem[]]): void {
     runInAction(() => {
       this.problems = problems;
       this.username = record.username;

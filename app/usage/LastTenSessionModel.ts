@@ -1,7 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, SessionRow } from '@/service';
-import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
+import {
+  ScreenModel,
+  type AccountCalls,
+  type NavigationHandle,
+  type ScreenDeps,
+} from '@/shell/model';
 
 export type LastTenSessionDeps = ScreenDeps & {
   api: Pick<Api, 'lastTenSessions'>;
@@ -9,7 +14,7 @@ export type LastTenSessionDeps = ScreenDeps & {
 };
 
 /** The last sessions as the service lists them, and the one whose details are open. */
-export class LastTenSessionModel extends ScreenModel<LastTenSessionDeps> {
+export class LastTenSessionModel extends ScreenModel<LastTenSessionDeps, [SessionRow[]]> {
   isLoading = true;
   sessionRecords: readonly SessionRow[] | null = null;
   isViewingSession = false;
@@ -27,10 +32,11 @@ export class LastTenSessionModel extends ScreenModel<LastTenSessionDeps> {
     });
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const sessions = await this.load.alive(
-      this.deps.api.lastTenSessions(record.username, record.accountStatus),
-    );
+  protected calls(): AccountCalls<[SessionRow[]]> {
+    return [(record) => this.deps.api.lastTenSessions(record.username, record.accountStatus)];
+  }
+
+  protected loaded(_record: Auth, [sessions]: [SessionRow[]]): void {
     runInAction(() => {
       this.sessionRecords = sessions;
       this.isLoading = false;

@@ -34,6 +34,8 @@ function setUp({ credentials = true } = {}) {
   };
   const store = {
     getCredentials: () => (credentials ? { username: 'asha', password: 'x' } : null),
+    getAccount: () => null,
+    saveAccount: () => {},
   };
   const navigation = fakeNavigation(signedInState('UsageStack', ['Usage']));
   const model = new UsageModel({ store, api, navigation, now: () => now });

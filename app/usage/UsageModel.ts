@@ -5,6 +5,7 @@ import {
   messageOf,
   navigateTo,
   ScreenModel,
+  type AccountCalls,
   type NavigationHandle,
   type ScreenDeps,
 } from '@/shell/model';
@@ -29,7 +30,7 @@ export const NO_FIGURES_TEXT = 'Data could not be found. Please try again in som
 type Range = { from: Date; to: Date };
 
 /** Data used between two days of the billing cycle, from the last renewal to today at first. */
-export class UsageModel extends ScreenModel<UsageDeps> {
+export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
   authData: Auth | null = null;
   isLoading = true;
   fromMoment: Date | null = null;
@@ -98,10 +99,14 @@ export class UsageModel extends ScreenModel<UsageDeps> {
     return range ? `${dayText(range.from)} to ${dayText(range.to)}` : '';
   }
 
-  protected async loaded(record: Auth): Promise<void> {
-    const figures = await this.load.alive(
-      this.deps.api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
-    );
+  protected calls(): AccountCalls<[Figures]> {
+    return [
+      (record) =>
+        this.deps.api.usageRecords(record.username, record.accountStatus, record.lastRenewDate),
+    ];
+  }
+
+  protected loaded(record: Auth, [figures]: [Figures]): void {
     runInAction(() => {
       this.setFigures(figures);
       this.authData = record;

@@ -3,6 +3,7 @@ export { accountChanged, accountEpoch } from './accountChanges';
 export { allInOrder } from './allInOrder';
 export { DocumentTask } from './documentTask';
 export { FirstLoad, messageOf } from './firstLoad';
+export type { AccountCall, AccountCalls } from './accountCalls';
 export { ScreenModel, type ScreenDeps } from './ScreenModel';
 export {
   navigateTo,
