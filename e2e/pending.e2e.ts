@@ -95,6 +95,10 @@ test('paid at the gateway, the return page never reached: after a reload and sig
     .toBe(before.length + 1);
   await confirmed(page).getByRole('button', { name: 'OK' }).click();
   await expect(confirmed(page)).toHaveCount(0);
+  // The dashboard under the notice loaded again once the service took the report: no dues left.
+  await expect(page.getByRole('button', { name: 'Pay ₹500' })).toHaveCount(0);
+  await expect(page.getByText('Dues: ₹500')).toHaveCount(0);
+  await snap(page, 'dashboard after the settled payment');
 
   // Settled for good: no notice at the next start, and still one receipt.
   await page.reload();

@@ -1,5 +1,5 @@
 // What screen models may use of the shell: none of it loads React, React Native, pictures or fonts.
-export { accountChanged, accountEpoch } from './accountChanges';
+export { accountChanged, accountEpoch, onAccountChanged } from './accountChanges';
 export { allInOrder } from './allInOrder';
 export { DocumentTask } from './documentTask';
 export { FirstLoad, messageOf } from './firstLoad';
