@@ -1,6 +1,5 @@
 // The whole app on a phone face (Jest runs this file once per face), against the face's own
 // sandbox. The journeys follow one another on one phone, as one subscriber's day would.
-import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { State as GestureState } from 'react-native-gesture-handler';
@@ -14,6 +13,7 @@ import {
   choose,
   clearFaults,
   dateWheel,
+  everyTimerBut,
   device,
   eventually,
   injectFault,
@@ -32,28 +32,6 @@ import {
   visibleTexts,
   wait,
 } from './subscriber';
-
-type FakeableTimer = Config.FakeableAPI;
-
-const fakeableTimers: FakeableTimer[] = [
-  'Date',
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
-const everyTimerBut = (...faked: FakeableTimer[]) =>
-  fakeableTimers.filter((name) => !faked.includes(name));
 
 const ashaTiles = [
   'Account Info',

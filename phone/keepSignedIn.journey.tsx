@@ -3,7 +3,6 @@
 // The file has a phone of its own; its sign-ins take turns with the other files' on the face's
 // sandbox.
 
-import type { Config } from '@jest/types';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
@@ -12,6 +11,7 @@ import { launch, restart } from './app';
 import { keychain } from './standins/secureStore';
 import {
   device,
+  everyTimerBut,
   eventually,
   oneSignInAtATime,
   openFromMenu,
@@ -93,23 +93,6 @@ const appState = (state: 'background' | 'active') =>
     if (listeners.length === 0) throw new Error('The app listens to no app state change.');
     for (const [, listener] of listeners) listener(state);
   });
-
-const everyTimerButDate: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 const lineOf = (text: string) => new RegExp(`^\\S+ ${text.replace(/[.()?]/g, '\\$&')}$`);
 
@@ -213,7 +196,7 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     await see('Usage Details');
     const minute = 60_000;
     // Only the clock the app reads for time away is moved by hand.
-    jest.useFakeTimers({ now: Date.now(), doNotFake: everyTimerButDate });
+    jest.useFakeTimers({ now: Date.now(), doNotFake: everyTimerBut('Date') });
     try {
       const prompts = keychain.prompts.length;
       await appState('background');

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
+import type { Config } from '@jest/types';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -254,3 +255,26 @@ export function dateWheel() {
     },
   };
 }
+
+type FakeableTimer = Config.FakeableAPI;
+
+const fakeableTimers: FakeableTimer[] = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+/** The timers a journey leaves real (`doNotFake`) when it fakes only those named. */
+export const everyTimerBut = (...faked: FakeableTimer[]) =>
+  fakeableTimers.filter((name) => !faked.includes(name));
