@@ -9,14 +9,16 @@ const textFromReactNative = {
 };
 
 const screenFolders = ['signin', 'account', 'usage', 'payments', 'support'];
-const base = ['shell', 'session', 'service', 'assets'];
+const base = ['shell', 'session', 'service', 'locale', 'assets'];
 // Each folder of app/ and the folders it may import from.
 // root sits on top and may import any of them.
 const layers = [
   ...screenFolders.map((folder) => ({ folder, below: base })),
-  { folder: 'shell', below: ['session', 'service', 'assets'] },
-  { folder: 'session', below: ['service'] },
-  { folder: 'service', below: [] },
+  { folder: 'shell', below: ['session', 'service', 'locale', 'assets'] },
+  { folder: 'session', below: ['service', 'locale'] },
+  { folder: 'service', below: ['locale'] },
+  // Texts and formats: every layer shows texts.
+  { folder: 'locale', below: [] },
 ];
 const layerNames = ['root', 'assets', ...layers.map(({ folder }) => folder)];
 
@@ -58,6 +60,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'app/locale/catalogs/*',
       'node_modules/*',
       'sandbox/data/*',
       'test-results/*',
@@ -78,7 +81,7 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [textFromReactNative] }],
     },
   },
-  // Imports run one way: root → screen folders → shell → session → service.
+  // Imports run one way: root → screen folders → shell → session → service → locale.
   ...layers.map((layer) => ({
     files: [`app/${layer.folder}/**`],
     rules: {

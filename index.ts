@@ -1,5 +1,6 @@
-// First the store, then the fonts: both load while the rest of the code is evaluated.
+// First the store, the language and the fonts: they load while the rest of the code is evaluated.
 import '@/root/startStore';
+import '@/root/startLanguage';
 import '@/root/startFonts';
 
 import { registerRootComponent } from 'expo';

@@ -1,7 +1,8 @@
 // Expo's Metro config; every bundle (web export, dev server, native builds) first makes sure the
-// icon fonts hold the glyphs of the current glyph table.
+// icon fonts hold the glyphs of the current glyph table and the translations are compiled.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { ensureCatalogues } = require('./scripts/catalogues');
 const { ensureIconFonts } = require('./scripts/iconFonts');
 
 // Production bundles drop the exports nothing imports and evaluate a module only when it is first
@@ -38,6 +39,7 @@ function resolvePdfRequest(context, name, platform) {
 }
 
 module.exports = async () => {
+  ensureCatalogues();
   await ensureIconFonts();
   const config = getDefaultConfig(__dirname);
   const resolveRequest = config.resolver.resolveRequest;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { keptSession, localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
 import { watchRefreshes } from '@/session/keptSignIn';
+import { keptLanguage } from '@/session/language';
 import { AppColumn } from '@/shell/appColumn';
 import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
@@ -22,6 +24,7 @@ import {
 } from './platformRoot';
 import type { SignedInPart } from './platformRoot.types';
 import type { TopLevelRoute } from './RouteSwitch';
+import { isLanguageReady, languageReady } from './startLanguage';
 
 export const appName = 'TeralNetvale';
 export const displayName = 'Teral Netvale';
@@ -38,6 +41,11 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  */
 export default function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
+  // Nothing is drawn until the texts of the device's language are there (English at once).
+  const [speaks, setSpeaks] = useState(() => isLanguageReady());
+  useEffect(() => {
+    if (!speaks) void languageReady.then(() => setSpeaks(true));
+  }, [speaks]);
   const [route, setRouteState] = useState<TopLevelRoute>('AuthLoading');
   // Before the navigators draw: they read their first screen off the address.
   const setRoute = useCallback((next: TopLevelRoute) => {
@@ -55,6 +63,7 @@ export default function App() {
     prepareLocalStore().then(
       () => {
         setStore({ kind: 'ready' });
+        void keptLanguage(localStore);
         // Reports that earlier runs could not deliver go out now, signed in or not: their
         // delivery comes with the signed-in part.
         if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
@@ -119,12 +128,14 @@ export default function App() {
     },
   }));
 
+  if (!speaks) return <GestureRoot style={styles.root} />;
+
   if (store.kind === 'failed') {
     return (
       <GestureRoot style={styles.root}>
         <AppColumn>
           <View style={styles.failed}>
-            <Text style={styles.failedText}>The app could not open its storage.</Text>
+            <Text style={styles.failedText}>{t`The app could not open its storage.`}</Text>
             <Text style={styles.failedText}>{store.message}</Text>
           </View>
         </AppColumn>

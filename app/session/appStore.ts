@@ -69,6 +69,8 @@ export const localStore: LocalStore = {
   deletePendingPayment: (reference) => store().deletePendingPayment(reference),
   saveReminderState: (state) => store().saveReminderState(state),
   getReminderState: () => store().getReminderState(),
+  saveLanguage: (language) => store().saveLanguage(language),
+  getLanguage: () => store().getLanguage(),
 };
 
 let preparing: Promise<void> | null = null;

@@ -51,6 +51,9 @@ export interface LocalStore {
   /** The phone's reminder settings and the data notices told; one row, replaced by each save. */
   saveReminderState(state: ReminderState): void;
   getReminderState(): ReminderState | null;
+  /** The language chosen for the app's texts, kept across sign-ins; one row, replaced by each save. */
+  saveLanguage(language: string): void;
+  getLanguage(): string | null;
 }
 
 function requireText(value: unknown, field: string): string {
@@ -300,6 +303,18 @@ export function createLocalStore(database: RecordDatabase): LocalStore {
     getReminderState() {
       const row = database.read('ReminderState')[0];
       return row ? { ...row } : null;
+    },
+
+    saveLanguage(language) {
+      const row = { language: requireText(language, 'LanguageChoice.language') };
+      database.write((tx) => {
+        tx.deleteAll('LanguageChoice');
+        tx.create('LanguageChoice', row);
+      });
+    },
+
+    getLanguage() {
+      return database.read('LanguageChoice')[0]?.language ?? null;
     },
   };
 }

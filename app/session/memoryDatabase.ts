@@ -12,6 +12,7 @@ export function emptyRows(): RecordRows {
     PaymentReport: [],
     PendingPayment: [],
     ReminderState: [],
+    LanguageChoice: [],
   };
 }
 

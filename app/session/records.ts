@@ -69,6 +69,9 @@ export type ReminderState = {
   dataNotified: number;
 };
 
+/** The language the subscriber chose for the app's texts; none means the device's. */
+export type LanguageChoice = { language: string };
+
 export type RecordTypes = {
   Credentials: Credentials;
   Menu: Menu;
@@ -78,6 +81,7 @@ export type RecordTypes = {
   PaymentReport: PaymentReport;
   PendingPayment: PendingPayment;
   ReminderState: ReminderState;
+  LanguageChoice: LanguageChoice;
 };
 
 export type RecordType = keyof RecordTypes;
@@ -91,6 +95,7 @@ export const recordTypes: readonly RecordType[] = [
   'PaymentReport',
   'PendingPayment',
   'ReminderState',
+  'LanguageChoice',
 ];
 
 /** The money records: one row per key, each written on its own, never as part of a batch. */

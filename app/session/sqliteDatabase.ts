@@ -6,6 +6,7 @@ import type {
   PendingPayment,
   RecordDatabase,
   ReminderState,
+  LanguageChoice,
   RecordType,
   RecordTypes,
 } from './records';
@@ -85,6 +86,10 @@ CREATE TABLE IF NOT EXISTS ReminderState (
   cycle TEXT NOT NULL,
   dataNotified INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS LanguageChoice (
+  id INTEGER PRIMARY KEY,
+  language TEXT NOT NULL
+);
 `;
 
 const pendingColumns = [
@@ -118,6 +123,7 @@ const deleteStatements: Record<RecordType, string[]> = {
   PaymentReport: ['DELETE FROM ReportField', 'DELETE FROM PaymentReport'],
   PendingPayment: ['DELETE FROM PendingPayment'],
   ReminderState: ['DELETE FROM ReminderState'],
+  LanguageChoice: ['DELETE FROM LanguageChoice'],
 };
 
 /** The record database over an already keyed handle; makes its tables when they are missing. */
@@ -185,6 +191,10 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
           cycle: row.cycle,
           dataNotified: Number(row.dataNotified),
         })),
+    LanguageChoice: () =>
+      db
+        .getAllSync<LanguageChoice>('SELECT language FROM LanguageChoice ORDER BY id')
+        .map((row) => ({ language: row.language })),
   };
 
   // Ids are chosen here rather than read back, so any handle's runSync result will do.
@@ -264,6 +274,9 @@ export function openSqliteRecordDatabase(db: SqliteHandle): RecordDatabase {
                 state.cycle,
                 state.dataNotified,
               );
+            } else if (type === 'LanguageChoice') {
+              const { language } = row as LanguageChoice;
+              db.runSync('INSERT INTO LanguageChoice (language) VALUES (?)', language);
             } else if (type === 'keptSignIn') {
               const { locked, lastRefresh } = row as keptSignIn;
               db.runSync(

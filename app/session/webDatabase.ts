@@ -27,7 +27,7 @@ type RecordEntryKey = [KeyedType, string];
 
 type SnapshotRows = Pick<
   RecordRows,
-  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn' | 'Account'
+  'Credentials' | 'Menu' | 'signedInPreference' | 'keptSignIn' | 'Account' | 'LanguageChoice'
 >;
 
 export interface WebStoreDeps {
@@ -173,6 +173,10 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
             ['username', 'adminName', 'accountStatus', 'currentPlan', 'lastRenewDate'] as const
           ).every((field) => isText(row?.[field])),
         ))) &&
+    // Snapshots written before a language could be chosen have none.
+    (rows.LanguageChoice === undefined ||
+      (Array.isArray(rows.LanguageChoice) &&
+        rows.LanguageChoice.every((row) => isText(row?.language)))) &&
     (rows.PaymentReport === undefined ||
       (Array.isArray(rows.PaymentReport) && rows.PaymentReport.every(isReport)));
   if (!valid) throw new Error('snapshot has the wrong shape');
@@ -183,6 +187,7 @@ function snapshotFrom(value: unknown): { rows: SnapshotRows; reports: PaymentRep
       signedInPreference: rows.signedInPreference!,
       keptSignIn: rows.keptSignIn ?? [],
       Account: rows.Account ?? [],
+      LanguageChoice: rows.LanguageChoice ?? [],
     },
     reports: (rows.PaymentReport ?? []) as PaymentReport[],
   };
@@ -194,6 +199,7 @@ const snapshotOf = (rows: RecordRows): SnapshotRows => ({
   signedInPreference: rows.signedInPreference,
   keptSignIn: rows.keptSignIn,
   Account: rows.Account,
+  LanguageChoice: rows.LanguageChoice,
 });
 
 /**
