@@ -1,6 +1,7 @@
 // Every text the app owns is written in English in the code (`t`, `msg` from @lingui/core/macro);
 // each area of app/ keeps its translations beside it in `locales/`, and the compile merges them into
 // one catalogue per language (app/locale/catalogs, made by scripts/catalogues.js, never edited).
+// An area nested in another keeps its own catalogue; the outer one leaves it out.
 const areas = [
   'service',
   'session',
@@ -9,9 +10,11 @@ const areas = [
   'account',
   'usage',
   'payments',
+  'payments/road',
   'support',
   'root',
 ];
+const nested = (area) => areas.filter((other) => other.startsWith(`${area}/`));
 
 /** @type {import('@lingui/conf').LinguiConfig} */
 module.exports = {
@@ -20,7 +23,12 @@ module.exports = {
   catalogs: areas.map((area) => ({
     path: `<rootDir>/app/${area}/locales/{locale}`,
     include: [`<rootDir>/app/${area}/`],
-    exclude: ['**/*.test.*', '**/*.fixtures.*', '**/*.check.*'],
+    exclude: [
+      '**/*.test.*',
+      '**/*.fixtures.*',
+      '**/*.check.*',
+      ...nested(area).map((inner) => `<rootDir>/app/${inner}/**`),
+    ],
   })),
   catalogsMergePath: '<rootDir>/app/locale/catalogs/{locale}',
   compileNamespace: 'ts',
