@@ -1,3 +1,6 @@
+// Observer views follow a language switch, as they do once the app's MobX side has loaded.
+import '@/locale/observedLanguage';
+
 // Native modules that Jest has no native side for: use the stand-ins their packages ship.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

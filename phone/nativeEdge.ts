@@ -23,6 +23,7 @@ import {
   NotificationsServerRegistrationModule,
 } from './standins/expoNotifications';
 import { IntentAndroid, LinkingManager } from './standins/linking';
+import { ExpoLocalization } from './standins/localization';
 import { installNetworking } from './standins/networking';
 import { ExpoSecureStore } from './standins/secureStore';
 import { ExpoSharing } from './standins/SharingNativeModule';
@@ -46,7 +47,7 @@ const expoModules = {
 };
 // Native modules whose package ships a mock of its own, which jest-expo's lookup takes before any
 // module in `globalThis.expo.modules`: these are handed out first.
-const overShippedMocks: Record<string, unknown> = { ExponentFileSystem };
+const overShippedMocks: Record<string, unknown> = { ExponentFileSystem, ExpoLocalization };
 const reactNativeModules = {
   IntentAndroid,
   LinkingManager,

@@ -1,11 +1,11 @@
 /**
  * The app's one translation instance, the one `t` and `msg` from @lingui/core/macro call. English
  * is read off the code (each text is written there in English, as shown); Hindi and Tamil come
- * from the compiled catalogues, loaded when first chosen. Reading a text reads the language from
- * MobX, so every observer view that shows one draws again when the language changes.
+ * from the compiled catalogues, loaded when first chosen. Once the MobX side is loaded
+ * (./observedLanguage, with the signed-in part), reading a text is observed, so every observer view
+ * that shows one draws again when the language changes; the start's plain views use `useLanguage`.
  */
 import { I18n, type MessageDescriptor } from '@lingui/core';
-import { observable, runInAction } from 'mobx';
 
 import { catalogueLoaders } from './catalogueLoaders';
 
@@ -16,7 +16,20 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (languages as readonly string[]).includes(value);
 }
 
-const chosen = observable.box<Language>('en');
+let chosen: Language = 'en';
+
+/** What an observer system is told of each read and change of the language. */
+export type LanguageWatch = { reportObserved(): unknown; reportChanged(): void };
+let watch: LanguageWatch | null = null;
+
+export function watchLanguageWith(next: LanguageWatch): void {
+  watch = next;
+}
+
+function readLanguage(): Language {
+  watch?.reportObserved();
+  return chosen;
+}
 
 /** `{name}` placeholders filled from `values`; the English texts use no other ICU forms. */
 function fill(message: string, values: Record<string, unknown> | undefined): string {
@@ -34,7 +47,7 @@ class ObservedI18n extends I18n {
     values?: Values,
     options?: { message?: string },
   ): string {
-    const language = chosen.get();
+    const language = readLanguage();
     const descriptor: MessageDescriptor =
       typeof idOrDescriptor === 'string'
         ? { id: idOrDescriptor, message: options?.message, values }
@@ -56,7 +69,7 @@ export function shown(text: MessageDescriptor | string): string {
 }
 
 export function currentLanguage(): Language {
-  return chosen.get();
+  return readLanguage();
 }
 
 
@@ -76,7 +89,8 @@ export function isLanguageLoaded(language: Language): boolean {
 
 function activate(language: Language): void {
   i18n.activate(language);
-  runInAction(() => chosen.set(language));
+  chosen = language;
+  watch?.reportChanged();
   for (const listener of listeners) listener(language);
 }
 

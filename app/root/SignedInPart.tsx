@@ -3,6 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 
+import '@/locale/observedLanguage';
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { AlertHost } from '@/shell/alert/alert';
 import { ScreenBoundary } from '@/shell/ScreenBoundary';

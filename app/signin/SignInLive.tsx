@@ -2,6 +2,7 @@ import { compareShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Keyboard } from 'react-native';
 
+import '@/locale/observedLanguage';
 import { api, type Auth } from '@/service';
 import { settings } from '@/service/settings';
 import { accountOf, keptSession, localStore, menuLabelsFor } from '@/session';
