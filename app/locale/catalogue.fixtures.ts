@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import PO from 'pofile';
 
-import { repoRoot } from './webBuild';
 
 export type Language = 'hi' | 'ta';
 
@@ -13,7 +12,7 @@ function catalogue(language: Language): Map<string, string> {
   let texts = catalogues.get(language);
   if (texts) return texts;
   texts = new Map();
-  const appDir = join(repoRoot, 'app');
+  const appDir = join(__dirname, '..');
   for (const entry of readdirSync(appDir, { recursive: true, encoding: 'utf8' })) {
     if (!entry.endsWith(join('locales', `${language}.po`))) continue;
     for (const item of PO.parse(readFileSync(join(appDir, entry), 'utf8')).items) {
@@ -25,7 +24,7 @@ function catalogue(language: Language): Map<string, string> {
 }
 
 /**
- * The app's own text in `language`, read from its catalogues as the translators wrote it, with
+ * For journeys and tests: the app's own text in `language`, read from its catalogues as the translators wrote it, with
  * `{name}` placeholders filled from `values`.
  */
 export function tr(language: Language, english: string, values: Record<string, string> = {}) {
