@@ -72,7 +72,6 @@ export function currentLanguage(): Language {
   return readLanguage();
 }
 
-
 const loaded = new Set<Language>(['en']);
 const listeners = new Set<(language: Language) => void>();
 
