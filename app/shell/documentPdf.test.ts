@@ -61,7 +61,7 @@ describe('documentPdf', () => {
       'Receipt No.',
       'RCP-200',
       '05 Mar, 2026',
-      '₹1180.50',
+      '₹1,180.50',
       'Rupees One Thousand One Hundred Eighty and Paise Fifty Only',
       'Online - Atom',
       'Generated on 06 Mar, 2026 09:30 AM',

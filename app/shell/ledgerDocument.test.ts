@@ -103,7 +103,7 @@ describe('ledgerDocument', () => {
     expect(document.fields).toEqual([
       { label: 'Receipt No.', value: 'RCP-200' },
       { label: 'Date', value: '05 Mar, 2026' },
-      { label: 'Amount', value: '₹1180.50' },
+      { label: 'Amount', value: '₹1,180.50' },
       {
         label: 'Amount in Words',
         value: 'Rupees One Thousand One Hundred Eighty and Paise Fifty Only',
@@ -210,7 +210,7 @@ describe('documentHtml', () => {
       'Receipt No.',
       'RCP-200',
       '05 Mar, 2026',
-      '₹1180.50',
+      '₹1,180.50',
       'Online - Atom',
     ]) {
       expect(html).toContain(text);
