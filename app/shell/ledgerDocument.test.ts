@@ -1,3 +1,4 @@
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, Invoice, Receipt } from '@/service';
 
 import {
@@ -161,6 +162,50 @@ describe('ledgerDocument', () => {
     ['<b>7</b>', 'Teral-receipt-b-7-b.pdf'],
   ])('a number %j gives the file name %j: no path, no markup', (number, name) => {
     expect(documentFileName('receipt', number)).toBe(name);
+  });
+});
+
+describe('a document in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('has its own texts and the month in Hindi, the amount grouped, the service texts as sent', async () => {
+    await switchLanguage('hi');
+    const document = ledgerDocument(
+      'receipt',
+      receipt({ RecdAmount: '100000' }),
+      account(),
+      madeAt,
+    );
+    expect(document.language).toBe('hi');
+    expect(document.title).toBe('रसीद');
+    expect(document.fields).toEqual([
+      { label: 'रसीद नंबर', value: 'RCP-200' },
+      { label: 'तारीख', value: '05 Mar, 2026' },
+      { label: 'राशि', value: '₹1,00,000' },
+      { label: 'राशि शब्दों में', value: 'Rupees One Lakh Only' },
+      { label: 'भुगतान का तरीका', value: 'Online - Atom' },
+    ]);
+    expect(document.footer).toMatch(/^Teral Netvale के लेजर से 06 मार्च, 2026 .+ को बनाया गया।$/);
+    const html = documentHtml(document);
+    expect(html).toContain('<html lang="hi">');
+    expect(html).toContain('<th scope="row">ग्राहक</th><td>Kabir Singh</td>');
+  });
+
+  it('made again in English while Hindi is shown: English texts and month, the same moment', async () => {
+    await switchLanguage('hi');
+    const english = ledgerDocument('invoice', invoice(), account(), madeAt).inEnglish();
+    expect(english.language).toBe('en');
+    expect(english.title).toBe('Invoice');
+    expect(english.fields.map((line) => line.label)).toEqual([
+      'Invoice No.',
+      'Date',
+      'Amount',
+      'Particulars',
+    ]);
+    expect(english.footer).toBe(
+      'Generated on 06 Mar, 2026 09:30 AM from the ledger of Teral Netvale.',
+    );
+    expect(documentHtml(english)).toContain('<html lang="en">');
   });
 });
 
