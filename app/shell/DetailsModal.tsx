@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { type IconName } from './icons';
 import { Separator } from './Separator';
 import { Text } from './Text';
 import { black, overlay, textShade, white } from './theme';
+import { useLanguage } from './useLanguage';
 
 export type DetailsModalProps = {
   visible: boolean;
@@ -41,6 +43,7 @@ export function DetailsModal({
   ratio = 5,
   children,
 }: DetailsModalProps) {
+  useLanguage();
   // The box takes the app's width less the two side gaps, centred.
   const boxWidth = (useAppWidth() * ratio) / (ratio + 2);
   const titleColour = textShade(color);
@@ -70,7 +73,7 @@ export function DetailsModal({
         onPress={onClose}
         // Out of the tab order: the tap is for fingers; keys have Escape.
         tabIndex={-1}
-        accessibilityLabel={`${heading}, tap to close`}
+        accessibilityLabel={t`${heading}, tap to close`}
       >
         <View style={[styles.box, { borderColor: color, width: boxWidth }]}>
           <CardHeader

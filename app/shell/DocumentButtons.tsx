@@ -1,11 +1,15 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { shown } from '@/locale/i18n';
 
 import { documentActions } from './documentFile';
 import type { DocumentAction } from './documentFile.types';
 import type { LedgerDocument } from './ledgerDocument';
 import { MessageLine } from './MessageLine';
 import type { DocumentTask } from './model';
+import { englishOf } from './shownText';
 import { Text } from './Text';
 import { styleDefaults, textShades, white } from './theme';
 
@@ -19,27 +23,27 @@ type Props = {
 export const DocumentButtons = observer(function DocumentButtons({ document, task }: Props) {
   const run = (action: DocumentAction) => {
     const made = document();
-    if (made) void task.run(action.label, () => action.run(made));
+    if (made) void task.run(englishOf(action.label), () => action.run(made));
   };
   return (
     <View style={styles.actions}>
       <View style={styles.row}>
         {documentActions.map((action) => (
           <Pressable
-            key={action.label}
+            key={action.label.id}
             accessibilityRole="button"
-            aria-busy={task.running === action.label}
+            aria-busy={task.running === englishOf(action.label)}
             onPress={() => run(action)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.label}>{action.label}</Text>
+            <Text style={styles.label}>{shown(action.label)}</Text>
           </Pressable>
         ))}
       </View>
       {task.running !== null && (
         <ActivityIndicator
           color={styleDefaults.appleBlue}
-          accessibilityLabel="Making the document"
+          accessibilityLabel={t`Making the document`}
         />
       )}
       {task.failure !== null && <MessageLine kind="error" text={task.failure} size={14} />}

@@ -1,21 +1,24 @@
+import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageLine } from './MessageLine';
 import { Text } from './Text';
 import { styleDefaults, textShades, white } from './theme';
+import { useLanguage } from './useLanguage';
 
 type Props = { text: string; onRetry: () => void };
 
-// Plain React, no MobX: the root draws it for a part of the app that could not be fetched, before
-// the signed-in bundle (and MobX with it) has arrived.
+// Plain React, no MobX observer: the root draws it for a part of the app that could not be fetched,
+// before the signed-in bundle (and the MobX bindings with it) has arrived.
 
 /** A failure's text and "Try again", in place. */
 export function FailureLine({ text, onRetry }: Props) {
+  useLanguage();
   return (
     <View style={styles.failure}>
       <MessageLine kind="error" text={text} />
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );

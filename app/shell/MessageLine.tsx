@@ -1,8 +1,10 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from './icons';
+import { shownText } from './shownText';
 import { Text } from './Text';
 import { styleDefaults, textShades } from './theme';
+import { useLanguage } from './useLanguage';
 
 // A failure interrupts a screen reader; a confirmation waits for it to finish.
 const looks = {
@@ -33,7 +35,10 @@ export type MessageLineProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. */
+/**
+ * A failure (warning glyph, halvernRed) or a success (check glyph, successGreen) under a form. The
+ * app's own texts show in the chosen language even when kept in English (a failure's message).
+ */
 export function MessageLine({
   kind,
   text,
@@ -42,6 +47,7 @@ export function MessageLine({
   iconSize = size,
   style,
 }: MessageLineProps) {
+  useLanguage();
   const { icon, color, text: textColour, role, live } = looks[kind];
   // The glyph is part of the text run, so a long message wraps with it, centred.
   return (
@@ -50,8 +56,8 @@ export function MessageLine({
       accessibilityLiveRegion={live}
       style={[styles.line, { color: textColour, fontSize: size }, style]}
     >
-      <Icon name={icon} size={iconSize} color={color} /> {text}
-      {detail !== undefined && ` ${detail}`}
+      <Icon name={icon} size={iconSize} color={color} /> {shownText(text)}
+      {detail !== undefined && ` ${shownText(detail)}`}
     </Text>
   );
 }

@@ -1,11 +1,16 @@
+import { msg } from '@lingui/core/macro';
 import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from './FirstLoadView';
 import { ScreenHeader, type HeaderNavigation } from './ScreenHeader';
+import { englishOf } from './shownText';
 import { styleDefaults } from './theme';
 
-export const SCREEN_FAILURE_TEXT = 'This screen could not be shown. Please try again.';
+// Kept in English, as a failure's message is; the failure line shows it in the language chosen.
+export const SCREEN_FAILURE_TEXT = englishOf(
+  msg`This screen could not be shown. Please try again.`,
+);
 
 type Props = {
   children: ReactNode;

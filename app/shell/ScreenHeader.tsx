@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -8,7 +9,9 @@ import { titleLogo } from '@/assets/img';
 import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
+import { shownText } from './shownText';
 import { isSmallPhone, styleDefaults, white } from './theme';
+import { useLanguage } from './useLanguage';
 
 // React Navigation's DrawerActions.openDrawer(), written out: the sign-in screen draws this header
 // before the navigators' code has loaded.
@@ -57,6 +60,7 @@ export function ScreenHeader({
   sideMenuList = '',
   onHelpIconPress,
 }: ScreenHeaderProps) {
+  useLanguage();
   const insets = useSafeAreaInsets();
   const layout = layoutFor(inScreen);
   const smallPhone = isSmallPhone(useAppWidth());
@@ -77,7 +81,7 @@ export function ScreenHeader({
     <HeaderIcon
       name="ios-menu"
       size={30}
-      label="Open menu"
+      label={t`Open menu`}
       onPress={onMenuIconPress}
       style={style}
     />
@@ -90,7 +94,7 @@ export function ScreenHeader({
       <HeaderIcon
         name="information-outline"
         size={30}
-        label="Help"
+        label={t`Help`}
         onPress={() => onHelpIconPress?.()}
       />
     );
@@ -103,7 +107,7 @@ export function ScreenHeader({
           <HeaderIcon
             name="ios-notifications"
             size={30}
-            label="Notices"
+            label={t`Notices`}
             onPress={onAlertNotificationIconPress}
           />
         ) : (
@@ -112,7 +116,7 @@ export function ScreenHeader({
         <HeaderIcon
           name="account-box"
           size={30}
-          label="Account info"
+          label={t`Account info`}
           onPress={onAccountIconPress}
         />
       </>
@@ -120,7 +124,7 @@ export function ScreenHeader({
   } else {
     left = (
       <>
-        <HeaderIcon name="ios-arrow-back" size={25} label="Go back" onPress={onBackIconPress} />
+        <HeaderIcon name="ios-arrow-back" size={25} label={t`Go back`} onPress={onBackIconPress} />
         {menuIcon(styles.menuAfterBack)}
       </>
     );
@@ -140,7 +144,13 @@ export function ScreenHeader({
     <View style={[styles.statusBand, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
       {/* The screen's name, for assistive technology only: the bar shows the logo. */}
-      <View accessible role="heading" aria-level={1} aria-label={inScreen} style={styles.unseen} />
+      <View
+        accessible
+        role="heading"
+        aria-level={1}
+        aria-label={shownText(inScreen)}
+        style={styles.unseen}
+      />
       <View style={styles.bar}>
         <View style={styles.group}>{left}</View>
         <Pressable

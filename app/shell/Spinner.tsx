@@ -1,6 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+
+import { useLanguage } from './useLanguage';
 
 /** The one spinner: named, so a screen reader says what it is. */
 export function Spinner(props: ActivityIndicatorProps) {
-  return <ActivityIndicator accessibilityLabel="Loading" {...props} />;
+  useLanguage();
+  return <ActivityIndicator accessibilityLabel={t`Loading`} {...props} />;
 }

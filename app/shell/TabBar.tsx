@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', borderBottomColor: styleDefaults.mirovaBlue },
   selected: { borderBottomColor: white },
   pressed: { backgroundColor: styleDefaults.mirovaBlueTrans },
-  label: { color: white },
+  // A label longer than its tab (Tamil) wraps inside it, centred.
+  label: { color: white, textAlign: 'center' },
 });

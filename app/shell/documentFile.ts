@@ -1,13 +1,15 @@
 // Phones: the template printed to a PDF file by the system's own renderer, named after the
 // document and handed to the share sheet.
+import { msg } from '@lingui/core/macro';
 import { cacheDirectory, deleteAsync, moveAsync } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { DocumentFace } from './documentFile.types';
 import { documentHtml, type LedgerDocument } from './ledgerDocument';
+import { englishOf } from './shownText';
 
-export const SHARING_UNAVAILABLE_TEXT = 'This phone cannot share files.';
+export const SHARING_UNAVAILABLE_TEXT = englishOf(msg`This phone cannot share files.`);
 
 async function sharePdf(document: LedgerDocument): Promise<void> {
   if (!(await isAvailableAsync()) || !cacheDirectory) throw new Error(SHARING_UNAVAILABLE_TEXT);
@@ -24,5 +26,5 @@ async function sharePdf(document: LedgerDocument): Promise<void> {
 }
 
 export const { documentActions } = {
-  documentActions: [{ label: 'Share PDF', run: sharePdf }],
+  documentActions: [{ label: msg`Share PDF`, run: sharePdf }],
 } satisfies DocumentFace;

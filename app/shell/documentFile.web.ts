@@ -1,11 +1,15 @@
 // The web: "Download PDF" saves a PDF file made in the page (jsPDF, fetched only when pressed);
 // "Print" prints the document alone, from a frame of its own.
+import { msg } from '@lingui/core/macro';
 import { Asset } from 'expo-asset';
 
 import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
 
 import type { DocumentFace } from './documentFile.types';
 import { documentHtml, type LedgerDocument } from './ledgerDocument';
+import { englishOf } from './shownText';
+
+const NOT_PRINTABLE_TEXT = englishOf(msg`The document could not be prepared for printing.`);
 
 // The standard PDF fonts have no rupee sign: the PDF embeds the glyphs it uses from this one.
 const documentFontModule = require('dejavu-fonts-ttf/ttf/DejaVuSans.ttf') as number;
@@ -80,7 +84,7 @@ async function printDocument(document: LedgerDocument): Promise<void> {
     window.document.body.append(frame);
   });
   const view = frame.contentWindow;
-  if (!view) throw new Error('The document could not be prepared for printing.');
+  if (!view) throw new Error(NOT_PRINTABLE_TEXT);
   view.addEventListener('afterprint', () => frame.remove(), { once: true });
   view.focus();
   view.print();
@@ -88,7 +92,7 @@ async function printDocument(document: LedgerDocument): Promise<void> {
 
 export const { documentActions } = {
   documentActions: [
-    { label: 'Download PDF', run: downloadPdf },
-    { label: 'Print', run: printDocument },
+    { label: msg`Download PDF`, run: downloadPdf },
+    { label: msg`Print`, run: printDocument },
   ],
 } satisfies DocumentFace;

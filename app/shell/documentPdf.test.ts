@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, Receipt } from '@/service';
 
 import { documentPdf } from './documentPdf';
@@ -61,12 +62,34 @@ describe('documentPdf', () => {
       'Receipt No.',
       'RCP-200',
       '05 Mar, 2026',
-      '₹1180.50',
+      '₹1,180.50',
       'Rupees One Thousand One Hundred Eighty and Paise Fifty Only',
       'Online - Atom',
       'Generated on 06 Mar, 2026 09:30 AM',
     ]) {
       expect(text).toContain(line);
+    }
+  });
+
+  it('a document in Tamil or Hindi, scripts the font cannot draw, reads back as the English one', async () => {
+    const receipt = new Receipt(
+      { ReceiptNo: 'RCP-7', RecdAmount: '250000', PaymentMethod: 'UPI', ReceiptDate: '05-03-2026' },
+      0,
+    );
+    const english = readBack(
+      documentPdf(ledgerDocument('receipt', receipt, account, madeAt), font),
+    );
+    expect(english.text).toContain('Amount ₹2,50,000');
+    try {
+      for (const language of ['ta', 'hi'] as const) {
+        await switchLanguage(language);
+        const shown = readBack(
+          documentPdf(ledgerDocument('receipt', receipt, account, madeAt), font),
+        );
+        expect(shown.text).toBe(english.text);
+      }
+    } finally {
+      await switchLanguage('en');
     }
   });
 

@@ -2,6 +2,8 @@
 // fetches this module (and jsPDF) only when a subscriber asks for a PDF.
 import { jsPDF } from 'jspdf';
 
+import type { Language } from '@/locale/i18n';
+
 import type { DocumentField, LedgerDocument } from './ledgerDocument';
 import { black, styleDefaults, textShades } from './theme';
 
@@ -16,11 +18,16 @@ const labelColour = textShades.appleBlue;
 const ruleColour = styleDefaults.lightGray;
 const footColour = textShades.appleLightGray;
 
+// The font has no Devanagari or Tamil, and jsPDF places glyphs one by one without the shaping those
+// scripts need: a document in Hindi or Tamil is drawn with its own texts in English instead.
+const drawnLanguages: readonly Language[] = ['en'];
+
 /**
  * The document as a PDF file. `fontBase64` is a TrueType font that holds every glyph the texts
  * need (the standard PDF fonts have no rupee sign); jsPDF embeds only the glyphs it draws.
  */
-export function documentPdf(document: LedgerDocument, fontBase64: string): ArrayBuffer {
+export function documentPdf(shown: LedgerDocument, fontBase64: string): ArrayBuffer {
+  const document = drawnLanguages.includes(shown.language) ? shown : shown.inEnglish();
   const pdf = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
   pdf.setProperties({
     title: `${document.title} ${document.number}`,

@@ -1,3 +1,15 @@
-// The same family first; browsers without it would otherwise fall back to a serif face.
-export const defaultFontFamily =
-  "'lucida grande', 'Lucida Sans Unicode', 'Lucida Sans', 'DejaVu Sans', Verdana, sans-serif";
+// The same family first; browsers without it would otherwise fall back to a serif face. Devanagari
+// and Tamil, which none of the Latin faces draws, fall through to the faces that have them.
+export const defaultFontFamily = [
+  "'lucida grande'",
+  "'Lucida Sans Unicode'",
+  "'Lucida Sans'",
+  "'DejaVu Sans'",
+  'Verdana',
+  "'Noto Sans Devanagari'",
+  "'Noto Sans Tamil'",
+  "'Nirmala UI'",
+  'Mangal',
+  'Latha',
+  'sans-serif',
+].join(', ');

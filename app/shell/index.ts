@@ -36,6 +36,7 @@ export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './Scr
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
+export { englishOf, shownText } from './shownText';
 export { Spinner } from './Spinner';
 export { isSmallPhoneWindow } from './smallPhone';
 export { TabBar, type TabBarProps } from './TabBar';
@@ -54,4 +55,5 @@ export {
   white,
   type PaletteKey,
 } from './theme';
+export { useLanguage } from './useLanguage';
 export { useScreenModel } from './useScreenModel';

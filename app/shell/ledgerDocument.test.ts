@@ -1,3 +1,4 @@
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, Invoice, Receipt } from '@/service';
 
 import {
@@ -103,7 +104,7 @@ describe('ledgerDocument', () => {
     expect(document.fields).toEqual([
       { label: 'Receipt No.', value: 'RCP-200' },
       { label: 'Date', value: '05 Mar, 2026' },
-      { label: 'Amount', value: '₹1180.50' },
+      { label: 'Amount', value: '₹1,180.50' },
       {
         label: 'Amount in Words',
         value: 'Rupees One Thousand One Hundred Eighty and Paise Fifty Only',
@@ -164,6 +165,50 @@ describe('ledgerDocument', () => {
   });
 });
 
+describe('a document in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('has its own texts and the month in Hindi, the amount grouped, the service texts as sent', async () => {
+    await switchLanguage('hi');
+    const document = ledgerDocument(
+      'receipt',
+      receipt({ RecdAmount: '100000' }),
+      account(),
+      madeAt,
+    );
+    expect(document.language).toBe('hi');
+    expect(document.title).toBe('रसीद');
+    expect(document.fields).toEqual([
+      { label: 'रसीद नंबर', value: 'RCP-200' },
+      { label: 'तारीख', value: '05 Mar, 2026' },
+      { label: 'राशि', value: '₹1,00,000' },
+      { label: 'राशि शब्दों में', value: 'Rupees One Lakh Only' },
+      { label: 'भुगतान का तरीका', value: 'Online - Atom' },
+    ]);
+    expect(document.footer).toMatch(/^Teral Netvale के लेजर से 06 मार्च, 2026 .+ को बनाया गया।$/);
+    const html = documentHtml(document);
+    expect(html).toContain('<html lang="hi">');
+    expect(html).toContain('<th scope="row">ग्राहक</th><td>Kabir Singh</td>');
+  });
+
+  it('made again in English while Hindi is shown: English texts and month, the same moment', async () => {
+    await switchLanguage('hi');
+    const english = ledgerDocument('invoice', invoice(), account(), madeAt).inEnglish();
+    expect(english.language).toBe('en');
+    expect(english.title).toBe('Invoice');
+    expect(english.fields.map((line) => line.label)).toEqual([
+      'Invoice No.',
+      'Date',
+      'Amount',
+      'Particulars',
+    ]);
+    expect(english.footer).toBe(
+      'Generated on 06 Mar, 2026 09:30 AM from the ledger of Teral Netvale.',
+    );
+    expect(documentHtml(english)).toContain('<html lang="en">');
+  });
+});
+
 describe('documentHtml', () => {
   // One word, so that the name's capitals leave it as it is.
   const markup = '<img/src=x/onerror="alert(1)">&\'';
@@ -210,7 +255,7 @@ describe('documentHtml', () => {
       'Receipt No.',
       'RCP-200',
       '05 Mar, 2026',
-      '₹1180.50',
+      '₹1,180.50',
       'Online - Atom',
     ]) {
       expect(html).toContain(text);

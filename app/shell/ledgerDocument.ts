@@ -1,6 +1,11 @@
 // A receipt or an invoice from the ledger, as a document the subscriber keeps: what it says
 // (`ledgerDocument`), that as an HTML page with a print stylesheet (`documentHtml`), and its file
 // name. React-free: the phones print the HTML, the web lays the same lines out in a PDF.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { formatAmount, formatDay } from '@/locale/formats';
+import { currentLanguage, shown, type Language } from '@/locale/i18n';
 import { DAY_MINUTE_FORMAT, dayjs, type Amount, type Auth, type LedgerEntry } from '@/service';
 
 import { black, styleDefaults, textShades } from './theme';
@@ -14,6 +19,8 @@ export type DocumentField = { label: string; value: string };
 
 export interface LedgerDocument {
   kind: DocumentKind;
+  /** The language of the document's own texts (labels, title, footer). */
+  language: Language;
   /** "Receipt" or "Invoice". */
   title: string;
   /** The ledger's receipt or invoice number. */
@@ -26,15 +33,35 @@ export interface LedgerDocument {
   subscriber: DocumentField[];
   fields: DocumentField[];
   footer: string;
+  /** The same document, made at the same moment, with its own texts in English. */
+  inEnglish(): LedgerDocument;
 }
 
 /** What a document takes of the account record. */
 export type DocumentAccount = Pick<Auth, 'name' | 'username' | 'operatorDetails'>;
 
 const kinds = {
-  receipt: { title: 'Receipt', number: 'Receipt No.', content: 'Payment Method' },
-  invoice: { title: 'Invoice', number: 'Invoice No.', content: 'Particulars' },
+  receipt: { title: msg`Receipt`, number: msg`Receipt No.`, content: msg`Payment Method` },
+  invoice: { title: msg`Invoice`, number: msg`Invoice No.`, content: msg`Particulars` },
 } as const;
+
+/** How a document words its own texts and its moment: in the language shown, or in English. */
+type Voice = {
+  language: Language;
+  say(text: MessageDescriptor): string;
+  day(at: Date, format: string): string;
+};
+
+const shownVoice = (): Voice => ({ language: currentLanguage(), say: shown, day: formatDay });
+
+const englishVoice: Voice = {
+  language: 'en',
+  say: ({ id, message, values }) =>
+    (message ?? id).replace(/\{(\w+)\}/g, (whole, name: string) =>
+      values && name in values ? String(values[name]) : whole,
+    ),
+  day: (at, format) => dayjs(at).locale('en').format(format),
+};
 
 /** A name that is safe as a file name on every platform, whatever the ledger's number holds. */
 export function documentFileName(kind: DocumentKind, number: string): string {
@@ -44,45 +71,64 @@ export function documentFileName(kind: DocumentKind, number: string): string {
 
 const present = (fields: DocumentField[]) => fields.filter((field) => field.value.trim() !== '');
 
-/** The receipt or invoice of one ledger entry, for the subscriber of `account`. */
+/**
+ * The receipt or invoice of one ledger entry, for the subscriber of `account`, its own texts in
+ * the language shown. The service's texts (names, number, date, method) stay as sent, and the
+ * amount in words is Indian English in every language.
+ */
 export function ledgerDocument(
   kind: DocumentKind,
   entry: LedgerEntry,
   account: DocumentAccount,
   madeAt: Date = new Date(),
 ): LedgerDocument {
+  return documentIn(shownVoice(), kind, entry, account, madeAt);
+}
+
+function documentIn(
+  voice: Voice,
+  kind: DocumentKind,
+  entry: LedgerEntry,
+  account: DocumentAccount,
+  madeAt: Date,
+): LedgerDocument {
+  const { say } = voice;
   const texts = kinds[kind];
   const operator = account.operatorDetails;
   const figures = amountFigures(entry.amt);
   const words = kind === 'receipt' ? amountInWords(entry.amt) : null;
+  const madeOn = voice.day(madeAt, DAY_MINUTE_FORMAT);
+  const provider = PROVIDER_NAME;
   return {
     kind,
-    title: texts.title,
+    language: voice.language,
+    title: say(texts.title),
     number: entry.id,
     fileName: documentFileName(kind, entry.id),
-    provider: PROVIDER_NAME,
+    provider,
     operator: present([
-      { label: 'Operator', value: operator.name },
-      { label: 'Phone', value: operator.tel },
-      { label: 'E-mail', value: operator.email },
+      { label: say(msg`Operator`), value: operator.name },
+      { label: say(msg`Phone`), value: operator.tel },
+      { label: say(msg`E-mail`), value: operator.email },
     ]),
     subscriber: present([
-      { label: 'Subscriber', value: account.name },
-      { label: 'User ID', value: account.username },
+      { label: say(msg`Subscriber`), value: account.name },
+      { label: say(msg`User ID`), value: account.username },
     ]),
     fields: [
-      { label: texts.number, value: entry.id },
-      { label: 'Date', value: entry.dateString },
-      { label: 'Amount', value: figures },
-      ...(words === null ? [] : [{ label: 'Amount in Words', value: words }]),
-      { label: texts.content, value: entry.content },
+      { label: say(texts.number), value: entry.id },
+      { label: say(msg`Date`), value: entry.dateString },
+      { label: say(msg`Amount`), value: figures },
+      ...(words === null ? [] : [{ label: say(msg`Amount in Words`), value: words }]),
+      { label: say(texts.content), value: entry.content },
     ],
-    footer: `Generated on ${dayjs(madeAt).format(DAY_MINUTE_FORMAT)} from the ledger of ${PROVIDER_NAME}.`,
+    footer: say(msg`Generated on ${madeOn} from the ledger of ${provider}.`),
+    inEnglish: () => documentIn(englishVoice, kind, entry, account, madeAt),
   };
 }
 
-/** The amount exactly as the ledger holds it, after the rupee sign. */
-export const amountFigures = (amount: Amount): string => `₹${String(amount)}`;
+/** The ledger's amount after the rupee sign, its rupees grouped the Indian way (1,180.50). */
+export const amountFigures = (amount: Amount): string => `₹${formatAmount(amount)}`;
 
 // ----- amounts in words, Indian English -----
 
@@ -178,12 +224,25 @@ const rows = (fields: DocumentField[]) =>
     )
     .join('');
 
+// The Latin faces first, as before; Devanagari and Tamil fall through to the faces that have them.
+const documentFonts = [
+  "'DejaVu Sans'",
+  "'Helvetica Neue'",
+  'Arial',
+  "'Noto Sans Devanagari'",
+  "'Noto Sans Tamil'",
+  "'Nirmala UI'",
+  'Mangal',
+  'Latha',
+  'sans-serif',
+].join(', ');
+
 // Long service texts (a word of thousands of letters) wrap inside the page instead of running
 // past its edge; the print rules keep a row from splitting across two sheets where it fits.
 const stylesheet = `
 @page { size: A4; margin: 18mm 16mm; }
 * { box-sizing: border-box; }
-html { font-family: 'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif; color: ${black}; }
+html { font-family: ${documentFonts}; color: ${black}; }
 body { margin: 0; padding: 24px; font-size: 14px; line-height: 1.45; }
 main { max-width: 720px; margin: 0 auto; }
 th, td, p, h1, h2 { overflow-wrap: anywhere; word-break: break-word; }
@@ -211,7 +270,7 @@ export function documentHtml(document: LedgerDocument): string {
     .join('');
   return [
     '<!DOCTYPE html>',
-    '<html lang="en"><head><meta charset="utf-8">',
+    `<html lang="${document.language}"><head><meta charset="utf-8">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
     `<style>${stylesheet}</style>`,

@@ -1,11 +1,12 @@
+import { t } from '@lingui/core/macro';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shownText } from '../shownText';
 import { Text } from '../Text';
 import { black, overlay, styleDefaults, textShades, white } from '../theme';
+import { useLanguage } from '../useLanguage';
 import type { AlertButton } from './alert.types';
 import type { PendingAlert } from './pendingAlerts';
-
-const okButton: AlertButton = { text: 'OK' };
 
 type Props = { alert: PendingAlert; onClose: () => void };
 
@@ -19,10 +20,11 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
 
 /**
  * Our own alert box: the same title, message and buttons as the system one, closed only by them;
- * Escape presses the one that keeps things as they are.
+ * Escape presses the one that keeps things as they are. The app's own texts follow the language.
  */
 export function AlertModal({ alert, onClose }: Props) {
-  const buttons = alert.buttons?.length ? alert.buttons : [okButton];
+  useLanguage();
+  const buttons = alert.buttons?.length ? alert.buttons : [{ text: t`OK` }];
   const press = (button: AlertButton) => {
     onClose();
     button.onPress?.();
@@ -38,12 +40,12 @@ export function AlertModal({ alert, onClose }: Props) {
       animationType="fade"
       visible
       onRequestClose={onEscape}
-      aria-label={alert.title}
+      aria-label={shownText(alert.title)}
     >
       <View style={styles.overlay}>
         <View style={styles.box}>
-          <Text style={styles.title}>{alert.title}</Text>
-          {!!alert.message && <Text style={styles.message}>{alert.message}</Text>}
+          <Text style={styles.title}>{shownText(alert.title)}</Text>
+          {!!alert.message && <Text style={styles.message}>{shownText(alert.message)}</Text>}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -53,7 +55,7 @@ export function AlertModal({ alert, onClose }: Props) {
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                  {button.text}
+                  {shownText(button.text)}
                 </Text>
               </Pressable>
             ))}

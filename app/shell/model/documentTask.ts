@@ -1,12 +1,16 @@
+import { msg } from '@lingui/core/macro';
 import { action, makeObservable, observable } from 'mobx';
 
 import { messageOf } from '../messageOf';
+import { englishOf } from '../shownText';
+
+const NOT_MADE_TEXT = englishOf(msg`The document could not be made.`);
 
 /** One share, download or print of a document at a time: which one runs, and how the last ended. */
 export class DocumentTask {
   /** The label of the action that runs, or null. */
   running: string | null = null;
-  /** The last action's failure, in its own words; null when it went through. */
+  /** The last action's failure, in its own words (the app's own in English); null when it went through. */
   failure: string | null = null;
 
   private gone = false;
@@ -32,7 +36,7 @@ export class DocumentTask {
       await work();
       this.finish(turn, null);
     } catch (error) {
-      this.finish(turn, messageOf(error, 'The document could not be made.'));
+      this.finish(turn, messageOf(error, NOT_MADE_TEXT));
     }
   }
 

@@ -15,6 +15,7 @@ export {
 export type { RouteParamList, RouteParams } from '../routeParams';
 export type { RouteName } from '../routeTree';
 export { isSmallPhone, styleDefaults } from '../theme';
+export { englishOf, shownText } from '../shownText';
 export type { ShowAlert } from '../alert/alert.types';
 export type { IconName } from '../icons';
 export {
