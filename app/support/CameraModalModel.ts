@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { KycFile } from '@/service';
@@ -30,8 +31,6 @@ declare module '@/shell/model' {
 export const photoName = 'Document.jpg';
 export const photoType = 'image/jpg';
 export const photoQuality = 0.1;
-export const permissionRefusedText =
-  'We need your permission to use your camera. Allow the camera for Teral Netvale in Settings, then try again.';
 
 /** The camera screen: a live view, a still picture to accept or retake, and its hand-over. */
 export class CameraModalModel {
@@ -60,11 +59,12 @@ export class CameraModalModel {
 
   private async askPermission(): Promise<void> {
     let granted = false;
-    let trouble = permissionRefusedText;
+    const refused = t`We need your permission to use your camera. Allow the camera for Teral Netvale in Settings, then try again.`;
+    let trouble = refused;
     try {
       granted = (await this.load.alive(this.deps.requestPermission())).granted;
     } catch (error) {
-      trouble = messageOf(error, permissionRefusedText);
+      trouble = messageOf(error, refused);
     }
     runInAction(() => {
       this.permissionGranted = granted;
@@ -78,7 +78,7 @@ export class CameraModalModel {
 
   onMountError(message: string) {
     this.isReady = false;
-    this.trouble = message || 'The camera could not be started.';
+    this.trouble = message || t`The camera could not be started.`;
   }
 
   /** " BACK ": to the KYC screen with nothing handed over. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Camera, CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -10,7 +11,8 @@ import { CameraModalModel, type CameraModalDeps } from './CameraModalModel';
 function CameraButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonLabel}>{label}</Text>
+      {/* The blanks pad the label in every language. */}
+      <Text style={styles.buttonLabel}>{` ${label} `}</Text>
     </Pressable>
   );
 }
@@ -45,14 +47,14 @@ export const CameraModalScreen = observer(function CameraModalScreen({
     return (
       <View style={styles.screen}>
         <Image
-          accessibilityLabel="Photograph"
+          accessibilityLabel={t`Photograph`}
           source={{ uri: model.photoUri }}
           style={styles.fill}
           resizeMode="cover"
         />
         <View style={styles.buttons}>
-          <CameraButton label=" CANCEL " onPress={() => model.handleCancel()} />
-          <CameraButton label=" OK " onPress={() => model.handleOk()} />
+          <CameraButton label={t`CANCEL`} onPress={() => model.handleCancel()} />
+          <CameraButton label={t`OK`} onPress={() => model.handleOk()} />
         </View>
       </View>
     );
@@ -73,16 +75,16 @@ export const CameraModalScreen = observer(function CameraModalScreen({
       {model.trouble !== null ? (
         <View style={styles.centred}>
           <Text style={styles.notice}>{model.trouble}</Text>
-          <CameraButton label=" BACK " onPress={() => model.handleBack()} />
+          <CameraButton label={t`BACK`} onPress={() => model.handleBack()} />
         </View>
       ) : !model.isReady ? (
         <View style={styles.centred}>
-          <Text style={styles.notice}>Loading...</Text>
+          <Text style={styles.notice}>{t`Loading...`}</Text>
         </View>
       ) : (
         <View style={styles.buttons}>
-          <CameraButton label=" BACK " onPress={() => model.handleBack()} />
-          <CameraButton label=" SNAP " onPress={() => void model.handleSnap(camera.current)} />
+          <CameraButton label={t`BACK`} onPress={() => model.handleBack()} />
+          <CameraButton label={t`SNAP`} onPress={() => void model.handleSnap(camera.current)} />
         </View>
       )}
     </View>
@@ -106,6 +108,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 30,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     justifyContent: 'center',
   },
   button: {

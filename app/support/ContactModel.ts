@@ -1,5 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { shown } from '@/locale/i18n';
 import type { Auth, OperatorDetails } from '@/service';
 import { ScreenModel, type NavigationHandle, type ScreenDeps } from '@/shell/model';
 
@@ -12,16 +15,29 @@ export type ContactDeps = ScreenDeps & {
 };
 
 export type ContactRow = {
-  title: string;
+  /** In the language shown. */
+  readonly title: string;
   field: keyof Omit<OperatorDetails, 'name'>;
   /** The address the device is handed for the row's value. */
   href: (value: string) => string;
 };
 
+const contactRow = (
+  title: MessageDescriptor,
+  field: ContactRow['field'],
+  href: ContactRow['href'],
+): ContactRow => ({
+  get title() {
+    return shown(title);
+  },
+  field,
+  href,
+});
+
 export const contactRows: readonly ContactRow[] = [
-  { title: 'Phone Number', field: 'tel', href: (tel) => `tel:${tel}` },
-  { title: 'Email', field: 'email', href: (email) => `mailto:${email}` },
-  { title: 'Address', field: 'address', href: mapsAddress },
+  contactRow(msg`Phone Number`, 'tel', (tel) => `tel:${tel}`),
+  contactRow(msg`Email`, 'email', (email) => `mailto:${email}`),
+  contactRow(msg`Address`, 'address', mapsAddress),
 ];
 
 /** The operator that serves the account, and its telephone, e-mail and postal address. */

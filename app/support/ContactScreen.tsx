@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -44,7 +45,7 @@ export const ContactScreen = observer(function ContactScreen({ navigation, deps 
         backgroundColor={styleDefaults.appleBlueBorder}
         iconNameArr={['ethernet', 'server-network']}
         heading={model.authData?.operatorDetails.name ?? ''}
-        subHeading="Contact Details"
+        subHeading={t`Contact Details`}
       />
       {model.loading ? (
         <FirstLoadView load={model.load} />
@@ -69,7 +70,9 @@ export const ContactScreen = observer(function ContactScreen({ navigation, deps 
               <Separator />
             </View>
           ))}
-          <Text style={styles.footnote}>Tap the above rows to call, email or navigate us.</Text>
+          <Text
+            style={styles.footnote}
+          >{t`Tap the above rows to call, email or navigate us.`}</Text>
         </ScrollView>
       )}
     </View>

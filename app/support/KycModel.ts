@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Auth, KycDocument, KycFile } from '@/service';
@@ -52,15 +53,26 @@ export type KycDeps = ScreenDeps & {
 
 export const documentKinds: readonly DocumentKind[] = ['address', 'id'];
 
-/** Each document row's heading, which is also its member of the record's `kycList`. */
+/** Each document row's member of the record's `kycList`, named as the service names it. */
 export const rowHeadings: Readonly<Record<ItemKind, string>> = {
   address: 'Address Proof',
   id: 'ID Proof',
   gst: 'GST',
 };
 
+/** A row's heading as shown. */
+export function rowTitle(kind: ItemKind): string {
+  switch (kind) {
+    case 'address':
+      return t`Address Proof`;
+    case 'id':
+      return t`ID Proof`;
+    case 'gst':
+      return t`GST`;
+  }
+}
+
 export const maxFileBytes = 5_242_880;
-export const fileTooLargeText = 'Please select a file of size less than 5MB';
 export const gstNumberLength = 15;
 export const acceptedFileTypes = ['image/*', 'application/pdf'];
 
@@ -238,7 +250,7 @@ export class KycModel extends ScreenModel<KycDeps, [KycDocument[] | null]> {
   /** A file is held only when its size is known and below the limit. */
   private holdChecked(file: HeldFile) {
     if (file.size === undefined || !(file.size < maxFileBytes)) {
-      this.errorText = fileTooLargeText;
+      this.errorText = t`Please select a file of size less than 5MB`;
       this.heldFile = null;
       this.fileReady = false;
       return;

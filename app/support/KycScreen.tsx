@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Picker } from '@react-native-picker/picker';
 import { getDocumentAsync } from 'expo-document-picker';
 import { observer } from 'mobx-react-lite';
@@ -24,7 +25,7 @@ import {
   documentKinds,
   gstNumberLength,
   KycModel,
-  rowHeadings,
+  rowTitle,
   type DocumentKind,
   type ItemKind,
   type KycDeps,
@@ -49,7 +50,7 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 function UploadedLine() {
   return (
     <Text style={styles.uploaded} role="status" accessibilityLiveRegion="polite">
-      {'Uploaded Successfully \t'}
+      {`${t`Uploaded Successfully`} \t`}
       <Icon name="check-circle" size={17} color={styleDefaults.successGreen} />
     </Text>
   );
@@ -85,20 +86,20 @@ const Below = observer(function Below({
       </Text>
       {actions === 'browseCamera' && (
         <View style={styles.buttons}>
-          <OutlinedButton label="BROWSE" onPress={() => void model.handleBrowse()} />
-          <OutlinedButton label="CAMERA" onPress={() => model.handleCamera()} />
+          <OutlinedButton label={t`BROWSE`} onPress={() => void model.handleBrowse()} />
+          <OutlinedButton label={t`CAMERA`} onPress={() => model.handleCamera()} />
         </View>
       )}
       {actions === 'uploaded' && <UploadedLine />}
       {actions === 'uploadCancel' && (
         <View style={styles.buttons}>
-          <OutlinedButton label="UPLOAD" onPress={() => void model.handleUpload()} />
-          <OutlinedButton label="Cancel" onPress={() => model.handleCancel(kind)} />
+          <OutlinedButton label={t`UPLOAD`} onPress={() => void model.handleUpload()} />
+          <OutlinedButton label={t`Cancel`} onPress={() => model.handleCancel(kind)} />
         </View>
       )}
       {actions === 'spinner' && (
         <Spinner
-          accessibilityLabel="Uploading"
+          accessibilityLabel={t`Uploading`}
           style={styles.spinner}
           color={styleDefaults.appleBlue}
         />
@@ -114,20 +115,20 @@ const DocumentRow = observer(function DocumentRow({
   model: KycModel;
   kind: DocumentKind;
 }) {
-  const heading = rowHeadings[kind];
+  const heading = rowTitle(kind);
   const shown = model.shownType(kind);
   return (
     <View style={styles.row}>
       <Text style={styles.heading}>{heading}</Text>
       <View style={styles.underline}>
         <Picker
-          accessibilityLabel={`${heading} type`}
+          accessibilityLabel={t`${heading} type`}
           selectedValue={shown === null ? '' : String(shown)}
           // The item's index is the same on every platform; web hands values back as text.
           onValueChange={(_value, index) => model.selectType(kind, index === 0 ? null : index - 1)}
           style={styles.picker}
         >
-          <Picker.Item label="Select Type" value="" />
+          <Picker.Item label={t`Select Type`} value="" />
           {model.typesOf(kind).map((name, index) => (
             <Picker.Item key={`${name}-${index}`} label={name} value={String(index)} />
           ))}
@@ -141,11 +142,11 @@ const DocumentRow = observer(function DocumentRow({
 const GstRow = observer(function GstRow({ model }: { model: KycModel }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.heading}>{rowHeadings.gst}</Text>
+      <Text style={styles.heading}>{rowTitle('gst')}</Text>
       <View style={styles.gstLine}>
         <TextInput
           style={[styles.underline, styles.gstField]}
-          placeholder="GST IN."
+          placeholder={t`GST IN.`}
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={gstNumberLength}
@@ -154,7 +155,7 @@ const GstRow = observer(function GstRow({ model }: { model: KycModel }) {
           onChangeText={(text) => model.setGstNumber(text)}
         />
         {model.gstBrowseShown && (
-          <OutlinedButton label="BROWSE" onPress={() => void model.handleBrowse()} />
+          <OutlinedButton label={t`BROWSE`} onPress={() => void model.handleBrowse()} />
         )}
       </View>
       <Below model={model} kind="gst" below={model.gstRowBelow()} />
@@ -184,8 +185,8 @@ export const KycScreen = observer(function KycScreen({ navigation, deps }: Props
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
         iconNameArr={['file-document-edit-outline']}
-        heading="KYC"
-        subHeading="Please upload the following documents for kyc verification"
+        heading={t`KYC`}
+        subHeading={t`Please upload the following documents for kyc verification`}
       />
       {model.loading ? (
         <FirstLoadView load={model.load} />
@@ -218,7 +219,8 @@ const styles = StyleSheet.create({
   below: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 10 },
   response: { width: 140, fontSize: 14, marginRight: 6 },
   responseError: { color: textShades.red },
-  buttons: { flexDirection: 'row' },
+  // Longer labels in another language go on to a second line.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 },
   button: {
     borderWidth: 1,
     borderColor: styleDefaults.appleBlue,

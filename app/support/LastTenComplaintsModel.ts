@@ -1,5 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
+import { formatDay } from '@/locale/formats';
 import { DAY_FORMAT, type Api, type Auth, type Ticket } from '@/service';
 import {
   ScreenModel,
@@ -21,23 +23,23 @@ export const statusColor = (status: string) =>
 /** The status as a row shows it: an unverified closing reads as closed. */
 export const rowStatus = (status: string) => (status === 'Closed (UnVerified)' ? 'Closed' : status);
 
-const baseTitles = {
-  problem: 'Problem',
-  id: 'Ticket No.',
-  status: 'Status',
-  dateCreatedString: 'Date Created',
-};
-
 /** The day a ticket was raised; a date the service wrote otherwise is shown as it sent it. */
 export function ticketDay(ticket: Ticket): string {
   const created = ticket.momentCreated;
-  if (created.isValid()) return created.format(DAY_FORMAT);
+  if (created.isValid()) return formatDay(created, DAY_FORMAT);
   return ticket.dateCreatedString;
 }
 
 /** The details box's fields; only a closed ticket has a closing time to show. */
-export const ticketTitles = (ticket: Ticket): Record<string, string> =>
-  ticket.status === 'Closed' ? { ...baseTitles, dateClosedString: 'Date Closed' } : baseTitles;
+export function ticketTitles(ticket: Ticket): Record<string, string> {
+  const titles: Record<string, string> = {
+    problem: t`Problem`,
+    id: t`Ticket No.`,
+    status: t`Status`,
+    dateCreatedString: t`Date Created`,
+  };
+  return ticket.status === 'Closed' ? { ...titles, dateClosedString: t`Date Closed` } : titles;
+}
 
 /** The subscriber's last ten tickets, and the one whose details are shown. */
 export class LastTenComplaintsModel extends ScreenModel<LastTenComplaintsDeps, [Ticket[]]> {

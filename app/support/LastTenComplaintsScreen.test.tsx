@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, Ticket } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults, textShades, white } from '@/shell';
@@ -95,5 +96,20 @@ describe('LastTenComplaintsScreen', () => {
     await drawHistory([]);
     expect(screen.getByText('Tickets History')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('LastTenComplaintsScreen in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('writes the day with the month in Hindi and keeps the service texts as sent', async () => {
+    await switchLanguage('hi');
+    await drawHistory();
+    expect(screen.getByText('05 मार्च, 2024')).toBeTruthy();
+    expect(screen.getByText('Open')).toBeTruthy();
+    fireEvent.press(rowOf('Router fault'));
+    expect(screen.getByText('टिकट का विवरण')).toBeTruthy();
+    expect(screen.getByText('बंद होने की तारीख')).toBeTruthy();
+    expect(screen.getByText('16 Jan, 2024 12:00:00 PM')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -80,8 +81,8 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
     <View style={formStyles.screen}>
       <CardHeader
         backgroundColor={styleDefaults.warningYellow}
-        heading="Tickets History"
-        subHeading="Tap on ticket for details"
+        heading={t`Tickets History`}
+        subHeading={t`Tap on ticket for details`}
       />
       {model.loading ? (
         <FirstLoadView load={model.load} />
@@ -103,7 +104,7 @@ export const LastTenComplaintsScreen = observer(function LastTenComplaintsScreen
         visible={shown !== null}
         color={styleDefaults.warningYellow}
         iconNameArr={['ticket-confirmation']}
-        heading="Ticket Details"
+        heading={t`Ticket Details`}
         titles={shown ? ticketTitles(shown) : {}}
         data={shown ?? {}}
         onClose={model.hideDetails}

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, ReferralDetails } from '@/service';
@@ -13,14 +15,14 @@ export type ReferDeps = ScreenDeps & {
 export type ReferField = keyof ReferralDetails;
 export type FieldState = 'neutral' | 'valid' | 'invalid';
 
-export const INVALID_FORM_MESSAGE = 'Please enter valid details and try again.';
+export const INVALID_FORM_MESSAGE = msg`Please enter valid details and try again.`;
 
 /** What each field takes, shown under a field that is wrong. */
-export const FIELD_HINTS: Readonly<Record<ReferField, string>> = {
-  name: 'Name: letters, spaces, hyphens, apostrophes and points.',
-  mobileNo: 'Mobile No.: ten digits, with an optional 0 before them.',
-  email: 'Email Address: an address such as name@example.com.',
-  address: "Address: letters, digits, spaces and , . / # ' -",
+export const FIELD_HINTS: Readonly<Record<ReferField, MessageDescriptor>> = {
+  name: msg`Name: letters, spaces, hyphens, apostrophes and points.`,
+  mobileNo: msg`Mobile No.: ten digits, with an optional 0 before them.`,
+  email: msg`Email Address: an address such as name@example.com.`,
+  address: msg`Address: letters, digits, spaces and , . / # ' -`,
 };
 
 // An atom of an e-mail address, and a domain label: anything but these signs and white space.
@@ -93,7 +95,7 @@ export class ReferModel extends ScreenModel<ReferDeps> {
   }
 
   /** Why `field` is wrong, for the line under it; null while it is right or not yet typed. */
-  problemOf(field: ReferField): string | null {
+  problemOf(field: ReferField): MessageDescriptor | null {
     const state = this.stateOf(field);
     return state === 'invalid' || (state === 'neutral' && this.isChecked)
       ? FIELD_HINTS[field]

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults } from '@/shell';
@@ -99,5 +100,19 @@ describe('ReferScreen', () => {
     expect(placeholders.map((p) => [field(p).props.value, underline(p)])).toEqual(
       placeholders.map(() => ['', styleDefaults.lightGray]),
     );
+  });
+});
+
+describe('ReferScreen in Tamil', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it("names a wrong field's rule under it and to a screen reader", async () => {
+    await switchLanguage('ta');
+    await drawRefer();
+    const mobile = screen.getByPlaceholderText('மொபைல் எண்');
+    fireEvent.changeText(mobile, '12345');
+    const rule = 'மொபைல் எண்: பத்து இலக்கங்கள், விரும்பினால் முன்னால் ஒரு 0.';
+    expect(screen.getByText(rule)).toBeTruthy();
+    expect(screen.getByPlaceholderText('மொபைல் எண்').props.accessibilityHint).toBe(rule);
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useRef, type RefObject } from 'react';
 import {
@@ -9,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -38,22 +40,23 @@ type FieldLook = Pick<
   'placeholder' | 'autoCapitalize' | 'keyboardType' | 'multiline' | 'returnKeyType'
 >;
 
-const fieldLooks: Readonly<Record<ReferField, FieldLook>> = {
-  name: { placeholder: 'Name', autoCapitalize: 'words', returnKeyType: 'next' },
-  mobileNo: { placeholder: 'Mobile No.', keyboardType: 'phone-pad', returnKeyType: 'next' },
+// A function, so the placeholders are read in the language shown.
+const fieldLooks = (): Readonly<Record<ReferField, FieldLook>> => ({
+  name: { placeholder: t`Name`, autoCapitalize: 'words', returnKeyType: 'next' },
+  mobileNo: { placeholder: t`Mobile No.`, keyboardType: 'phone-pad', returnKeyType: 'next' },
   email: {
-    placeholder: 'Email Address',
+    placeholder: t`Email Address`,
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     returnKeyType: 'next',
   },
   address: {
-    placeholder: 'Address',
+    placeholder: t`Address`,
     autoCapitalize: 'sentences',
     multiline: true,
     returnKeyType: 'send',
   },
-};
+});
 
 const fieldOrder: readonly ReferField[] = ['name', 'mobileNo', 'email', 'address'];
 
@@ -69,8 +72,8 @@ export const ReferScreen = observer(function ReferScreen({ navigation, deps }: P
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
         iconNameArr={['account-plus']}
-        heading="Send Referral"
-        subHeading="Please fill your friend's contact details."
+        heading={t`Send Referral`}
+        subHeading={t`Please fill your friend's contact details.`}
       />
       {model.loading ? <FirstLoadView load={model.load} /> : <ReferForm model={model} />}
     </View>
@@ -83,6 +86,7 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
   const email = useRef<TextInput>(null);
   const address = useRef<TextInput>(null);
   const refs: Record<ReferField, RefObject<TextInput | null>> = { name, mobileNo, email, address };
+  const looks = fieldLooks();
 
   const submit = () => {
     Keyboard.dismiss();
@@ -94,8 +98,9 @@ const ReferForm = observer(function ReferForm({ model }: { model: ReferModel }) 
       <View style={formStyles.form}>
         {fieldOrder.map((field, position) => {
           const next = fieldOrder[position + 1];
-          const look = fieldLooks[field];
-          const problem = model.problemOf(field);
+          const look = looks[field];
+          const hint = model.problemOf(field);
+          const problem = hint && shown(hint);
           const hintId = `refer-${field}-problem`;
           return (
             <View key={field}>

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, ComplaintProblem } from '@/service';
@@ -16,7 +17,7 @@ export type SubmitComplaintDeps = ScreenDeps & {
   navigation: NavigationHandle;
 };
 
-export const SELECTION_MESSAGE = 'Please select a problem before submitting.';
+export const SELECTION_MESSAGE = msg`Please select a problem before submitting.`;
 
 /** The picker's value for "Select Option". */
 export const NO_PROBLEM = '';

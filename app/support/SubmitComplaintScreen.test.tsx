@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Children, type ReactElement } from 'react';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
@@ -88,5 +89,23 @@ describe('SubmitComplaintScreen', () => {
     refreshWorks();
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('View Last Ten Complaints')).toBeTruthy();
+  });
+});
+
+describe('SubmitComplaintScreen in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('shows its own texts translated, the problems as sent, and the refusal in the language of the moment', async () => {
+    await switchLanguage('hi');
+    await drawComplaint();
+    expect(items()).toEqual([
+      ['विकल्प चुनें', ''],
+      ['No internet', '3'],
+      ['Slow speed', '8'],
+    ]);
+    fireEvent.press(screen.getByText('सबमिट करें'));
+    expect(screen.getByText(/सबमिट करने से पहले कृपया एक समस्या चुनें।/)).toBeTruthy();
+    await act(() => switchLanguage('en'));
+    expect(screen.getByText(/Please select a problem before submitting\./)).toBeTruthy();
   });
 });

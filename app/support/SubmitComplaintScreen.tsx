@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -36,11 +37,11 @@ export const SubmitComplaintScreen = observer(function SubmitComplaintScreen({
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
         iconNameArr={['wifi-off', 'ticket-confirmation']}
-        heading="Create Ticket"
+        heading={t`Create Ticket`}
         subHeading={
           model.isCustomComplaintMsgAllowed
-            ? 'Select a problem and add a comment optionally.'
-            : 'Select a Problem'
+            ? t`Select a problem and add a comment optionally.`
+            : t`Select a Problem`
         }
       />
       {model.loading ? <FirstLoadView load={model.load} /> : <ComplaintForm model={model} />}
@@ -54,12 +55,12 @@ const ComplaintForm = observer(function ComplaintForm({ model }: { model: Submit
       <View style={formStyles.form}>
         <View style={styles.underlined}>
           <Picker
-            accessibilityLabel="Problem"
+            accessibilityLabel={t`Problem`}
             selectedValue={model.chosenProblem}
             onValueChange={(value) => model.setChosenProblem(String(value))}
             style={styles.picker}
           >
-            <Picker.Item label="Select Option" value={NO_PROBLEM} />
+            <Picker.Item label={t`Select Option`} value={NO_PROBLEM} />
             {(model.problems ?? []).map((entry) => (
               <Picker.Item key={String(entry.id)} label={entry.problem} value={String(entry.id)} />
             ))}
@@ -68,7 +69,7 @@ const ComplaintForm = observer(function ComplaintForm({ model }: { model: Submit
         {model.isCustomComplaintMsgAllowed && (
           <TextInput
             style={[styles.underlined, styles.message]}
-            placeholder="Add custom complaint message"
+            placeholder={t`Add custom complaint message`}
             placeholderTextColor={styleDefaults.appleLightGray}
             value={model.customMessage}
             onChangeText={model.setCustomMessage}
@@ -89,7 +90,7 @@ const ComplaintForm = observer(function ComplaintForm({ model }: { model: Submit
         successFirst
       />
       <Text accessibilityRole="link" onPress={model.openHistory} style={styles.link}>
-        View Last Ten Complaints
+        {t`View Last Ten Complaints`}
       </Text>
     </ScrollView>
   );

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { MessageLine, styleDefaults, Text, textShades, white, Spinner } from '@/shell';
 
 import type { FormSubmission } from './formSubmission';
@@ -19,12 +21,12 @@ export const SubmitFooter = observer(function SubmitFooter({
     <MessageLine kind="success" size={17} text={submission.successLine} />
   );
   const error = submission.errorLine !== '' && (
-    <MessageLine kind="error" text={submission.errorLine} />
+    <MessageLine kind="error" text={shown(submission.errorLine)} />
   );
   return (
     <>
       <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
-        <Text style={styles.buttonText}>Submit</Text>
+        <Text style={styles.buttonText}>{t`Submit`}</Text>
       </Pressable>
       <View style={styles.busy}>
         {submission.submitting && <Spinner size="small" color={styleDefaults.appleBlue} />}

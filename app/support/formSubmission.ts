@@ -1,4 +1,5 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { MessageDescriptor } from '@lingui/core';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { messageOf, type FirstLoad } from '@/shell/model';
 
@@ -8,13 +9,14 @@ import { messageOf, type FirstLoad } from '@/shell/model';
  */
 export class FormSubmission {
   successLine = '';
-  errorLine = '';
+  /** Our own refusal, kept as a text to show in the language of the moment, or the service's. */
+  errorLine: MessageDescriptor | string = '';
   private inFlight = 0;
 
   constructor(private readonly load: FirstLoad) {
     makeObservable<FormSubmission, 'inFlight'>(this, {
       successLine: observable,
-      errorLine: observable,
+      errorLine: observableRef,
       inFlight: observable,
       submitting: computed,
     });
@@ -25,7 +27,7 @@ export class FormSubmission {
   }
 
   /** A check that failed before anything was sent. */
-  refuse(text: string) {
+  refuse(text: MessageDescriptor) {
     runInAction(() => {
       this.errorLine = text;
     });

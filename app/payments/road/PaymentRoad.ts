@@ -11,6 +11,7 @@ import { paymentCheck } from './paymentCheck';
 import { paymentKinds } from './paymentKinds';
 import { paymentReportOf } from './paymentReport';
 import { pendingPayments, type PendingPayments } from './pendingPayments';
+import { NOT_STARTED_TEXT } from './roadTexts';
 
 /**
  * The name a page screen is given for the payment it shows. A plain string in the route, so a
@@ -80,8 +81,6 @@ export type PaymentRoadDeps = {
 };
 
 export const PAGE_OPEN_SPINNER_MS = 2000;
-
-const NOT_STARTED_TEXT = 'The payment could not be started.';
 
 /**
  * The one road from a Pay press to the gateway's page and the payment report, and the only owner

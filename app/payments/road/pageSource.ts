@@ -1,7 +1,9 @@
 import { isObject, readText, type ReplyEnvelope } from '@/service';
 
-import { unsupportedGatewayText } from './paymentCheck';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
+import { INCOMPLETE_REPLY_TEXT, unsupportedGatewayText } from './roadTexts';
+
+export { INCOMPLETE_REPLY_TEXT };
 
 /** What the page view loads: an address, plainly or by POST with a form-encoded body. */
 export type PageSource = { uri: string; method?: 'POST'; body?: string };
@@ -36,9 +38,6 @@ export function formDecode(body: string): [string, string][] {
     return at < 0 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
   });
 }
-
-export const INCOMPLETE_REPLY_TEXT =
-  'The payment could not be started: the reply of the service was incomplete. Please try again.';
 
 /** A hand-off failure: the service's own message when it sent one, else our text. */
 function incomplete(reply: ReplyEnvelope): Error {

@@ -2,15 +2,21 @@ import type { Amount } from '@/service';
 
 import { isBelow, paidPaise } from '../money';
 import { paymentKinds, type PaymentKind } from './paymentKinds';
+import {
+  ATOM_MINIMUM_TEXT,
+  INVALID_AMOUNT_TEXT,
+  NO_GATEWAY_TEXT,
+  unsupportedGatewayText,
+} from './roadTexts';
 
-export const NO_GATEWAY_TEXT = 'Online payment is not available for your account.';
-export const unsupportedGatewayText = (pgType: string) =>
-  `The payment gateway ${pgType} is not supported.`;
-export const INVALID_AMOUNT_TEXT = 'Invalid payment amount.';
-/** Said beside `INVALID_AMOUNT_TEXT`: what an amount may be. */
-export const AMOUNT_RULE_TEXT =
-  'Enter digits with at most one point and two decimals, at least Rs. 1.';
-export const ATOM_MINIMUM_TEXT = 'Atom requires minimum Rs. 50.';
+export {
+  AMOUNT_RULE_TEXT,
+  ATOM_MINIMUM_TEXT,
+  INVALID_AMOUNT_TEXT,
+  NO_GATEWAY_TEXT,
+  shownPaymentText,
+  unsupportedGatewayText,
+} from './roadTexts';
 
 /**
  * The checks a payment passes before anything is sent, in order: a gateway the screen can open,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -120,7 +121,7 @@ export const PageView = (({
         <iframe
           ref={frame}
           name={name}
-          title="Payment page"
+          title={t`Payment page`}
           // No top navigation: a gateway's page may never take the app's window.
           sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
           src={isPost || source.uri === '' ? undefined : source.uri}

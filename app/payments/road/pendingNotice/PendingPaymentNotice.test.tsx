@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import {
   createLocalStore,
   createMemoryRecordDatabase,
@@ -228,5 +229,35 @@ describe('the notice, settling', () => {
     renderScreen(<PendingPaymentNotice store={localStore} settler={settler} />);
     expect(await screen.findByText('Payment not confirmed')).toBeTruthy();
     expect(screen.getByText('TRL1', { exact: false })).toBeTruthy();
+  });
+});
+
+describe('the notice in Hindi and Tamil', () => {
+  beforeEach(() => localStore.saveCredentials('asha', 'pass'));
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('shows its texts, the amount in Indian grouping and the month, and redraws on a switch', async () => {
+    await switchLanguage('hi');
+    localStore.savePendingPayment(note('TRL1', { amount: '100000.50' }));
+    renderScreen(<PendingPaymentNotice store={localStore} />);
+    expect(screen.getByText('भुगतान की पुष्टि नहीं हुई')).toBeTruthy();
+    expect(screen.getByText('रु. 1,00,000.50', { exact: false })).toBeTruthy();
+    expect(screen.getByText('23 दिस., 2026 10:30 AM', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'बंद करें' })).toBeTruthy();
+
+    await act(() => switchLanguage('ta'));
+    expect(screen.getByText('பணம் செலுத்துதல் உறுதிசெய்யப்படவில்லை')).toBeTruthy();
+    expect(screen.getByText('23 டிசம்பர், 2026 10:30 AM', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('भुगतान की पुष्टि नहीं हुई')).toBeNull();
+  });
+
+  it('names a settled payment with its amount grouped', async () => {
+    await switchLanguage('hi');
+    localStore.savePendingPayment(note('TRL1', { amount: '250000' }));
+    const { settler } = settlerAnswering({ TRL1: ['paid'] });
+    renderScreen(<PendingPaymentNotice store={localStore} settler={settler} />);
+    expect(
+      await screen.findByText('₹2,50,000 के आपके भुगतान (रेफ़रेंस TRL1) की पुष्टि हो गई है।'),
+    ).toBeTruthy();
   });
 });

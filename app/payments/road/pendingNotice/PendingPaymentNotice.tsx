@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,9 +17,9 @@ import {
 } from '@/shell';
 
 import {
-  PENDING_NOTICE_TEXT,
+  noticeText,
   PendingNoticeModel,
-  STILL_NOT_CONFIRMED_TEXT,
+  stillNotConfirmedNotice,
   type PendingNoticeDeps,
   type PendingSettler,
 } from './pendingNotice';
@@ -76,12 +77,12 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
                     {line.value}
                   </Text>
                 ))}
-                <Text style={styles.text}>{PENDING_NOTICE_TEXT}</Text>
+                <Text style={styles.text}>{noticeText()}</Text>
                 <Text style={styles.text}>{model.contact}</Text>
                 {model.stillNotConfirmed && (
                   <MessageLine
                     kind="error"
-                    text={STILL_NOT_CONFIRMED_TEXT}
+                    text={stillNotConfirmedNotice()}
                     size={15}
                     style={styles.still}
                   />
@@ -94,12 +95,14 @@ export const PendingPaymentNotice = observer(function PendingPaymentNotice({
               <ActivityIndicator
                 color={styleDefaults.appleBlue}
                 style={styles.button}
-                aria-label="Checking the payment"
+                aria-label={t`Checking the payment`}
               />
             ) : (
-              model.canCheckAgain && <NoticeButton label="Check again" onPress={model.checkAgain} />
+              model.canCheckAgain && (
+                <NoticeButton label={t`Check again`} onPress={model.checkAgain} />
+              )
             )}
-            <NoticeButton label={settled ? 'OK' : 'Dismiss'} onPress={model.dismiss} />
+            <NoticeButton label={settled ? t`OK` : t`Dismiss`} onPress={model.dismiss} />
           </View>
         </View>
       </View>

@@ -1,7 +1,12 @@
+import { msg, t } from '@lingui/core/macro';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { DAY_MINUTE_FORMAT, dayjs, settings } from '@/service';
+import { formatAmount, formatDay } from '@/locale/formats';
+import { shown } from '@/locale/i18n';
+import { DAY_MINUTE_FORMAT, settings } from '@/service';
 import type { LocalStore, PendingPayment } from '@/session';
+
+import { englishOf } from '../roadTexts';
 
 /** How asking the service about a pending payment ended (the payment road settles them). */
 export type SettledState = 'paid' | 'failed' | 'cancelled' | 'unknown' | 'tooOld';
@@ -26,22 +31,17 @@ export type PendingNoticeDeps = {
   settler?: PendingSettler;
 };
 
-export const PENDING_NOTICE_TITLE = 'Payment not confirmed';
-export const PENDING_NOTICE_TEXT =
-  'If you were charged, the payment is credited once the provider confirms it. Keep this reference.';
-export const CONFIRMED_TITLE = 'Payment confirmed';
-export const NOT_COMPLETED_TITLE = 'Payment not completed';
-export const STILL_NOT_CONFIRMED_TEXT =
-  'The provider has not confirmed this payment yet. Please check again later.';
-
-const ofPayment = (payment: PendingPayment) =>
-  `Your payment of ₹${payment.amount} (reference ${payment.reference})`;
-
-export const confirmedText = (payment: PendingPayment) => `${ofPayment(payment)} is confirmed.`;
-export const failedText = (payment: PendingPayment) => `${ofPayment(payment)} failed.`;
-export const cancelledText = (payment: PendingPayment) => `${ofPayment(payment)} was cancelled.`;
+const pendingNoticeText = msg`If you were charged, the payment is credited once the provider confirms it. Keep this reference.`;
+const stillNotConfirmedText = msg`The provider has not confirmed this payment yet. Please check again later.`;
+/** The notice's standing texts, in English as written. */
+export const PENDING_NOTICE_TEXT = englishOf(pendingNoticeText);
+export const STILL_NOT_CONFIRMED_TEXT = englishOf(stillNotConfirmedText);
 
 export type NoticeLine = { title: string; value: string };
+
+/** The notice's standing texts in the chosen language. */
+export const noticeText = () => shown(pendingNoticeText);
+export const stillNotConfirmedNotice = () => shown(stillNotConfirmedText);
 
 /** One entry of the notice: a payment still not confirmed, or how one was settled. */
 export type NoticeItem =
@@ -101,27 +101,33 @@ export class PendingNoticeModel {
 
   get title(): string {
     const item = this.shown;
-    if (item?.kind !== 'settled') return PENDING_NOTICE_TITLE;
-    return item.state === 'paid' ? CONFIRMED_TITLE : NOT_COMPLETED_TITLE;
+    if (item?.kind !== 'settled') return t`Payment not confirmed`;
+    return item.state === 'paid' ? t`Payment confirmed` : t`Payment not completed`;
   }
 
   /** The line that tells how a settled payment ended. */
   get settledText(): string {
     const item = this.shown;
     if (item?.kind !== 'settled') return '';
-    if (item.state === 'paid') return confirmedText(item.payment);
-    return item.state === 'cancelled' ? cancelledText(item.payment) : failedText(item.payment);
+    const amount = formatAmount(item.payment.amount);
+    const reference = item.payment.reference;
+    if (item.state === 'paid')
+      return t`Your payment of ₹${amount} (reference ${reference}) is confirmed.`;
+    return item.state === 'cancelled'
+      ? t`Your payment of ₹${amount} (reference ${reference}) was cancelled.`
+      : t`Your payment of ₹${amount} (reference ${reference}) failed.`;
   }
 
   get lines(): NoticeLine[] {
     const item = this.shown;
     if (item?.kind !== 'pending') return [];
     const { payment } = item;
+    const amount = formatAmount(payment.amount);
     return [
-      { title: 'Reference', value: payment.reference },
-      { title: 'Amount', value: `Rs. ${payment.amount}` },
-      { title: 'Gateway', value: payment.gateway },
-      { title: 'Date', value: dayjs(payment.time).format(DAY_MINUTE_FORMAT) },
+      { title: t`Reference`, value: payment.reference },
+      { title: t`Amount`, value: t`Rs. ${amount}` },
+      { title: t`Gateway`, value: payment.gateway },
+      { title: t`Date`, value: formatDay(payment.time, DAY_MINUTE_FORMAT) },
     ];
   }
 
@@ -130,11 +136,12 @@ export class PendingNoticeModel {
     const item = this.shown;
     if (item?.kind !== 'pending') return '';
     const { payment } = item;
-    const ways = [payment.operatorTel, payment.operatorEmail].filter((way) => way.trim() !== '');
+    const found = [payment.operatorTel, payment.operatorEmail].filter((way) => way.trim() !== '');
     const who = payment.operatorName.trim() || settings.ispName;
-    return ways.length > 0
-      ? `Contact ${who}: ${ways.join(', ')}`
-      : `Contact ${who} through Contact Us in the menu.`;
+    const ways = found.join(', ');
+    return found.length > 0
+      ? t`Contact ${who}: ${ways}`
+      : t`Contact ${who} through Contact Us in the menu.`;
   }
 
   /** "Check again" is offered for a payment of the last seven days, while no check runs. */
