@@ -21,6 +21,7 @@ import { LoadingText } from './LoadingText';
 import { renderPlanFeatures } from './PlanFeatures';
 import { PlanListModel } from './PlanListModel';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
+import { WrappingHeaderTitle } from './WrappingHeaderTitle';
 
 // Drawn again only when its selected state or the language changes.
 const PlanRow = observer(function PlanRow(props: {
@@ -66,6 +67,7 @@ export const PlanListScreen = observer(function PlanListScreen({
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
+      headerTitle: WrappingHeaderTitle,
       headerRight: () => (
         <HeaderTextButton label={done} onPress={() => returnToPayingScreen(navigation)} />
       ),
