@@ -107,7 +107,7 @@ test('only plain amounts are sent; dues of 1180.00 show in full and are asked fo
   });
   await openFromMenu(page, 'Pay Bill');
   await expect(amountField(page)).toHaveValue('1180.00');
-  await expect(page.getByText(/^Your existing dues are/)).toHaveText(/1180\.00$/);
+  await expect(page.getByText(/^Your existing dues are/)).toHaveText(/1,180\.00$/);
   await gatewayPicker(page).selectOption('EBS');
   for (const amount of ['1e2', '+50', '0x40', '50.123', '5 0']) {
     await amountField(page).fill(amount);
@@ -121,7 +121,7 @@ test('only plain amounts are sent; dues of 1180.00 show in full and are asked fo
   await amountField(page).pressSequentially('123456.78');
   await expect(amountField(page)).toHaveValue('123456.78');
   // The statement tells the loaded dues, whatever the field holds.
-  await expect(page.getByText(/^Your existing dues are/)).toHaveText(/1180\.00$/);
+  await expect(page.getByText(/^Your existing dues are/)).toHaveText(/1,180\.00$/);
   await snap(page, 'a long amount typed');
 
   await amountField(page).fill('1180.00');
@@ -177,7 +177,7 @@ test('with the payment request slowed, the plan row changes nothing and the repo
   await injectFault(page, { path: '/requestMerchant', delayMs: 5000 });
   await openFromMenu(page, 'Renew Plan');
   await expect(page.getByText('Renew Current Plan')).toBeVisible();
-  await page.getByRole('button', { name: /^Pay\W+1299$/ }).click();
+  await page.getByRole('button', { name: /^Pay\W+1,299$/ }).click();
   const planRow = page.getByRole('button', { name: 'Select Plan' });
   await expect(planRow).toBeDisabled();
   await expect(gatewayPicker(page)).toBeDisabled();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, FupPlan, Plan } from '@/service';
@@ -48,9 +49,9 @@ export class FupTopUpModel extends ScreenModel<FupTopUpDeps, [Plan[] | null, Fup
 
   /** The list's heading: the account state first, then the plan's kind. */
   get heading(): string {
-    if (!this.showMessage) return 'It seems your subscription not Active';
-    if (!this.isCurrentPlanFup) return 'It seems that you have Unlimited Data Plan';
-    return 'Scroll To See All Fup Top-Up';
+    if (!this.showMessage) return t`It seems your subscription not Active`;
+    if (!this.isCurrentPlanFup) return t`It seems that you have Unlimited Data Plan`;
+    return t`Scroll To See All Fup Top-Up`;
   }
 
   /** Packs are offered only to an active subscriber on a FUP plan. */

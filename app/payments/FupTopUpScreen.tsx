@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -74,7 +75,7 @@ const SelectedPack = observer(function SelectedPack({ model }: { model: FupTopUp
   if (!pack) return null;
   return (
     <View>
-      <ChoiceBand heading="Upgrade Your Plan Speed" tapIcon={false} />
+      <ChoiceBand heading={t`Upgrade Your Plan Speed`} tapIcon={false} />
       <View style={styles.white}>{renderPlanFeatures(pack, false, false, packLook)}</View>
       <PayButton onPress={model.handlePayIntent} amount={String(pack.amt)} wide />
       <PaymentLines {...linesOf(model)} />
@@ -88,7 +89,7 @@ export const FupTopUpScreen = observer(function FupTopUpScreen({ navigation, dep
     () => new FupTopUpModel({ store: localStore, api, ...deps, navigation }),
     navigation,
   );
-  useChoiceHeader(navigation, 'Select Fup Plan', model.choice, model.isPaying);
+  useChoiceHeader(navigation, t`Select Fup Plan`, model.choice, model.isPaying);
 
   return (
     <View style={styles.screen}>

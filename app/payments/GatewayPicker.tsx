@@ -1,4 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { Picker } from '@react-native-picker/picker';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { Separator } from '@/shell';
@@ -18,20 +20,25 @@ type Props = {
  * clears the choice, every other item is an offered type. A paying screen shows it when it was
  * offered more than one type and keeps the choice as its `selectedPGType`.
  */
-export function GatewayPicker({ pgTypes, selectedPGType, onSelect, enabled = true }: Props) {
+export const GatewayPicker = observer(function GatewayPicker({
+  pgTypes,
+  selectedPGType,
+  onSelect,
+  enabled = true,
+}: Props) {
   return (
     <>
       <Separator marginLeft={0} />
       {/* Not every platform's picker can be disabled: the rule holds it still on all of them. */}
       <View pointerEvents={enabled ? 'auto' : 'none'} style={!enabled && styles.disabled}>
         <Picker
-          accessibilityLabel="Payment gateway"
+          accessibilityLabel={t`Payment gateway`}
           selectedValue={selectedPGType ?? NONE}
           enabled={enabled}
           onValueChange={(value: string) => onSelect(value === NONE ? null : value)}
           style={styles.picker}
         >
-          <Picker.Item label="Please Select Payment Gateway" value={NONE} />
+          <Picker.Item label={t`Please Select Payment Gateway`} value={NONE} />
           {pgTypes.map((pgType) => (
             <Picker.Item key={pgType} label={pgType} value={pgType} />
           ))}
@@ -40,7 +47,7 @@ export function GatewayPicker({ pgTypes, selectedPGType, onSelect, enabled = tru
       <Separator marginLeft={0} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picker: { marginHorizontal: 10, marginVertical: 6, fontSize: 16 },

@@ -1,13 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { textShades } from '@/shell';
 import { fakeNavigation } from '@/shell/view.fixtures';
 
 import { PaymentFeedbackScreen } from './PaymentFeedbackScreen';
 
-function draw(isSuccess: boolean) {
+function draw(isSuccess: boolean, amount = '500') {
   const own = {
     type: 'stack',
     index: 3,
@@ -19,7 +20,7 @@ function draw(isSuccess: boolean) {
   const route = {
     key: 'PaymentFeedback-1',
     name: 'PaymentFeedback' as const,
-    params: { isSuccess, txnId: 'TRL1', amount: '500' },
+    params: { isSuccess, txnId: 'TRL1', amount },
   };
   render(<PaymentFeedbackScreen navigation={navigation as never} route={route} />);
   const options = navigation.setOptions.mock.calls.at(-1)[0] as {
@@ -60,5 +61,29 @@ describe('PaymentFeedbackScreen', () => {
     render(options.headerRight());
     fireEvent.press(screen.getByText('CLOSE'));
     expect(navigation.dispatched).toEqual([{ type: 'POP', payload: { count: 2 } }]);
+  });
+});
+
+describe('PaymentFeedbackScreen in another language', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('follows a change of language, header included; the amount shows grouped, the receipt looks up the amount paid', async () => {
+    const { navigation } = draw(true, '100000');
+    await act(() => switchLanguage('ta'));
+    const options = navigation.setOptions.mock.calls.at(-1)[0] as {
+      title: string;
+      headerRight: () => ReactElement;
+    };
+    expect(options.title).toBe('பணம் செலுத்துதல் வெற்றி');
+    expect(screen.getByText('பணம் செலுத்துதல் வெற்றி')).toBeTruthy();
+    expect(screen.getByText('தொகை: ரூ. 1,00,000')).toBeTruthy();
+    // The receipt is matched on the amount as paid, never as shown.
+    const offer = screen.UNSAFE_root.find((node) => node.props.payment !== undefined);
+    expect(offer.props.payment).toEqual({
+      txnId: 'TRL1',
+      amount: '100000',
+    });
+    render(options.headerRight());
+    expect(screen.getByText('மூடு')).toBeTruthy();
   });
 });

@@ -1,25 +1,37 @@
+import { t } from '@lingui/core/macro';
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
 import { Icon, styleDefaults, Text, textShade, textShades, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { PaymentReceiptOffer } from './PaymentReceiptOffer';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
+import { WrappingHeaderTitle } from './WrappingHeaderTitle';
 
 /** How the gateway payment ended; "CLOSE" returns to the paying screen as it was left. */
-export function PaymentFeedbackScreen({ navigation, route }: ScreenProps<'PaymentFeedback'>) {
-  const { isSuccess, txnId, amount } = route.params;
+export const PaymentFeedbackScreen = observer(function PaymentFeedbackScreen({
+  navigation,
+  route,
+}: ScreenProps<'PaymentFeedback'>) {
+  const { isSuccess, txnId, amount: paid } = route.params;
+  const amount = formatAmount(paid);
   const color = isSuccess ? styleDefaults.successGreen : styleDefaults.halvernRed;
+  // Read here, so the header follows a change of language.
+  const title = isSuccess ? t`Payment Successful` : t`Payment Unsuccessful`;
+  const close = t`CLOSE`;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: isSuccess ? 'Payment Successful' : 'Payment Unsuccessful',
+      title,
+      headerTitle: WrappingHeaderTitle,
       headerLeft: () => null,
       headerRight: () => (
-        <HeaderTextButton label="CLOSE" onPress={() => returnToPayingScreen(navigation)} />
+        <HeaderTextButton label={close} onPress={() => returnToPayingScreen(navigation)} />
       ),
     });
-  }, [navigation, isSuccess]);
+  }, [navigation, title, close]);
 
   return (
     <View style={styles.screen}>
@@ -28,16 +40,15 @@ export function PaymentFeedbackScreen({ navigation, route }: ScreenProps<'Paymen
           <Icon name={isSuccess ? 'thumbs-up' : 'thumbs-down'} size={40} color={color} />
         </View>
         <Text style={[styles.heading, { color: textShade(color) }]}>
-          {'Payment '}
-          {isSuccess ? 'Successful' : 'Failed'}
+          {isSuccess ? t`Payment Successful` : t`Payment Failed`}
         </Text>
-        <Text style={styles.line}>{`Transaction ID: ${txnId}`}</Text>
-        <Text style={styles.line}>{`Amount: Rs. ${amount}`}</Text>
-        {isSuccess && <PaymentReceiptOffer payment={{ txnId, amount }} />}
+        <Text style={styles.line}>{t`Transaction ID: ${txnId}`}</Text>
+        <Text style={styles.line}>{t`Amount: Rs. ${amount}`}</Text>
+        {isSuccess && <PaymentReceiptOffer payment={{ txnId, amount: paid }} />}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: {
@@ -69,6 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  heading: { fontSize: 22, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   line: { color: textShades.darkGray, fontSize: 16, marginTop: 6, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,19 +23,19 @@ export function ErrorLine({ error }: { error: string | null | undefined }) {
 }
 
 /** A paying screen's progress line (`showLoading`): a small spinner while `isLoading`, else a gap. */
-export function ProgressLine({ isLoading }: { isLoading: boolean }) {
+export const ProgressLine = observer(function ProgressLine({ isLoading }: { isLoading: boolean }) {
   return (
     <View style={styles.line}>
       {isLoading && (
         <Spinner
           size="small"
           color={styleDefaults.appleBlue}
-          accessibilityLabel="Payment request under way"
+          accessibilityLabel={t`Payment request under way`}
         />
       )}
     </View>
   );
-}
+});
 
 /** What the gateway choice shows and changes: the screen's own choice. */
 type Gateway = Pick<

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { DAY_FORMAT, dayjs, type Api, type Auth, type Receipt } from '@/service';
@@ -11,8 +12,7 @@ import {
 
 import { isSameAmount } from './money';
 
-export const RECEIPT_NOT_YET_TEXT =
-  'The receipt will be in your payment history once the provider records it.';
+export const RECEIPT_NOT_YET_TEXT = msg`The receipt will be in your payment history once the provider records it.`;
 
 export type PaymentReceiptDeps = ScreenDeps & {
   api: Pick<Api, 'userLedger'>;

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { api } from '@/service';
 import { localStore } from '@/session';
 import { DocumentButtons, MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
@@ -25,9 +27,10 @@ export const PaymentReceiptOffer = observer(function PaymentReceiptOffer({ payme
 
   const { receipt } = model;
   if (receipt) {
+    const number = receipt.id;
     return (
       <View style={styles.offer}>
-        <Text style={styles.line}>{`Receipt No. ${receipt.id}`}</Text>
+        <Text style={styles.line}>{t`Receipt No. ${number}`}</Text>
         <DocumentButtons document={receiptDocument} task={model.documentTask} />
       </View>
     );
@@ -39,10 +42,10 @@ export const PaymentReceiptOffer = observer(function PaymentReceiptOffer({ payme
         onPress={() => void model.findReceipt()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Get Receipt</Text>
+        <Text style={styles.buttonText}>{t`Get Receipt`}</Text>
       </Pressable>
       {model.isLooking && <ActivityIndicator color={styleDefaults.appleBlue} />}
-      {model.isNotRecorded && <Text style={styles.line}>{RECEIPT_NOT_YET_TEXT}</Text>}
+      {model.isNotRecorded && <Text style={styles.line}>{shown(RECEIPT_NOT_YET_TEXT)}</Text>}
       {model.failure !== null && <MessageLine kind="error" text={model.failure} size={14} />}
     </View>
   );
@@ -57,6 +60,6 @@ const styles = StyleSheet.create({
     backgroundColor: textShades.appleBlue,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   line: { color: textShades.darkGray, fontSize: 15, marginTop: 8, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { textShades } from '@/shell';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
@@ -141,5 +142,45 @@ describe('PaymentScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(screen.getByText('Pay Your Existing Dues')).toBeTruthy();
+  });
+});
+
+describe('PaymentScreen in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('the renew tab: Hindi labels, sums in Indian grouping with the sign first, the sum sent as it is', async () => {
+    await switchLanguage('hi');
+    const { service } = draw({ selectedIndex: 1, dues: '100000', pgTypes: ['EBS'] });
+    await settle();
+    expect(screen.getByText('मौजूदा प्लान रिन्यू करें')).toBeTruthy();
+    expect(screen.getByText('रिन्यू')).toBeTruthy();
+    expect(screen.getByText('+ मौजूदा बकाया राशि')).toBeTruthy();
+    expect(screen.getAllByText(/^\W*1,00,000$/)).toHaveLength(2);
+    const pay = screen.getByText(/का भुगतान करें$/);
+    expect(pay).toHaveTextContent(/^\W*1,00,499 का भुगतान करें$/);
+    fireEvent.press(pay);
+    expect(service.paymentRequestDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '100499', planname: 'Fibre 100' }),
+    );
+  });
+
+  it('the pay tab: the dues line in Hindi, the field keeps the dues unformatted', async () => {
+    await switchLanguage('hi');
+    draw({ dues: '123456.50' });
+    await settle();
+    expect(screen.getByText(/^आपकी मौजूदा बकाया राशि/)).toHaveTextContent(
+      /^आपकी मौजूदा बकाया राशि \W*1,23,456.50 है$/,
+    );
+    expect(screen.getByLabelText('भुगतान की राशि').props.value).toBe('123456.50');
+  });
+
+  it('a language chosen while the screen shows redraws its texts', async () => {
+    draw();
+    await settle();
+    expect(screen.getByText('PAY DUES')).toBeTruthy();
+    await act(() => switchLanguage('ta'));
+    expect(screen.getByText('நிலுவையைச் செலுத்து')).toBeTruthy();
+    expect(screen.getByText('செலுத்து')).toBeTruthy();
+    expect(screen.queryByText('PAY DUES')).toBeNull();
   });
 });

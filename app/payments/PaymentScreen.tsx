@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -25,6 +27,7 @@ import { PayButton } from './PayButton';
 import { ErrorLine, GatewayChoice, PaymentLines, ProgressLine } from './PaymentLines';
 import { PaymentModel, type PaymentDeps } from './PaymentModel';
 import { renderPlanFeatures } from './PlanFeatures';
+import { rupeeParts } from './rupeeParts';
 
 // Drawn as the pay and renew stacks' first screen, and under their own names in the home stack.
 type Props = ScreenProps<'Payment' | 'PaymentStack' | 'RenewStack'> & {
@@ -33,7 +36,7 @@ type Props = ScreenProps<'Payment' | 'PaymentStack' | 'RenewStack'> & {
 
 type Model = PaymentModel;
 
-const payTabs = ['PAY DUES', 'RENEW'];
+const payTabs = () => [t`PAY DUES`, t`RENEW`];
 
 const linesOf = (model: Model) => ({
   gateway: model.gateway,
@@ -42,37 +45,43 @@ const linesOf = (model: Model) => ({
   held: model.isPaying,
 });
 
-const renderPayDues = (model: Model) => (
-  <View>
-    <CardHeader
-      backgroundColor={styleDefaults.appleBlueBorder}
-      subHeading={model.hasDues ? 'Pay Your Existing Dues' : 'Pay Advance For Next Cycle'}
-    />
-    <Text style={styles.duesLine}>
-      Your existing dues are <RupeeText size={16}>{model.duesText}</RupeeText>
-    </Text>
-    <View style={styles.amountRow}>
-      <View>
-        <Text style={styles.amountLabel} nativeID="amount-to-pay">
-          Amount to pay
-        </Text>
-        <TextInput
-          accessibilityLabel="Amount to pay"
-          aria-labelledby="amount-to-pay"
-          style={[styles.amountField, model.isPaying && styles.disabled]}
-          value={model.amountText}
-          onChangeText={(text) => model.setPayDues(text)}
-          inputMode="decimal"
-          maxLength={model.amountFieldLength}
-          editable={!model.isPaying}
-        />
+/** The dues as shown; the field and the sums keep them as the service sent them. */
+const duesShown = (model: Model) => formatAmount(model.duesText);
+
+function renderPayDues(model: Model) {
+  const dues = duesShown(model);
+  return (
+    <View>
+      <CardHeader
+        backgroundColor={styleDefaults.appleBlueBorder}
+        subHeading={model.hasDues ? t`Pay Your Existing Dues` : t`Pay Advance For Next Cycle`}
+      />
+      <Text style={styles.duesLine}>
+        {rupeeParts(t`Your existing dues are ₹${dues}`, { size: 16 })}
+      </Text>
+      <View style={styles.amountRow}>
+        <View style={styles.amountBox}>
+          <Text style={styles.amountLabel} nativeID="amount-to-pay">
+            {t`Amount to pay`}
+          </Text>
+          <TextInput
+            accessibilityLabel={t`Amount to pay`}
+            aria-labelledby="amount-to-pay"
+            style={[styles.amountField, model.isPaying && styles.disabled]}
+            value={model.amountText}
+            onChangeText={(text) => model.setPayDues(text)}
+            inputMode="decimal"
+            maxLength={model.amountFieldLength}
+            editable={!model.isPaying}
+          />
+        </View>
+        <PayButton onPress={() => model.handlePayIntent('payDues')} />
       </View>
-      <PayButton onPress={() => model.handlePayIntent('payDues')} />
+      <Text style={styles.note}>{t`Above mentioned dues are inclusive of taxes.`}</Text>
+      <PaymentLines {...linesOf(model)} />
     </View>
-    <Text style={styles.note}>Above mentioned dues are inclusive of taxes.</Text>
-    <PaymentLines {...linesOf(model)} />
-  </View>
-);
+  );
+}
 
 const SelectPlanRow = observer(function SelectPlanRow({ model }: { model: Model }) {
   return (
@@ -83,7 +92,7 @@ const SelectPlanRow = observer(function SelectPlanRow({ model }: { model: Model 
       onPress={() => model.openPlanList()}
       style={[styles.selectRow, model.isPaying && styles.disabled]}
     >
-      <Text style={styles.rowLabel}>Select Plan</Text>
+      <Text style={[styles.rowLabel, styles.grow]}>{t`Select Plan`}</Text>
       <Icon name="chevron-right" size={24} color={styleDefaults.appleLightGray} />
     </Pressable>
   );
@@ -93,8 +102,8 @@ const renderRenewUndefined = (model: Model) => (
   <View>
     <CardHeader
       backgroundColor={styleDefaults.appleBlueBorder}
-      heading="Current Plan Unavailable to Renew"
-      subHeading="Select New Plan from Plan List"
+      heading={t`Current Plan Unavailable to Renew`}
+      subHeading={t`Select New Plan from Plan List`}
     />
     <SelectPlanRow model={model} />
     <Separator />
@@ -108,23 +117,23 @@ function renderRenewPlan(model: Model) {
     <View>
       <CardHeader
         backgroundColor={styleDefaults.appleBlueBorder}
-        heading={isCurrent ? 'Renew Current Plan' : 'Renew Selected Plan'}
-        subHeading={isCurrent ? 'or Select Plan from Plan List' : ''}
+        heading={isCurrent ? t`Renew Current Plan` : t`Renew Selected Plan`}
+        subHeading={isCurrent ? t`or Select Plan from Plan List` : ''}
       />
       {renderPlanFeatures(plan, false, false)}
       <View style={styles.infoRow}>
         <Icon name="wallet" size={20} color={styleDefaults.appleBlue} />
-        <Text style={[styles.rowLabel, styles.grow]}> Cost</Text>
+        <Text style={[styles.rowLabel, styles.grow]}> {t`Cost`}</Text>
         <Text style={styles.bold}>
-          <RupeeText size={16}>{String(plan.amt ?? '')}</RupeeText>
+          <RupeeText size={16}>{formatAmount(String(plan.amt ?? ''))}</RupeeText>
         </Text>
       </View>
       <View style={styles.infoRow}>
-        <Text style={[styles.rowLabel, styles.grow]}>+ Existing Dues</Text>
-        <RupeeText size={16}>{model.duesText}</RupeeText>
+        <Text style={[styles.rowLabel, styles.grow]}>{t`+ Existing Dues`}</Text>
+        <RupeeText size={16}>{duesShown(model)}</RupeeText>
       </View>
       <PayButton onPress={() => model.handlePayIntent('renew')} amount={model.renewAmount} wide />
-      <Text style={styles.note}>Amount is inclusive of taxes and existing dues.</Text>
+      <Text style={styles.note}>{t`Amount is inclusive of taxes and existing dues.`}</Text>
       <ErrorLine error={model.road.error} />
       <ProgressLine isLoading={model.road.isLoading} />
       <SelectPlanRow model={model} />
@@ -147,7 +156,7 @@ function AccountRow({
 }) {
   return (
     <View style={styles.accountRow}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowLabel, styles.shrink]}>{label}</Text>
       <View style={[styles.accountValue, wide && styles.wideValue]}>{children}</View>
     </View>
   );
@@ -160,20 +169,20 @@ function AccountRows({ model }: { model: Model }) {
   return (
     <View style={styles.accountRows}>
       {model.selectedIndex === 1 && (
-        <AccountRow label="Existing Dues">
+        <AccountRow label={t`Existing Dues`}>
           <RupeeText size={16} color={styleDefaults.appleLightGray}>
-            <Text style={styles.greyValue}>{model.duesText}</Text>
+            <Text style={styles.greyValue}>{duesShown(model)}</Text>
           </RupeeText>
         </AccountRow>
       )}
-      <AccountRow label="Current Expiry Date">{grey(auth?.expiryDateString)}</AccountRow>
-      <AccountRow label="Last Renew Date">{grey(auth?.lastRenewDateString)}</AccountRow>
-      <AccountRow label="Current Plan" wide>
+      <AccountRow label={t`Current Expiry Date`}>{grey(auth?.expiryDateString)}</AccountRow>
+      <AccountRow label={t`Last Renew Date`}>{grey(auth?.lastRenewDateString)}</AccountRow>
+      <AccountRow label={t`Current Plan`} wide>
         {grey(auth?.currentPlan)}
       </AccountRow>
       <Separator />
       <Pressable accessibilityRole="link" onPress={() => model.openPaymentHistory()}>
-        <Text style={styles.link}>View Your Payment History</Text>
+        <Text style={styles.link}>{t`View Your Payment History`}</Text>
       </Pressable>
     </View>
   );
@@ -197,7 +206,7 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
         sideMenuList={model.authData?.sideMenu ?? ''}
       />
       <TabBar
-        labels={payTabs}
+        labels={payTabs()}
         selectedIndex={model.selectedIndex}
         onSelect={(index) => model.selectTab(index)}
         fontSize={16}
@@ -219,6 +228,8 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   duesLine: { textAlign: 'center', fontSize: 16, marginTop: 12 },
+  // The label may run longer than the field in another language: it wraps beside the button.
+  amountBox: { flexShrink: 1 },
   amountLabel: {
     textAlign: 'center',
     fontSize: 14,
@@ -257,6 +268,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1, marginRight: 8 },
   bold: { fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
   rowLabel: { color: black, fontSize: 16 },

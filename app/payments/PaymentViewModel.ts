@@ -1,3 +1,4 @@
+import { msg, t } from '@lingui/core/macro';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { settings } from '@/service';
@@ -36,14 +37,14 @@ export type PaymentViewDeps = {
   payments?: Pick<OpenPayments, 'find'>;
 };
 
-export const PAYMENT_GONE_TEXT =
-  'This payment is no longer open here. If you were charged, the payment is credited once the ' +
-  'provider confirms it.';
+/** Shown in the language of the moment (`shown`). */
+export const paymentGone = msg`This payment is no longer open here. If you were charged, the payment is credited once the provider confirms it.`;
+/** The same in English. */
+export const PAYMENT_GONE_TEXT = String(paymentGone.message);
 
-export const LEAVE_TITLE = 'Leave the payment?';
+export const leaveTitle = () => t`Leave the payment?`;
 export const leaveMessage = (merTxnId: string) =>
-  `The result of payment ${merTxnId} has not been shown. If you were charged, the payment is ` +
-  'credited once the provider confirms it. Keep this reference.';
+  t`The result of payment ${merTxnId} has not been shown. If you were charged, the payment is credited once the provider confirms it. Keep this reference.`;
 
 /** The gateway's pages: watches every address and reads the result on the service's return page. */
 export class PaymentViewModel {

@@ -1,13 +1,15 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shown } from '@/locale/i18n';
 import { MessageLine, showAlert, styleDefaults, white, type ScreenProps } from '@/shell';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import { LEAVE_TITLE, leaveMessage, PAYMENT_GONE_TEXT, PaymentViewModel } from './PaymentViewModel';
+import { leaveMessage, leaveTitle, paymentGone, PaymentViewModel } from './PaymentViewModel';
 import { PageView, type PageViewHandle } from './road/pageView/PageView';
 
 /** The gateway's pages, until the service's return page tells how the payment ended. */
@@ -43,10 +45,10 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
       navigation.addListener('beforeRemove', (event) => {
         if (!model.isUnderWay) return;
         event.preventDefault();
-        showAlert(LEAVE_TITLE, leaveMessage(model.merTxnId), [
-          { text: 'Stay', style: 'cancel' },
+        showAlert(leaveTitle(), leaveMessage(model.merTxnId), [
+          { text: t`Stay`, style: 'cancel' },
           {
-            text: 'Leave',
+            text: t`Leave`,
             style: 'destructive',
             onPress: () => {
               model.leave();
@@ -61,10 +63,10 @@ export const PaymentViewScreen = observer(function PaymentViewScreen({
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <HeaderTextButton label="Close" onPress={model.close} />
+        <HeaderTextButton label={t`Close`} onPress={model.close} />
       </View>
       {model.source === null ? (
-        <MessageLine kind="error" text={PAYMENT_GONE_TEXT} />
+        <MessageLine kind="error" text={shown(paymentGone)} />
       ) : (
         <View style={styles.page}>
           <PageView

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,10 +50,13 @@ function Row(props: {
   );
 }
 
-/** The limit as shown: the word "GBs" follows only the limit "Unlimited", where the look asks. */
-export function limitText(limit: Amount, unlimitedUnit: boolean): string {
-  const text = String(limit ?? '');
-  return unlimitedUnit && text === 'Unlimited' ? `${text} GBs` : text;
+/**
+ * The limit as shown: the word "GBs" follows only the limit "Unlimited", where the look asks. The
+ * limit itself is the service's word and stays as sent.
+ */
+export function limitText(sent: Amount, unlimitedUnit: boolean): string {
+  const limit = String(sent ?? '');
+  return unlimitedUnit && limit === 'Unlimited' ? t`${limit} GBs` : limit;
 }
 
 /**
@@ -75,11 +79,12 @@ export function renderPlanFeatures(
       ? styleDefaults.appleLightGray
       : styleDefaults.lightGray;
   const row = { color, iconColor, borderColor };
+  const days = String(plan.days ?? '');
   return (
     <View>
       <Text style={[styles.name, { color }]}>{plan.name}</Text>
       {look.rows.includes('speeds') && (
-        <Row icon="speedometer" label="Speeds" {...row}>
+        <Row icon="speedometer" label={t`Speeds`} {...row}>
           <Icon name="download" size={16} color={iconColor} />
           <Text style={{ color }}>{plan.downloadSpeed} </Text>
           <Icon name="upload" size={16} color={iconColor} />
@@ -87,13 +92,13 @@ export function renderPlanFeatures(
         </Row>
       )}
       {look.rows.includes('limit') && (
-        <Row icon="database" label="Limit" {...row}>
+        <Row icon="database" label={t`Limit`} {...row}>
           <Text style={{ color }}>{limitText(plan.limit, look.unlimitedUnit)}</Text>
         </Row>
       )}
       {look.rows.includes('validity') && (
-        <Row icon="calendar" label="Validity" {...row}>
-          <Text style={{ color }}>{`${plan.days ?? ''} days`}</Text>
+        <Row icon="calendar" label={t`Validity`} {...row}>
+          <Text style={{ color }}>{t`${days} days`}</Text>
         </Row>
       )}
     </View>

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
 import type { Plan } from '@/service';
 import {
   CardHeader,
@@ -19,9 +21,10 @@ import { LoadingText } from './LoadingText';
 import { renderPlanFeatures } from './PlanFeatures';
 import { PlanListModel } from './PlanListModel';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
+import { WrappingHeaderTitle } from './WrappingHeaderTitle';
 
-// Drawn again only when its selected state changes.
-const PlanRow = memo(function PlanRow(props: {
+// Drawn again only when its selected state or the language changes.
+const PlanRow = observer(function PlanRow(props: {
   plan: Plan;
   selected: boolean;
   onPress: (plan: Plan) => void;
@@ -42,7 +45,7 @@ const PlanRow = memo(function PlanRow(props: {
       {renderPlanFeatures(plan, selected, true)}
       <Text style={[styles.price, { color: selected ? white : textShades.appleBlue }]}>
         <RupeeText size={18} color={selected ? white : styleDefaults.appleBlue}>
-          {String(plan.amt ?? '')}
+          {formatAmount(String(plan.amt ?? ''))}
         </RupeeText>
       </Text>
     </Pressable>
@@ -59,21 +62,24 @@ export const PlanListScreen = observer(function PlanListScreen({
     model.start();
     return () => model.dispose();
   }, [model]);
+  const title = t`Select Plan`;
+  const done = t`DONE`;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Select Plan',
+      title,
+      headerTitle: WrappingHeaderTitle,
       headerRight: () => (
-        <HeaderTextButton label="DONE" onPress={() => returnToPayingScreen(navigation)} />
+        <HeaderTextButton label={done} onPress={() => returnToPayingScreen(navigation)} />
       ),
     });
-  }, [navigation]);
+  }, [navigation, title, done]);
 
   if (model.isLoading) return <LoadingText backgroundColor={styleDefaults.defaultBg} />;
   return (
     <View style={styles.screen}>
       <CardHeader
         iconNameArr={['gesture-tap']}
-        heading="Scroll To See All Plans"
+        heading={t`Scroll To See All Plans`}
         backgroundColor={
           model.isUnchanged ? styleDefaults.appleBlueBorder : styleDefaults.successGreenBorder
         }

@@ -1,3 +1,7 @@
+import { autorun } from 'mobx';
+
+import { switchLanguage } from '@/locale/i18n';
+
 import { account, plan, screenDeps } from './choice.fixtures';
 import { openPayments, type PaymentViewParams } from './road/PaymentRoad';
 import { ebsReply, fieldsOf, landing } from './road.fixtures';
@@ -196,6 +200,24 @@ describe('UpgradePlanModel old plan and amount', () => {
     // The same refund against a dearer plan is a refund as usual.
     model.choice.topUpAmount(model.UpgradePlanList![1]);
     expect([model.payAmount, model.refundNote]).toEqual(['399', null]);
+  });
+
+  it('the line about a refund above the price follows the language, held or not', async () => {
+    const { model } = await loaded({ list: [plan(0, 'Fibre X', '499')], refund: '600' });
+    model.choice.topUpAmount(model.UpgradePlanList![0]);
+    const shownNotes: (string | null)[] = [];
+    // Held by a reaction, as a drawn screen holds it: a cached English line would stay.
+    const stop = autorun(() => shownNotes.push(model.refundNote));
+    try {
+      await switchLanguage('hi');
+      expect(shownNotes).toEqual([
+        REFUND_ABOVE_PRICE_TEXT,
+        'आपके मौजूदा प्लान का रिफ़ंड इस प्लान की कीमत से ज़्यादा है, इसलिए इसे यहाँ इस्तेमाल नहीं किया जा सकता।',
+      ]);
+    } finally {
+      stop();
+      await switchLanguage('en');
+    }
   });
 });
 

@@ -1,5 +1,7 @@
+import { msg, t } from '@lingui/core/macro';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { shown } from '@/locale/i18n';
 import type { Amount, Api, Auth, Plan } from '@/service';
 import { messageOf, ScreenModel, type AccountCalls } from '@/shell/model';
 
@@ -13,9 +15,9 @@ export type UpgradePlanService = PayingScreenDeps['api'] &
 
 export type UpgradePlanDeps = PayingScreenDeps & { api: UpgradePlanService };
 
-export const NO_REFUND_TEXT = 'The refund for your current plan could not be read.';
-export const REFUND_ABOVE_PRICE_TEXT =
-  'The refund for your current plan is more than the price of this plan, so it cannot be used here.';
+const refundAbovePrice = msg`The refund for your current plan is more than the price of this plan, so it cannot be used here.`;
+/** The note in English; `refundNote` gives it in the language shown. */
+export const REFUND_ABOVE_PRICE_TEXT = String(refundAbovePrice.message);
 
 /** The plan upgrade: another plan of the operator at its price less the current plan's refund. */
 export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps, [Plan[], string[]]> {
@@ -84,7 +86,7 @@ export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps, [Plan[], stri
     const plan = this.choice.selectedPlan;
     if (!plan || this.refundAmount === null) return null;
     const amount = differenceOf(plan.amt, this.refundAmount);
-    return amount !== null && amount.startsWith('-') ? REFUND_ABOVE_PRICE_TEXT : null;
+    return amount !== null && amount.startsWith('-') ? shown(refundAbovePrice) : null;
   }
 
   /** The action of "DONE". */
@@ -155,7 +157,7 @@ export class UpgradePlanModel extends ScreenModel<UpgradePlanDeps, [Plan[], stri
           amount === '' ||
           servicePaise(amount) === null
         ) {
-          throw new Error(NO_REFUND_TEXT);
+          throw new Error(t`The refund for your current plan could not be read.`);
         }
         runInAction(() => {
           this.refundAmount = amount;

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
 import { api, type Plan } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -35,7 +37,7 @@ const linesOf = (model: UpgradePlanModel) => ({
 type Props = ScreenProps & { deps?: Partial<Omit<UpgradePlanDeps, 'navigation'>> };
 
 const ListView = observer(function ListView({ model }: { model: UpgradePlanModel }) {
-  const band = <ChoiceBand heading="Scroll To See All Plans" />;
+  const band = <ChoiceBand heading={t`Scroll To See All Plans`} />;
   if (model.load.failure !== null || model.isListLoading) {
     return (
       <View style={styles.fill}>
@@ -79,15 +81,15 @@ const UpgradePlanRow = observer(function UpgradePlanRow({
 /** "Refund Amount": a loading mark until the refund has arrived. */
 const RefundRow = observer(function RefundRow({ model }: { model: UpgradePlanModel }) {
   if (model.refundAmount !== null)
-    return <DetailRow label="Refund Amount" value={model.refundAmount} />;
+    return <DetailRow label={t`Refund Amount`} value={formatAmount(model.refundAmount)} />;
   return (
     <View style={styles.refund}>
-      <Text style={styles.refundLabel}>Refund Amount</Text>
+      <Text style={styles.refundLabel}>{t`Refund Amount`}</Text>
       {model.refundFailure === null && (
         <Spinner
           size="small"
           color={styleDefaults.appleBlue}
-          accessibilityLabel="Refund amount loading"
+          accessibilityLabel={t`Refund amount loading`}
         />
       )}
     </View>
@@ -100,24 +102,24 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
   if (!plan) return null;
   return (
     <ScrollView>
-      <ChoiceBand heading="Upgrade Your Plan" />
+      <ChoiceBand heading={t`Upgrade Your Plan`} />
       <View style={styles.white}>
         {renderPlanFeatures(plan, false, false, planLook)}
         <View style={styles.cost}>
           <Icon name="wallet" size={22} color={styleDefaults.appleBlue} />
-          <Text style={styles.costLabel}>Cost</Text>
+          <Text style={styles.costLabel}>{t`Cost`}</Text>
           <Text style={styles.costValue}>
             <RupeeText size={16} />
-            {String(plan.amt)}
+            {formatAmount(String(plan.amt))}
           </Text>
         </View>
       </View>
       <View style={styles.white}>
-        <Text style={styles.oldPlan}>Old Plan Details</Text>
-        <DetailRow label="Plan Name" value={record?.currentPlan} />
-        <DetailRow label="Plan Price" value={model.planPrice} />
-        <DetailRow label="Renew Date" value={record?.lastRenewDateString} />
-        <DetailRow label="Exp Date" value={record?.expiryDateString} />
+        <Text style={styles.oldPlan}>{t`Old Plan Details`}</Text>
+        <DetailRow label={t`Plan Name`} value={record?.currentPlan} />
+        <DetailRow label={t`Plan Price`} value={formatAmount(model.planPrice)} />
+        <DetailRow label={t`Renew Date`} value={record?.lastRenewDateString} />
+        <DetailRow label={t`Exp Date`} value={record?.expiryDateString} />
         <RefundRow model={model} />
       </View>
       {model.payAmount !== null ? (
@@ -139,7 +141,7 @@ export const UpgradePlanScreen = observer(function UpgradePlanScreen({ navigatio
     () => new UpgradePlanModel({ store: localStore, api, ...deps, navigation }),
     navigation,
   );
-  useChoiceHeader(navigation, 'Select Plans', model.choice, model.isPaying);
+  useChoiceHeader(navigation, t`Select Plans`, model.choice, model.isPaying);
 
   return (
     <View style={styles.screen}>
@@ -162,6 +164,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  refundLabel: { color: black, fontSize: 16 },
+  refundLabel: { color: black, fontSize: 16, flexShrink: 1 },
   oldPlan: { color: black, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 4 },
 });

@@ -1,6 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
 import {
   black,
   CardHeader,
@@ -15,9 +17,12 @@ import {
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { LoadingText } from './LoadingText';
-import type { PlanChoice } from './planChoice';
+import type { ChoiceHeaderButton, PlanChoice } from './planChoice';
 
 type Choice = Pick<PlanChoice<never>, 'headerRightButton' | 'pressHeaderButton'>;
+
+const buttonLabel = (button: NonNullable<ChoiceHeaderButton>) =>
+  button === 'DONE' ? t`DONE` : t`CHANGE PLAN`;
 
 /**
  * The stack header: its title, and the button the choice last put on its right, held while a
@@ -31,6 +36,9 @@ export function useChoiceHeader(
 ) {
   const button = choice.headerRightButton;
   const press = choice.pressHeaderButton;
+  // Read while the screen draws, so the header follows a change of language.
+  const label = button && buttonLabel(button);
+  const goBack = t`Go back`;
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
@@ -45,18 +53,18 @@ export function useChoiceHeader(
       headerLeft: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={goBack}
           onPress={() => navigation.goBack()}
           style={styles.headerButton}
         >
           <Icon name="ios-arrow-back" size={25} color={black} />
         </Pressable>
       ),
-      headerRight: button
-        ? () => <HeaderTextButton label={button} onPress={press} disabled={held} />
+      headerRight: label
+        ? () => <HeaderTextButton label={label} onPress={press} disabled={held} />
         : () => null,
     });
-  }, [navigation, title, button, held, press]);
+  }, [navigation, title, label, goBack, held, press]);
 }
 
 /** The band above the list (with the tap icon) or above the chosen entry (a heading only). */
@@ -107,7 +115,7 @@ export function ChoiceRow({
       {children}
       <Text style={[styles.price, { color }]}>
         <RupeeText color={color} size={18} />
-        {String(amount ?? '')}
+        {formatAmount(String(amount ?? ''))}
       </Text>
     </Pressable>
   );
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  detailLabel: { color: black, fontSize: 16 },
+  detailLabel: { color: black, fontSize: 16, flexShrink: 1, marginRight: 8 },
   detailValue: { color: textShades.appleLightGray, fontSize: 16, flexShrink: 1 },
   disabled: { opacity: 0.5 },
 });
