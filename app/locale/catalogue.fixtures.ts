@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import PO from 'pofile';
 
-
 export type Language = 'hi' | 'ta';
 
 const catalogues = new Map<Language, Map<string, string>>();
