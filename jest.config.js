@@ -47,6 +47,7 @@ module.exports = {
       haste: { defaultPlatform: 'node', platforms: ['node'] },
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
+      setupFiles: ['<rootDir>/jest.logic.setup.ts'],
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // expo/virtual/env is where babel-preset-expo sends EXPO_PUBLIC_* reads; it is an ES module.
