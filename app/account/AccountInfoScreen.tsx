@@ -79,7 +79,7 @@ export const AccountStatusView = observer(function AccountStatusView({
 
 function StatusColumn({ title, value, good }: { title: string; value: string; good: boolean }) {
   return (
-    <View style={styles.centred}>
+    <View style={[styles.centred, styles.statusColumn]}>
       <Text style={styles.statusTitle}>{title}</Text>
       <Text style={[styles.statusValue, { color: statusText(good) }]}>{value}</Text>
     </View>
@@ -135,7 +135,7 @@ function DetailRow(props: { label: string; small: boolean; wide?: boolean; child
   const text = [styles.rowText, props.small && styles.smallText];
   return (
     <View style={[styles.whiteRow, styles.spread]}>
-      <Text style={[text, props.wide && styles.labelOfWide]}>{props.label}</Text>
+      <Text style={[text, props.wide ? styles.labelOfWide : styles.label]}>{props.label}</Text>
       <Text style={[text, styles.bold, props.wide ? styles.wideValue : styles.value]}>
         {props.children}
       </Text>
@@ -224,7 +224,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   statusRow: { flexDirection: 'row', justifyContent: 'space-around' },
   userName: { fontWeight: 'bold', fontSize: 16 },
-  statusTitle: { fontSize: 14.5, color: black },
+  // Two columns share the row: a long title wraps in its own half.
+  statusColumn: { flexShrink: 1, paddingHorizontal: 4 },
+  statusTitle: { fontSize: 14.5, color: black, textAlign: 'center' },
   statusValue: { fontWeight: 'bold', fontSize: 16 },
   headline: { color: textShades.appleLightGray, marginLeft: 15, marginBottom: 4 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
@@ -234,6 +236,8 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: black },
   smallText: { fontSize: 14.5 },
   bold: { fontWeight: 'bold' },
+  // A long label wraps beside its value rather than pushing it off the row.
+  label: { flexShrink: 1 },
   value: { textAlign: 'right', flexShrink: 1, marginLeft: 10 },
   // The plan name takes 1.6 times its label's width, so a long one wraps.
   labelOfWide: { flex: 1 },

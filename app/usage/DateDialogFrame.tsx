@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 20, width: '100%', maxWidth: 340 },
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     borderTopWidth: 1,
     borderTopColor: styleDefaults.lightGray,
