@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { figureText, volumeNumber, type Api, type Auth, type Plan } from '@/service';
@@ -27,7 +28,7 @@ function ringFigures(
   return {
     // A figure that is no number reads "—", never "NaN GB".
     used: figureText(shownUsed, unit),
-    allotted: figureText(allotted, unit),
+    allotted: figureText(allotted === 'Unlimited' ? t`Unlimited` : allotted, unit),
     share: usedShare(measuredUsed, allotted),
   };
 }
@@ -39,7 +40,7 @@ export const exactDataUsed = (auth: Auth) => volumeNumber(auth.data.mb_used, 'GB
 export const dataRing = (auth: Auth) =>
   ringFigures(auth.dataUsed, exactDataUsed(auth), auth.dataAllotted, 'GB');
 export const daysRing = (auth: Auth) =>
-  ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, 'days');
+  ringFigures(auth.daysUsed, auth.daysUsed, auth.daysAllotted, t`days`);
 
 /** The account's state: status, use in the current cycle, the plan's speeds and the dates. */
 export class AccountInfoModel extends ScreenModel<AccountInfoDeps, [Plan[]]> {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Plan } from '@/service';
 import { styleDefaults, textShades } from '@/shell';
 import { renderScreen } from '@/shell/view.fixtures';
@@ -77,6 +78,30 @@ describe('AccountInfoScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByText('out of')).toHaveLength(2);
+  });
+
+  it("in Hindi: the labels, the rings' words and the days' months; the service's texts as sent", async () => {
+    await drawAccountInfo({ fields: { days_alloted: 'unlimited', renew_date: 'soon' } });
+    try {
+      await act(() => switchLanguage('hi'));
+      for (const text of [
+        'खाते की स्थिति',
+        '12 दिन',
+        'असीमित दिन',
+        'समाप्ति की तारीख',
+        '10 जन., 2027',
+        'soon',
+        '10 Jan, 2027 11:59:59 PM',
+        'Active',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getAllByText('कुल')).toHaveLength(2);
+      expect(screen.getByLabelText('असीमित दिन में से 12 दिन')).toBeTruthy();
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
+    expect(screen.getByText('10 Jan, 2027')).toBeTruthy();
   });
 
   it.each([

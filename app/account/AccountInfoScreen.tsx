@@ -1,7 +1,10 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { api, type Auth, type Plan } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -29,22 +32,27 @@ import {
   type RingFigures,
 } from './AccountInfoModel';
 import { RingGauge } from './RingGauge';
+import { shownDay } from './shownDay';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;
 const statusText = (good: boolean) => textShade(statusColor(good));
 
-function AccountCard() {
+const AccountCard = observer(function AccountCard() {
   return (
     <CardHeader
-      heading="Account Info"
-      subHeading="Status and other details about your account"
+      heading={t`Account Info`}
+      subHeading={t`Status and other details about your account`}
       backgroundColor={styleDefaults.appleBlueBorder}
     />
   );
-}
+});
 
-export function AccountStatusView({ authData }: { authData: Auth }) {
+export const AccountStatusView = observer(function AccountStatusView({
+  authData,
+}: {
+  authData: Auth;
+}) {
   const nameColor = statusColor(authData.isActive);
   return (
     <View>
@@ -55,33 +63,39 @@ export function AccountStatusView({ authData }: { authData: Auth }) {
       </View>
       <View style={[styles.whiteRow, styles.statusRow]}>
         <StatusColumn
-          title="Account Status"
+          title={t`Account Status`}
           value={authData.accountStatus}
           good={authData.isActive}
         />
         <StatusColumn
-          title="Login Status"
+          title={t`Login Status`}
           value={authData.loginStatus}
           good={authData.isLoggedIn}
         />
       </View>
     </View>
   );
-}
+});
 
 function StatusColumn({ title, value, good }: { title: string; value: string; good: boolean }) {
   return (
-    <View style={styles.centred}>
+    <View style={[styles.centred, styles.statusColumn]}>
       <Text style={styles.statusTitle}>{title}</Text>
       <Text style={[styles.statusValue, { color: statusText(good) }]}>{value}</Text>
     </View>
   );
 }
 
-export function CycleUsageView({ data, days }: { data: RingFigures; days: RingFigures }) {
+export const CycleUsageView = observer(function CycleUsageView({
+  data,
+  days,
+}: {
+  data: RingFigures;
+  days: RingFigures;
+}) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.headline, { fontSize: 14 }]}>ACCOUNT USAGE IN CURRENT CYCLE</Text>
+      <Text style={[styles.headline, { fontSize: 14 }]}>{t`ACCOUNT USAGE IN CURRENT CYCLE`}</Text>
       <Separator marginLeft={0} />
       <View style={[styles.whiteRow, styles.rings]}>
         <RingGauge {...data} />
@@ -89,9 +103,9 @@ export function CycleUsageView({ data, days }: { data: RingFigures; days: RingFi
       </View>
     </View>
   );
-}
+});
 
-function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
+const SpeedRow = observer(function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
   const text = [styles.rowText, small && styles.smallText];
   const icon = (name: 'speedometer' | 'download' | 'upload') => (
     <Icon name={name} size={28} color={styleDefaults.successGreen} />
@@ -100,7 +114,7 @@ function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
     <View style={[styles.whiteRow, styles.spread]}>
       <View style={styles.inline}>
         {icon('speedometer')}
-        <Text style={text}> Speed</Text>
+        <Text style={text}>{` ${t`Speed`}`}</Text>
       </View>
       {/* On a narrow window the upload speed moves under the download speed, whole. */}
       <View style={[styles.inline, styles.speeds]}>
@@ -115,13 +129,13 @@ function SpeedRow({ plan, small }: { plan: Plan; small: boolean }) {
       </View>
     </View>
   );
-}
+});
 
 function DetailRow(props: { label: string; small: boolean; wide?: boolean; children: ReactNode }) {
   const text = [styles.rowText, props.small && styles.smallText];
   return (
     <View style={[styles.whiteRow, styles.spread]}>
-      <Text style={[text, props.wide && styles.labelOfWide]}>{props.label}</Text>
+      <Text style={[text, props.wide ? styles.labelOfWide : styles.label]}>{props.label}</Text>
       <Text style={[text, styles.bold, props.wide ? styles.wideValue : styles.value]}>
         {props.children}
       </Text>
@@ -129,27 +143,40 @@ function DetailRow(props: { label: string; small: boolean; wide?: boolean; child
   );
 }
 
-const detailRows: readonly [string, (auth: Auth) => string][] = [
-  ['Expiry Date', (auth) => auth.expiryDateString],
-  ['Last Renew Date', (auth) => auth.lastRenewDateString],
-  ['Plan Name', (auth) => auth.currentPlan],
-  ['Creation Date', (auth) => auth.creationDateString],
-  ['Disable Time', (auth) => auth.disableTime],
+type DetailLine = {
+  label: MessageDescriptor;
+  value: (auth: Auth) => string;
+  /** The plan name takes more of the row than its label, so a long one wraps. */
+  wide?: boolean;
+};
+
+const detailRows: readonly DetailLine[] = [
+  { label: msg`Expiry Date`, value: (auth) => shownDay(auth.expiryDateString) },
+  { label: msg`Last Renew Date`, value: (auth) => shownDay(auth.lastRenewDateString) },
+  { label: msg`Plan Name`, value: (auth) => auth.currentPlan, wide: true },
+  { label: msg`Creation Date`, value: (auth) => shownDay(auth.creationDateString) },
+  { label: msg`Disable Time`, value: (auth) => auth.disableTime },
 ];
 
-function AccountDetails({ authData, small }: { authData: Auth; small: boolean }) {
+const AccountDetails = observer(function AccountDetails({
+  authData,
+  small,
+}: {
+  authData: Auth;
+  small: boolean;
+}) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.headline, { fontSize: 14.5 }]}>ACCOUNT DETAILS</Text>
+      <Text style={[styles.headline, { fontSize: 14.5 }]}>{t`ACCOUNT DETAILS`}</Text>
       <Separator marginLeft={0} />
-      {detailRows.map(([label, value]) => (
-        <DetailRow key={label} label={label} small={small} wide={label === 'Plan Name'}>
+      {detailRows.map(({ label, value, wide }) => (
+        <DetailRow key={label.id} label={shown(label)} small={small} wide={wide}>
           {value(authData)}
         </DetailRow>
       ))}
     </View>
   );
-}
+});
 
 type Props = ScreenProps & { deps?: Partial<AccountInfoDeps> };
 
@@ -197,7 +224,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   statusRow: { flexDirection: 'row', justifyContent: 'space-around' },
   userName: { fontWeight: 'bold', fontSize: 16 },
-  statusTitle: { fontSize: 14.5, color: black },
+  // Two columns share the row: a long title wraps in its own half.
+  statusColumn: { flexShrink: 1, paddingHorizontal: 4 },
+  statusTitle: { fontSize: 14.5, color: black, textAlign: 'center' },
   statusValue: { fontWeight: 'bold', fontSize: 16 },
   headline: { color: textShades.appleLightGray, marginLeft: 15, marginBottom: 4 },
   rings: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
@@ -207,6 +236,8 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: black },
   smallText: { fontSize: 14.5 },
   bold: { fontWeight: 'bold' },
+  // A long label wraps beside its value rather than pushing it off the row.
+  label: { flexShrink: 1 },
   value: { textAlign: 'right', flexShrink: 1, marginLeft: 10 },
   // The plan name takes 1.6 times its label's width, so a long one wraps.
   labelOfWide: { flex: 1 },

@@ -1,12 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { black, Icon, styleDefaults, Text, textShades, white } from '@/shell';
 
 import type { DashboardModel } from './DashboardModel';
-import { DUES_NOT_LOADED } from './glance';
-
-export const REMIND_ME = 'Remind me before my plan expires';
 
 /** The account at a glance: plan, expiry, data left, dues and the one button that fits. */
 export const DashboardGlance = observer(function DashboardGlance({
@@ -22,7 +20,7 @@ export const DashboardGlance = observer(function DashboardGlance({
   return (
     <View
       role="region"
-      aria-label="Your account"
+      aria-label={t`Your account`}
       style={[styles.card, { marginHorizontal: 0.025 * width, marginTop: 0.025 * width }]}
     >
       <View style={styles.body}>
@@ -35,7 +33,7 @@ export const DashboardGlance = observer(function DashboardGlance({
             <Text style={[styles.line, summary.dataWarns && styles.warns]}>{summary.data}</Text>
           )}
           {summary.dues !== null && <Text style={styles.dues}>{summary.dues}</Text>}
-          {summary.duesFailed && <Text style={styles.note}>{DUES_NOT_LOADED}</Text>}
+          {summary.duesFailed && <Text style={styles.note}>{t`Dues could not be loaded`}</Text>}
         </View>
         {action && (
           <Pressable
@@ -55,11 +53,11 @@ export const DashboardGlance = observer(function DashboardGlance({
             style={styles.offerPress}
           >
             <Icon name="bell-ring" size={18} color={textShades.appleBlue} />
-            <Text style={styles.offerText}>{REMIND_ME}</Text>
+            <Text style={styles.offerText}>{t`Remind me before my plan expires`}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Not now"
+            accessibilityLabel={t`Not now`}
             onPress={() => model.closeReminderOffer()}
             hitSlop={8}
             style={styles.close}
@@ -89,13 +87,14 @@ const styles = StyleSheet.create({
   dues: { fontSize: 14, fontWeight: 'bold', color: textShades.halvernRed, marginTop: 2 },
   note: { fontSize: 13, color: textShades.appleLightGray, marginTop: 2 },
   primary: {
+    flexShrink: 1,
     marginVertical: 6,
     paddingVertical: 8,
     paddingHorizontal: 18,
     borderRadius: 6,
     backgroundColor: textShades.appleBlue,
   },
-  primaryText: { color: white, fontSize: 16, fontWeight: 'bold' },
+  primaryText: { color: white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,6 +104,11 @@ const styles = StyleSheet.create({
     borderTopColor: styleDefaults.lightGray,
   },
   offerPress: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  offerText: { color: textShades.appleBlue, fontSize: 14, textDecorationLine: 'underline' },
+  offerText: {
+    flexShrink: 1,
+    color: textShades.appleBlue,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
   close: { padding: 4 },
 });

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
-import { REMIND_ME } from './DashboardGlance';
 import { DashboardScreen, tileIconSize } from './DashboardScreen';
 import { recordingNotifications } from './notification.fixtures';
 import { notifications } from './notifications.web';
 import { Reminders } from './reminders';
+
+const REMIND_ME = 'Remind me before my plan expires';
 
 const tileTexts =
   /^(Account Info|Renew Plan|Usage Details|Pay Bill|Submit Complaint|Contact Us|Profile|Payment History|Refer a Friend|Logout)$/;
@@ -152,6 +154,33 @@ describe('DashboardScreen glance', () => {
     }
     fireEvent.press(screen.getByText('Pay ₹500'));
     expect(JSON.stringify(navigation.dispatched)).toContain('"screen":"PaymentStack"');
+  });
+
+  it('in Hindi the card and the tiles read in Hindi, the dues grouped; the tiles lead as before', async () => {
+    const { refreshAnswers, navigation } = drawDashboard({
+      labels: ['Pay Bill', 'Renew Plan'],
+      dues: async () => '125000',
+    });
+    await refreshAnswers();
+    try {
+      await act(() => switchLanguage('hi'));
+      for (const line of [
+        '18 दिन में समाप्त (12 जन., 2027)',
+        '200 GB में से 120 GB बाकी',
+        'बकाया राशि: ₹1,25,000',
+        '₹1,25,000 भुगतान करें',
+        'खाते की जानकारी',
+        'प्लान रिन्यू करें',
+      ]) {
+        expect(screen.getByText(line)).toBeTruthy();
+      }
+      expect(screen.getByLabelText('आपका खाता')).toBeTruthy();
+      fireEvent.press(screen.getByText('प्लान रिन्यू करें'));
+      expect(JSON.stringify(navigation.dispatched)).toContain('"screen":"RenewStack"');
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
+    expect(screen.getByText('Dues: ₹1,25,000')).toBeTruthy();
   });
 
   it('a failed refresh leaves the card out and the tiles as they are', async () => {

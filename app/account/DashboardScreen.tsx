@@ -1,7 +1,10 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -24,6 +27,8 @@ import { DashboardGlance } from './DashboardGlance';
 import { DashboardModel, type DashboardDeps } from './DashboardModel';
 
 type TileLook = {
+  /** The label as shown; the service's own name stays the key the code matches on. */
+  text: MessageDescriptor;
   icon: IconName;
   /** Icon size as a share of the window width. */
   size: (width: number) => number;
@@ -34,20 +39,37 @@ type TileLook = {
 };
 
 const tileLooks: Readonly<Record<string, TileLook>> = {
-  'Account Info': { icon: 'account-search', size: () => 0.45, shift: -0.02, raise: 0.02 },
-  'Renew Plan': { icon: 'account-convert', size: () => 0.31, shift: 0.04 },
-  'Usage Details': { icon: 'gauge', size: () => 0.38, shift: 0.05 },
-  'Pay Bill': { icon: 'credit-card-plus', size: () => 0.37, shift: 0.05 },
-  'Submit Complaint': { icon: 'wifi-off', size: () => 0.34, shift: 0.05 },
-  'Contact Us': { icon: 'phone-in-talk', size: () => 0.38, shift: 0.05 },
-  Profile: { icon: 'account-card-details', size: () => 0.34, shift: 0.05 },
+  'Account Info': {
+    text: msg`Account Info`,
+    icon: 'account-search',
+    size: () => 0.45,
+    shift: -0.02,
+    raise: 0.02,
+  },
+  'Renew Plan': { text: msg`Renew Plan`, icon: 'account-convert', size: () => 0.31, shift: 0.04 },
+  'Usage Details': { text: msg`Usage Details`, icon: 'gauge', size: () => 0.38, shift: 0.05 },
+  'Pay Bill': { text: msg`Pay Bill`, icon: 'credit-card-plus', size: () => 0.37, shift: 0.05 },
+  'Submit Complaint': {
+    text: msg`Submit Complaint`,
+    icon: 'wifi-off',
+    size: () => 0.34,
+    shift: 0.05,
+  },
+  'Contact Us': { text: msg`Contact Us`, icon: 'phone-in-talk', size: () => 0.38, shift: 0.05 },
+  Profile: { text: msg`Profile`, icon: 'account-card-details', size: () => 0.34, shift: 0.05 },
   'Payment History': {
+    text: msg`Payment History`,
     icon: 'receipt',
     size: (width) => (width > smallPhoneWidth ? 0.33 : 0.29),
     shift: 0.04,
   },
-  'Refer a Friend': { icon: 'account-plus', size: () => 0.37, shift: 0.05 },
-  Logout: { icon: 'logout', size: () => 0.33, shift: 0.04 },
+  'Refer a Friend': {
+    text: msg`Refer a Friend`,
+    icon: 'account-plus',
+    size: () => 0.37,
+    shift: 0.05,
+  },
+  Logout: { text: msg`Logout`, icon: 'logout', size: () => 0.33, shift: 0.04 },
 };
 
 /** A tile icon's size in points on a window `width` wide. */
@@ -56,7 +78,12 @@ export function tileIconSize(label: string, width: number): number {
   return look ? look.size(width) * width : 0;
 }
 
-function Tile(props: { label: string; width: number; maxHeight?: number; onPress: () => void }) {
+const Tile = observer(function Tile(props: {
+  label: string;
+  width: number;
+  maxHeight?: number;
+  onPress: () => void;
+}) {
   const { label, width, maxHeight, onPress } = props;
   const look = tileLooks[label];
   return (
@@ -65,7 +92,9 @@ function Tile(props: { label: string; width: number; maxHeight?: number; onPress
       onPress={onPress}
       style={[styles.tile, { flexBasis: 0.4 * width, margin: 0.025 * width, maxHeight }]}
     >
-      <Text style={[styles.tileLabel, { fontSize: 0.048 * width }]}>{label}</Text>
+      <Text style={[styles.tileLabel, { fontSize: 0.048 * width }]}>
+        {look ? shown(look.text) : label}
+      </Text>
       {look && (
         <View
           style={[
@@ -82,7 +111,7 @@ function Tile(props: { label: string; width: number; maxHeight?: number; onPress
       )}
     </Pressable>
   );
-}
+});
 
 type Props = ScreenProps & { deps?: Partial<Omit<DashboardDeps, 'navigation'>> };
 

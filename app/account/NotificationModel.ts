@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { formatDay } from '@/locale/formats';
 import {
   DAY_MINUTE_FORMAT,
   readShownText,
@@ -11,10 +12,13 @@ import { ScreenModel, type AccountCalls, type ScreenDeps } from '@/shell/model';
 
 export type NotificationDeps = ScreenDeps & { api: Pick<Api, 'lastTenNotification'> };
 
-/** A notice's time of sending to the minute; a time the service wrote otherwise is shown as sent. */
+/**
+ * A notice's time of sending to the minute, with the language's month name; a time the service
+ * wrote otherwise is shown as sent.
+ */
 export function noticeTime(notice: Notification): string {
   const sent = notice.sendDate;
-  if (sent.isValid()) return sent.format(DAY_MINUTE_FORMAT);
+  if (sent.isValid()) return formatDay(sent, DAY_MINUTE_FORMAT);
   const raw: unknown = notice.data.date_created;
   return typeof raw === 'string' ? readShownText(raw) : '';
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import {
 import { NotificationModel, noticeTime, type NotificationDeps } from './NotificationModel';
 
 /** One notice; a row to read, not to press. */
-export function NoticeRow({ notice }: { notice: Notification }) {
+export const NoticeRow = observer(function NoticeRow({ notice }: { notice: Notification }) {
   return (
     <View style={[styles.row, { backgroundColor: stripeColor(notice.index) }]}>
       <Icon name="dot-single" size={40} color={styleDefaults.successGreen} />
@@ -29,7 +30,7 @@ export function NoticeRow({ notice }: { notice: Notification }) {
       </View>
     </View>
   );
-}
+});
 
 const noticeKey = (notice: Notification) => `${notice.index}-${notice.notificationNo}`;
 
@@ -41,7 +42,7 @@ export const NotificationScreen = observer(function NotificationScreen({ deps }:
 
   return (
     <View style={styles.screen}>
-      <CardHeader heading="Notification" backgroundColor={styleDefaults.appleBlueBorder} />
+      <CardHeader heading={t`Notification`} backgroundColor={styleDefaults.appleBlueBorder} />
       <LoadFailure load={model.load} />
       <FlatList
         // Focusable, so the keyboard can scroll a list that holds no control.

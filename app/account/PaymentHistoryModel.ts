@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
@@ -14,43 +15,59 @@ import {
 
 export type PaymentHistoryDeps = ScreenDeps & { api: Pick<Api, 'userLedger'> };
 
-/** What differs between the receipts tab and the invoices tab. */
+/** What differs between the receipts tab and the invoices tab; the texts in the language shown. */
 export type LedgerTab = {
-  label: string;
+  readonly label: string;
   icon: IconName;
-  /** The word of the card's sub-heading. */
-  word: string;
-  /** The word of the details box's heading. */
-  detailsWord: string;
-  titles: Record<keyof Omit<LedgerEntry, 'index'>, string>;
+  /** The card's sub-heading. */
+  readonly tapForDetails: string;
+  /** The details box's heading. */
+  readonly detailsHeading: string;
+  readonly titles: Record<keyof Omit<LedgerEntry, 'index'>, string>;
   /** The document its entries make. */
   documentKind: DocumentKind;
 };
 
 export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
   {
-    label: 'PAYMENTS RECEIVED',
+    get label() {
+      return t`PAYMENTS RECEIVED`;
+    },
     icon: 'credit-card',
-    word: 'Receipt',
-    detailsWord: 'Payment',
-    titles: {
-      id: 'Receipt No.',
-      amt: 'Amount',
-      content: 'Payment Method',
-      dateString: 'Payment Date',
+    get tapForDetails() {
+      return t`Tap Receipt For Details`;
+    },
+    get detailsHeading() {
+      return t`Payment Details`;
+    },
+    get titles() {
+      return {
+        id: t`Receipt No.`,
+        amt: t`Amount`,
+        content: t`Payment Method`,
+        dateString: t`Payment Date`,
+      };
     },
     documentKind: 'receipt',
   },
   {
-    label: 'INVOICES GENERATED',
+    get label() {
+      return t`INVOICES GENERATED`;
+    },
     icon: 'receipt',
-    word: 'Invoice',
-    detailsWord: 'Invoice',
-    titles: {
-      id: 'Invoice No.',
-      amt: 'Amount',
-      content: 'Invoice Particulars',
-      dateString: 'Invoice Date',
+    get tapForDetails() {
+      return t`Tap Invoice For Details`;
+    },
+    get detailsHeading() {
+      return t`Invoice Details`;
+    },
+    get titles() {
+      return {
+        id: t`Invoice No.`,
+        amt: t`Amount`,
+        content: t`Invoice Particulars`,
+        dateString: t`Invoice Date`,
+      };
     },
     documentKind: 'invoice',
   },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import type { Ledger } from '@/service';
 import { styleDefaults, white } from '@/shell';
 import { renderScreen } from '@/shell/view.fixtures';
@@ -94,5 +95,25 @@ describe('PaymentHistoryScreen', () => {
     userLedger.mockResolvedValueOnce(ledgerOf(1, 2));
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('Tap Invoice For Details')).toBeTruthy();
+  });
+
+  describe('in another language', () => {
+    afterEach(() => act(() => switchLanguage('en')));
+
+    it('follows a switch at once: tabs, totals, the days in Tamil, the amounts grouped', async () => {
+      await drawHistory();
+      expect(amountText('1,598')).toBeTruthy();
+      expect(screen.getAllByText('05 Mar, 2026')).toHaveLength(3);
+      await act(() => switchLanguage('ta'));
+      expect(screen.getByText('பெறப்பட்ட பணம்')).toBeTruthy();
+      expect(screen.getByText('விவரங்களுக்கு ரசீதைத் தட்டவும்')).toBeTruthy();
+      expect(screen.getByText('தொடக்க இருப்பு')).toBeTruthy();
+      expect(screen.getAllByText('05 மார்ச், 2026')).toHaveLength(3);
+      expect(amountText('1,000.00')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Cash'));
+      expect(screen.getByText('பணம் செலுத்திய விவரங்கள்')).toBeTruthy();
+      expect(screen.getByText('பணம் செலுத்தும் முறை')).toBeTruthy();
+    });
   });
 });

@@ -1,7 +1,11 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatAmount } from '@/locale/formats';
+import { shown } from '@/locale/i18n';
 import { api, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -26,8 +30,15 @@ import {
 } from '@/shell';
 
 import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
+import { shownDay } from './shownDay';
 
-const ledgerLabels = ledgerTabs.map((tab) => tab.label);
+/** An entry's fields as shown: the amount in Indian grouping, the day with the language's month. */
+const shownEntry = (entry: LedgerEntry) => ({
+  id: entry.id,
+  amt: formatAmount(entry.amt),
+  content: entry.content,
+  dateString: shownDay(entry.dateString),
+});
 
 type LedgerRowProps = {
   entry: LedgerEntry;
@@ -36,7 +47,7 @@ type LedgerRowProps = {
 };
 
 /** One receipt or invoice; pressing it opens its details. */
-export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
+export const LedgerRow = observer(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,13 +59,13 @@ export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: Ledge
         <Text style={styles.ordinal}>{entry.index + 1}</Text>
       </View>
       <View style={styles.rowMiddle}>
-        <Text style={styles.rowDate}>{entry.dateString}</Text>
+        <Text style={styles.rowDate}>{shownDay(entry.dateString)}</Text>
         <Text style={styles.rowContent}>{entry.content}</Text>
       </View>
       <View style={[styles.rowSide, styles.rowAmount]}>
         <Text style={styles.amount}>
           <RupeeText size={17} color={styleDefaults.successGreen}>
-            {entry.amt}
+            {formatAmount(entry.amt)}
           </RupeeText>
         </Text>
       </View>
@@ -64,35 +75,43 @@ export const LedgerRow = memo(function LedgerRow({ entry, icon, onPress }: Ledge
 
 const entryKey = (entry: LedgerEntry) => `${entry.index}-${entry.id}`;
 
-type Total = { label: string; amount: (totals: LedgerSummary) => Amount; color: string };
+type Total = { label: MessageDescriptor; amount: (totals: LedgerSummary) => Amount; color: string };
 
 const totalsSections: readonly Total[] = [
   {
-    label: 'Opening Balance',
+    label: msg`Opening Balance`,
     amount: (totals) => totals.openingBalance,
     color: textShades.successGreen,
   },
-  { label: 'Bill\nAmount', amount: (totals) => totals.billAmount, color: black },
-  { label: 'Paid\nAmount', amount: (totals) => totals.paidAmount, color: black },
-  { label: 'Current Balance', amount: (totals) => totals.balance, color: textShades.halvernRed },
+  { label: msg`Bill\nAmount`, amount: (totals) => totals.billAmount, color: black },
+  { label: msg`Paid\nAmount`, amount: (totals) => totals.paidAmount, color: black },
+  { label: msg`Current Balance`, amount: (totals) => totals.balance, color: textShades.halvernRed },
 ];
 
-function TotalsBar({ totals, small }: { totals: LedgerSummary; small: boolean }) {
+const TotalsBar = observer(function TotalsBar({
+  totals,
+  small,
+}: {
+  totals: LedgerSummary;
+  small: boolean;
+}) {
   return (
     <View style={[styles.totals, { height: small ? 80 : 90 }]}>
       {totalsSections.map((section, index) => (
-        <View key={section.label} style={[styles.total, index > 0 && styles.totalRule]}>
-          <Text style={[styles.totalLabel, { fontSize: small ? 14 : 15 }]}>{section.label}</Text>
+        <View key={section.label.id} style={[styles.total, index > 0 && styles.totalRule]}>
+          <Text style={[styles.totalLabel, { fontSize: small ? 14 : 15 }]}>
+            {shown(section.label)}
+          </Text>
           <Text style={[styles.totalAmount, { color: section.color, fontSize: small ? 16 : 17 }]}>
             <RupeeText size={17} color={section.color}>
-              {section.amount(totals)}
+              {formatAmount(section.amount(totals))}
             </RupeeText>
           </Text>
         </View>
       ))}
     </View>
   );
-}
+});
 
 type Props = ScreenProps & { deps?: Partial<PaymentHistoryDeps> };
 
@@ -111,7 +130,7 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
     <View style={styles.screen}>
       <ScreenHeader inScreen="Payment History" navigation={navigation} />
       <TabBar
-        labels={ledgerLabels}
+        labels={ledgerTabs.map((ledgerTab) => ledgerTab.label)}
         selectedIndex={model.selectedIndex}
         onSelect={(index) => model.selectTab(index as 0 | 1)}
       />
@@ -121,7 +140,7 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
         <>
           <CardHeader
             iconNameArr={['receipt']}
-            subHeading={`Tap ${tab.word} For Details`}
+            subHeading={tab.tapForDetails}
             backgroundColor={styleDefaults.appleBlueBorder}
           />
           <Separator marginLeft={0} backgroundColor={styleDefaults.appleBlueBorder} />
@@ -141,9 +160,9 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             visible={model.isViewingDetails}
             color={styleDefaults.successGreen}
             iconNameArr={[tab.icon]}
-            heading={`${tab.detailsWord} Details`}
+            heading={tab.detailsHeading}
             titles={tab.titles}
-            data={model.details ?? {}}
+            data={model.details ? shownEntry(model.details) : {}}
             onClose={() => model.closeDetails()}
           >
             <DocumentButtons document={detailsDocument} task={model.documentTask} />

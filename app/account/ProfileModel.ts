@@ -1,18 +1,21 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { capitalize, type Auth } from '@/service';
+import { shown } from '@/locale/i18n';
+import type { Auth } from '@/service';
 import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
 export type ProfileDeps = ScreenDeps;
 
 export type ProfileRow = { title: string; value: string };
 
-// Each row's key names its title; the value is the record's field under another name.
-const rowFields: readonly [string, (auth: Auth) => string | undefined][] = [
-  ['username', (auth) => auth.username],
-  ['email', (auth) => auth.email],
-  ['mobile', (auth) => auth.mobileNo],
-  ['address', (auth) => auth.address],
+// Each row's title, and the record's field it shows.
+const rowFields: readonly [MessageDescriptor, (auth: Auth) => string | undefined][] = [
+  [msg`Username`, (auth) => auth.username],
+  [msg`Email`, (auth) => auth.email],
+  [msg`Mobile`, (auth) => auth.mobileNo],
+  [msg`Address`, (auth) => auth.address],
 ];
 
 /** Who the subscriber is, as the billing service holds it; it only reads. */
@@ -25,14 +28,17 @@ export class ProfileModel extends ScreenModel<ProfileDeps> {
     makeObservable(this, { isLoading: observable, authData: observableRef });
   }
 
-  /** The four rows; a value the service did not send reads empty, and its row stays. */
+  /**
+   * The four rows, titled in the language shown; a value the service did not send reads empty, and
+   * its row stays.
+   */
   get rows(): ProfileRow[] {
     const auth = this.authData;
     if (!auth) return [];
-    return rowFields.map(([key, read]) => {
+    return rowFields.map(([title, read]) => {
       const value = read(auth);
       return {
-        title: capitalize(key),
+        title: shown(title),
         value: value === undefined || value === null ? '' : String(value),
       };
     });

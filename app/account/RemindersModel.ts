@@ -1,6 +1,8 @@
+import { msg, t } from '@lingui/core/macro';
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 
-import { DAY_FORMAT, dayjs, type Auth } from '@/service';
+import { formatDay } from '@/locale/formats';
+import { DAY_FORMAT, type Auth } from '@/service';
 import { ScreenModel, type ScreenDeps } from '@/shell/model';
 
 import type { Reminders } from './reminders';
@@ -12,12 +14,8 @@ export type RemindersDeps = ScreenDeps & {
   >;
 };
 
-export const REFUSED_TEXT =
-  'Notifications are turned off for Teral Netvale. To allow them, open your phone\u2019s ' +
-  'Settings, choose Apps (Notifications on an iPhone), then Teral Netvale, and turn on ' +
-  'Notifications.';
-export const PHONE_ONLY_TEXT = 'Reminders come from the Teral Netvale app on your phone.';
-export const NO_REMINDER_DUE = 'No reminder is due before your plan expires.';
+export const REFUSED_TEXT = msg`Notifications are turned off for Teral Netvale. To allow them, open your phone’s Settings, choose Apps (Notifications on an iPhone), then Teral Netvale, and turn on Notifications.`;
+export const PHONE_ONLY_TEXT = msg`Reminders come from the Teral Netvale app on your phone.`;
 
 /** Reminders on or off, and when the next one is due. */
 export class RemindersModel extends ScreenModel<RemindersDeps> {
@@ -53,8 +51,10 @@ export class RemindersModel extends ScreenModel<RemindersDeps> {
   get nextDue(): string | null {
     if (!this.authData || !this.isOn) return null;
     const next = this.deps.reminders.nextReminder(this.authData);
-    if (!next) return NO_REMINDER_DUE;
-    return `Next reminder: ${dayjs(next.at).format('HH:mm')} on ${dayjs(next.at).format(DAY_FORMAT)}`;
+    if (!next) return t`No reminder is due before your plan expires.`;
+    const time = formatDay(next.at, 'HH:mm');
+    const day = formatDay(next.at, DAY_FORMAT);
+    return t`Next reminder: ${time} on ${day}`;
   }
 
   toggle(on: boolean) {

@@ -1,6 +1,8 @@
+import { msg, t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { shown } from '@/locale/i18n';
 import { api } from '@/service';
 import { localStore } from '@/session';
 import {
@@ -26,7 +28,7 @@ import {
 
 type Props = ScreenProps & { deps?: Partial<RemindersDeps> };
 
-const SWITCH_LABEL = 'Reminders before my plan expires and when my data runs low';
+const SWITCH_LABEL = msg`Reminders before my plan expires and when my data runs low`;
 
 /** Reminders before the plan runs out: on or off, and the next one due. */
 export const RemindersScreen = observer(function RemindersScreen({ navigation, deps }: Props) {
@@ -37,20 +39,20 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation, d
     <View style={styles.screen}>
       <ScreenHeader inScreen="Reminders" navigation={navigation} />
       <CardHeader
-        heading="Reminders"
-        subHeading="Before your plan expires, and when your data runs low"
+        heading={t`Reminders`}
+        subHeading={t`Before your plan expires, and when your data runs low`}
         backgroundColor={styleDefaults.appleBlueBorder}
       />
       {model.authData === null ? (
         <FirstLoadView load={model.load} />
       ) : !model.isAvailable ? (
-        <Text style={styles.note}>{PHONE_ONLY_TEXT}</Text>
+        <Text style={styles.note}>{shown(PHONE_ONLY_TEXT)}</Text>
       ) : (
         <ScrollView style={styles.screen}>
           <View style={styles.row}>
-            <Text style={styles.label}>{SWITCH_LABEL}</Text>
+            <Text style={styles.label}>{shown(SWITCH_LABEL)}</Text>
             <Switch
-              accessibilityLabel={SWITCH_LABEL}
+              accessibilityLabel={shown(SWITCH_LABEL)}
               value={model.isOn}
               disabled={model.isRefused}
               onValueChange={(on) => model.toggle(on)}
@@ -59,10 +61,9 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation, d
             />
           </View>
           {model.nextDue !== null && <Text style={styles.note}>{model.nextDue}</Text>}
-          {model.isRefused && <Text style={styles.note}>{REFUSED_TEXT}</Text>}
+          {model.isRefused && <Text style={styles.note}>{shown(REFUSED_TEXT)}</Text>}
           <Text style={styles.hint}>
-            Reminders come 3 days before, 1 day before and on the day your plan expires, at 10:00,
-            and when you have used 80 % and all of your data.
+            {t`Reminders come 3 days before, 1 day before and on the day your plan expires, at 10:00, and when you have used 80 % and all of your data.`}
           </Text>
         </ScrollView>
       )}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { Observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -48,23 +50,28 @@ export function RingGauge({ share, used, allotted }: Props) {
     return () => spring.stop();
   }, [progress, fill]);
 
+  // The texts follow the language; the gauge itself stays a plain component.
   return (
-    <View style={styles.ring} accessibilityLabel={`${used} out of ${allotted}`}>
-      <Svg width={ringSize} height={ringSize}>
-        <Circle {...ringShape} stroke={styleDefaults.successGreen} />
-        <Circle
-          {...ringShape}
-          stroke={styleDefaults.halvernRed}
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={unfilledLength(drawn)}
-          // The arc starts at the top and runs clockwise.
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      </Svg>
-      <Text style={[styles.line, styles.used, lineAt(4, 21)]}>{used}</Text>
-      <Text style={[styles.line, styles.outOf, lineAt(2.3, 16)]}>out of</Text>
-      <Text style={[styles.line, styles.outOf, lineAt(1.72, 16)]}>{allotted}</Text>
-    </View>
+    <Observer>
+      {() => (
+        <View style={styles.ring} accessibilityLabel={t`${used} out of ${allotted}`}>
+          <Svg width={ringSize} height={ringSize}>
+            <Circle {...ringShape} stroke={styleDefaults.successGreen} />
+            <Circle
+              {...ringShape}
+              stroke={styleDefaults.halvernRed}
+              strokeDasharray={`${circumference} ${circumference}`}
+              strokeDashoffset={unfilledLength(drawn)}
+              // The arc starts at the top and runs clockwise.
+              transform={`rotate(-90 ${centre} ${centre})`}
+            />
+          </Svg>
+          <Text style={[styles.line, styles.used, lineAt(4, 21)]}>{used}</Text>
+          <Text style={[styles.line, styles.outOf, lineAt(2.3, 16)]}>{t`out of`}</Text>
+          <Text style={[styles.line, styles.outOf, lineAt(1.72, 16)]}>{allotted}</Text>
+        </View>
+      )}
+    </Observer>
   );
 }
 

@@ -1,3 +1,5 @@
+import { switchLanguage } from '@/locale/i18n';
+
 import { record } from './account.fixtures';
 import {
   dataLine,
@@ -93,6 +95,14 @@ describe('the button and the dues', () => {
   it.each([
     ['dues above zero pay', loaded('500'), {}, allowed, 'Pay ₹500', 'Dues: ₹500'],
     ['dues shown as sent', loaded('689.50'), {}, allowed, 'Pay ₹689.50', 'Dues: ₹689.50'],
+    [
+      'dues in Indian grouping',
+      loaded('125000.50'),
+      {},
+      allowed,
+      'Pay ₹1,25,000.50',
+      'Dues: ₹1,25,000.50',
+    ],
     ['no dues, 5 days left', loaded('0'), { expiry_date: '30 Dec, 2026' }, allowed, 'Renew', null],
     ['no dues, expired', loaded('0'), { expiry_date: '01 Dec, 2026' }, allowed, 'Renew', null],
     ['no dues, 6 days left', loaded('0'), { expiry_date: '31 Dec, 2026' }, allowed, null, null],
@@ -265,5 +275,35 @@ describe('data notices', () => {
   ])('nothing for %s', (_name, fields) => {
     expect(dataShare(used(500, fields))).toBeNull();
     expect(dataNotice(used(500, fields), null)).toBeNull();
+  });
+});
+
+describe('in the language chosen', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('the card reads in Hindi, with the month named in Hindi and the dues grouped', async () => {
+    await switchLanguage('hi');
+    const summary = summaryOf(
+      plan({ expiry_date: '02 Jan, 2027' }),
+      loaded('125000'),
+      now,
+      allowed,
+    );
+    expect(summary.expiry).toBe('8 दिन में समाप्त (02 जन., 2027)');
+    expect(summary.data).toBe('100 GB में से 60 GB बाकी');
+    expect(summary.dues).toBe('बकाया राशि: ₹1,25,000');
+    expect(summary.action).toEqual({ kind: 'pay', label: '₹1,25,000 भुगतान करें' });
+  });
+
+  it('a reminder is worded in the language of the moment it is made', async () => {
+    const auth = plan({ expiry_date: '10 Jan, 2027' });
+    await switchLanguage('ta');
+    const [first] = expiryReminders(auth, now);
+    expect(first.title).toBe('உங்கள் திட்டம் 3 நாட்களில் முடிவடைகிறது');
+    expect(first.body).toBe(
+      'Fibre 100 FUP 10 ஜனவரி, 2027 அன்று முடிவடைகிறது. புதுப்பிக்க ஆப்பைத் திறக்கவும்.',
+    );
+    await switchLanguage('en');
+    expect(expiryReminders(auth, now)[0].title).toBe('Your plan expires in 3 days');
   });
 });

@@ -1,5 +1,8 @@
 // The account at a glance, and the reminders it calls for: pure functions of the record, the dues
 // and the clock, so every figure can be checked in a table.
+import { t } from '@lingui/core/macro';
+
+import { formatAmount, formatDay } from '@/locale/formats';
 import { DAY_FORMAT, dayjs, readNumber, shortestDecimal, type Amount, type Auth } from '@/service';
 
 import { exactDataUsed, usedShare } from './AccountInfoModel';
@@ -15,9 +18,6 @@ export type DataThreshold = (typeof DATA_THRESHOLDS)[number];
 /** Expiry reminders: days before the expiry day, each at 10:00 local time. */
 export const REMINDER_DAYS_BEFORE = [3, 1, 0] as const;
 export const REMINDER_HOUR = 10;
-
-export const OPEN_TO_RENEW = 'Open the app to renew';
-export const DUES_NOT_LOADED = 'Dues could not be loaded';
 
 /** When the plan runs out: days from today's calendar day, and the day itself when it is known. */
 export type Expiry = { daysLeft: number; day: Date | null };
@@ -47,15 +47,21 @@ export function expiryOf(auth: Auth, now: Date): Expiry | null {
   return { daysLeft: allotted - used, day: null };
 }
 
-const dayText = (day: Date) => dayjs(day).format(DAY_FORMAT);
+const dayText = (day: Date) => formatDay(day, DAY_FORMAT);
 
 /** "Expires in 3 days (28 Dec, 2026)", "Expires today (…)", "Expired on …". */
 export function expiryLine({ daysLeft, day }: Expiry): string {
-  const on = day ? ` (${dayText(day)})` : '';
-  if (daysLeft < 0) return day ? `Expired on ${dayText(day)}` : 'Expired';
-  if (daysLeft === 0) return `Expires today${on}`;
-  if (daysLeft === 1) return `Expires tomorrow${on}`;
-  return `Expires in ${daysLeft} days${on}`;
+  if (!day) {
+    if (daysLeft < 0) return t`Expired`;
+    if (daysLeft === 0) return t`Expires today`;
+    if (daysLeft === 1) return t`Expires tomorrow`;
+    return t`Expires in ${daysLeft} days`;
+  }
+  const expiry = dayText(day);
+  if (daysLeft < 0) return t`Expired on ${expiry}`;
+  if (daysLeft === 0) return t`Expires today (${expiry})`;
+  if (daysLeft === 1) return t`Expires tomorrow (${expiry})`;
+  return t`Expires in ${daysLeft} days (${expiry})`;
 }
 
 /** Data used in per cent of the allotment from the exact bytes; null for unlimited or unreadable. */
@@ -72,18 +78,20 @@ const gigabytesShown = (gigabytes: number) => shortestDecimal(Math.floor(gigabyt
 /** "37.5 GB left of 50 GB", "Unlimited", or null when the allotment cannot be read. */
 export function dataLine(auth: Auth): string | null {
   const allotted = auth.dataAllotted;
-  if (allotted === 'Unlimited') return 'Unlimited';
+  if (allotted === 'Unlimited') return t`Unlimited`;
   const used = exactDataUsed(auth);
   if (!Number.isFinite(allotted) || !Number.isFinite(used) || allotted <= 0) return null;
   const leftBytes = Math.max(0, allotted * GIGABYTE - used * GIGABYTE);
-  return `${gigabytesShown(leftBytes / GIGABYTE)} GB left of ${shortestDecimal(allotted)} GB`;
+  const left = gigabytesShown(leftBytes / GIGABYTE);
+  const total = shortestDecimal(allotted);
+  return t`${left} GB left of ${total} GB`;
 }
 
 /** The dues as loaded: an amount, not loaded yet, or a call that failed. */
 export type DuesState =
   { kind: 'loading' } | { kind: 'loaded'; amount: Amount } | { kind: 'failed' };
 
-export type PrimaryAction = { kind: 'pay'; label: string } | { kind: 'renew'; label: 'Renew' };
+export type PrimaryAction = { kind: 'pay' | 'renew'; label: string };
 
 export type Summary = {
   plan: string;
@@ -93,7 +101,7 @@ export type Summary = {
   data: string | null;
   /** The data line in the warning shade: 80 % used or more. */
   dataWarns: boolean;
-  /** "Dues: ₹500" when dues above zero were loaded. */
+  /** "Dues: ₹500" when dues above zero were loaded, in Indian grouping. */
   dues: string | null;
   duesFailed: boolean;
   action: PrimaryAction | null;
@@ -105,9 +113,10 @@ export type Allowed = { payBill: boolean; renewPlan: boolean };
 export function summaryOf(auth: Auth, dues: DuesState, now: Date, allowed: Allowed): Summary {
   const expiry = expiryOf(auth, now);
   const share = dataShare(auth);
-  const owed = dues.kind === 'loaded' && readNumber(dues.amount) > 0 ? String(dues.amount) : null;
+  const owed =
+    dues.kind === 'loaded' && readNumber(dues.amount) > 0 ? formatAmount(dues.amount) : null;
   let action: PrimaryAction | null = null;
-  if (owed !== null && allowed.payBill) action = { kind: 'pay', label: `Pay ₹${owed}` };
+  if (owed !== null && allowed.payBill) action = { kind: 'pay', label: t`Pay ₹${owed}` };
   // While the dues load there is no button: "Renew" would turn into "Pay ₹X" under a finger.
   else if (
     owed === null &&
@@ -116,7 +125,7 @@ export function summaryOf(auth: Auth, dues: DuesState, now: Date, allowed: Allow
     expiry !== null &&
     expiry.daysLeft <= RENEW_WITHIN_DAYS
   ) {
-    action = { kind: 'renew', label: 'Renew' };
+    action = { kind: 'renew', label: t`Renew` };
   }
   return {
     plan: auth.currentPlan,
@@ -124,7 +133,7 @@ export function summaryOf(auth: Auth, dues: DuesState, now: Date, allowed: Allow
     expiryWarns: expiry !== null && expiry.daysLeft <= WARN_WITHIN_DAYS,
     data: dataLine(auth),
     dataWarns: share !== null && share >= DATA_THRESHOLDS[0],
-    dues: owed === null ? null : `Dues: ₹${owed}`,
+    dues: owed === null ? null : t`Dues: ₹${owed}`,
     duesFailed: dues.kind === 'failed',
     action,
   };
@@ -138,14 +147,22 @@ export type ReminderOpens = 'RenewStack' | 'AccountInfo';
 export type ExpiryReminder = { at: Date; title: string; body: string; opens: 'RenewStack' };
 
 function expiryTitle(daysBefore: number): string {
-  if (daysBefore === 0) return 'Your plan expires today';
-  if (daysBefore === 1) return 'Your plan expires tomorrow';
-  return `Your plan expires in ${daysBefore} days`;
+  if (daysBefore === 0) return t`Your plan expires today`;
+  if (daysBefore === 1) return t`Your plan expires tomorrow`;
+  return t`Your plan expires in ${daysBefore} days`;
+}
+
+function expiryBody(plan: string, day: Date): string {
+  const expiry = dayText(day);
+  return plan
+    ? t`${plan} expires on ${expiry}. Open the app to renew.`
+    : t`Your plan expires on ${expiry}. Open the app to renew.`;
 }
 
 /**
  * The expiry reminders still ahead of `now`: 3 days before, 1 day before and on the day, at 10:00
- * local time. None for a plan without an expiry day or with unlimited days.
+ * local time, worded in the language of the moment. None for a plan without an expiry day or with
+ * unlimited days.
  */
 export function expiryReminders(auth: Auth, now: Date): ExpiryReminder[] {
   const day = expiryDay(auth);
@@ -155,7 +172,7 @@ export function expiryReminders(auth: Auth, now: Date): ExpiryReminder[] {
     // The Date constructor carries a day before the 1st into the month before.
     at: new Date(day.getFullYear(), day.getMonth(), day.getDate() - daysBefore, REMINDER_HOUR),
     title: expiryTitle(daysBefore),
-    body: `${plan ? `${plan} expires` : 'Your plan expires'} on ${dayText(day)}. ${OPEN_TO_RENEW}.`,
+    body: expiryBody(plan, day),
     opens: 'RenewStack' as const,
   })).filter((reminder) => reminder.at.getTime() > now.getTime());
 }
@@ -184,12 +201,13 @@ export function dataNotice(auth: Auth, told: DataNoticeState | null): DataNotice
   if (reached === undefined) return null;
   const toldBefore = told && told.cycle === cycleOf(auth) ? told.dataNotified : 0;
   if (reached <= toldBefore) return null;
-  const left = dataLine(auth);
+  const left = dataLine(auth) ?? '';
+  const plan = auth.currentPlan;
   return {
     threshold: reached,
     title:
-      reached === 100 ? 'You have used all your data' : `You have used ${reached} % of your data`,
-    body: `${auth.currentPlan}: ${left ?? ''}. Open the app to see your usage.`,
+      reached === 100 ? t`You have used all your data` : t`You have used ${reached} % of your data`,
+    body: t`${plan}: ${left}. Open the app to see your usage.`,
     opens: 'AccountInfo',
   };
 }

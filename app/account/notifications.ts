@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -10,7 +11,8 @@ let channelReady: Promise<unknown> | null = null;
 const ensureChannel = () => {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(channelId, {
-    name: 'Reminders',
+    // The name the phone's settings list, in the language of the first reminder.
+    name: t`Reminders`,
     importance: Notifications.AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
     channelReady = null;

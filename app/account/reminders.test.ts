@@ -1,3 +1,4 @@
+import { switchLanguage } from '@/locale/i18n';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 
 import { record } from './account.fixtures';
@@ -163,5 +164,25 @@ describe('Reminders', () => {
     await reminders.afterRefresh(plan());
     expect(lines).toEqual(['Reminders: no channel']);
     expect(scheduledDays(phone)).toEqual([7, 9, 10]);
+  });
+
+  it('another language makes the scheduled set afresh in it, and tells no data notice again', async () => {
+    const { phone, reminders } = setUp();
+    await reminders.languageChanged();
+    expect(phone.cancels).toBe(0);
+    await reminders.afterRefresh(plan({ mb_used: String(85 * GB) }));
+    try {
+      await switchLanguage('hi');
+      await reminders.languageChanged();
+    } finally {
+      await switchLanguage('en');
+    }
+    expect(scheduledDays(phone)).toEqual(['now', 7, 9, 10]);
+    expect(phone.scheduled.map((notification) => notification.title)).toEqual([
+      'You have used 80 % of your data',
+      'आपका प्लान 3 दिन में समाप्त हो रहा है',
+      'आपका प्लान कल समाप्त हो रहा है',
+      'आपका प्लान आज समाप्त हो रहा है',
+    ]);
   });
 });

@@ -76,6 +76,16 @@ export class Reminders {
     return this.enqueue(() => this.apply(record));
   }
 
+  /**
+   * The texts of scheduled reminders are fixed when they are scheduled: another language makes the
+   * set afresh, in that language.
+   */
+  languageChanged(): Promise<void> {
+    const record = this.lastRecord;
+    if (!this.available || !record) return Promise.resolve();
+    return this.enqueue(() => this.apply(record));
+  }
+
   /** Asks the phone; a yes turns reminders on. Either way the dashboard's offer is done with. */
   requestPermission(): Promise<void> {
     return this.enqueue(async () => {

@@ -1,12 +1,16 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
+import { currentLanguage } from '@/locale/i18n';
 
 import type { DateDialogFace, OpenDateDialogProps } from './DateDialog.types';
 import { DateDialogFrame, faceOf } from './DateDialogFrame';
 import { dismissed, pickedResult } from './dialogDays';
 
-function DateSheet({ request, onResult }: OpenDateDialogProps) {
+const DateSheet = observer(function DateSheet({ request, onResult }: OpenDateDialogProps) {
   const [day, setDay] = useState(request.startingDay);
+  const language = currentLanguage();
   return (
     <DateDialogFrame
       placement="sheet"
@@ -20,11 +24,13 @@ function DateSheet({ request, onResult }: OpenDateDialogProps) {
         value={day}
         minimumDate={request.earliest}
         maximumDate={request.latest}
+        // In English the wheels follow the phone's own settings, as they always have.
+        locale={language === 'en' ? undefined : `${language}-IN`}
         onValueChange={(_event, date) => setDay(date)}
       />
     </DateDialogFrame>
   );
-}
+});
 
 /** The library's wheel picker in a sheet that slides up, with "Cancel" and "OK". */
 export const DateDialog = faceOf(DateSheet) satisfies DateDialogFace;

@@ -1,22 +1,27 @@
+import { t } from '@lingui/core/macro';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import { currentLanguage } from '@/locale/i18n';
 import { styleDefaults } from '@/shell';
 
 import type { DateDialogFace, OpenDateDialogProps } from './DateDialog.types';
 import { DateDialogFrame, faceOf } from './DateDialogFrame';
 import { dayOfInput, dayText, dismissed, inputDay, pickedResult } from './dialogDays';
 
-function DateBox({ request, onResult }: OpenDateDialogProps) {
+const DateBox = observer(function DateBox({ request, onResult }: OpenDateDialogProps) {
   const [value, setValue] = useState(() => inputDay(request.startingDay));
-  const [problem, setProblem] = useState('');
+  const [refused, setRefused] = useState(false);
   // A typed day can lie outside min and max, or be half typed: refuse it with the range.
   const pick = () => {
     const day = dayOfInput(value);
     const result = day && pickedResult(request, day);
     if (result) onResult(result);
-    else
-      setProblem(`Choose a day from ${dayText(request.earliest)} to ${dayText(request.latest)}.`);
+    else setRefused(true);
   };
+  const earliest = dayText(request.earliest);
+  const latest = dayText(request.latest);
+  const problem = refused ? t`Choose a day from ${earliest} to ${latest}.` : '';
   return (
     <DateDialogFrame
       placement="centre"
@@ -26,19 +31,21 @@ function DateBox({ request, onResult }: OpenDateDialogProps) {
     >
       <input
         type="date"
-        aria-label="Day"
+        aria-label={t`Day`}
+        // The browser may write the day in the words of the language shown.
+        lang={currentLanguage()}
         value={value}
         min={inputDay(request.earliest)}
         max={inputDay(request.latest)}
         onChange={(event) => {
           setValue(event.target.value);
-          setProblem('');
+          setRefused(false);
         }}
         style={inputStyle}
       />
     </DateDialogFrame>
   );
-}
+});
 
 const inputStyle = {
   fontSize: 18,

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { observer } from 'mobx-react-lite';
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -22,7 +24,13 @@ type Props = {
 };
 
 /** The box of the iOS and web date dialogs: a picker with "Cancel" and "OK". */
-export function DateDialogFrame({ placement, onCancel, onOk, problem, children }: Props) {
+export const DateDialogFrame = observer(function DateDialogFrame({
+  placement,
+  onCancel,
+  onOk,
+  problem,
+  children,
+}: Props) {
   const sheet = placement === 'sheet';
   return (
     <Modal
@@ -30,21 +38,21 @@ export function DateDialogFrame({ placement, onCancel, onOk, problem, children }
       animationType={sheet ? 'slide' : 'fade'}
       visible
       onRequestClose={onCancel}
-      aria-label="Choose a date"
+      aria-label={t`Choose a date`}
     >
       <View style={[styles.overlay, sheet ? styles.atFoot : styles.inMiddle]}>
         <View style={[styles.box, sheet ? styles.sheet : styles.card]}>
           {children}
           {!!problem && <MessageLine kind="error" text={problem} size={14} />}
           <View style={styles.buttons}>
-            <FrameButton title="Cancel" onPress={onCancel} />
-            <FrameButton title="OK" onPress={onOk} />
+            <FrameButton title={t`Cancel`} onPress={onCancel} />
+            <FrameButton title={t`OK`} onPress={onOk} />
           </View>
         </View>
       </View>
     </Modal>
   );
-}
+});
 
 function FrameButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -63,6 +71,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 20, width: '100%', maxWidth: 340 },
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     borderTopWidth: 1,
     borderTopColor: styleDefaults.lightGray,

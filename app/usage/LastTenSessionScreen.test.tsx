@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, SessionRow } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { styleDefaults, white } from '@/shell';
@@ -123,5 +124,21 @@ describe('LastTenSessionScreen', () => {
     await answer(sessions);
     expect(lastTenSessions).toHaveBeenCalledTimes(2);
     expect(screen.getByText('23 Dec, 2026')).toBeTruthy();
+  });
+
+  it("in Tamil the days and titles follow; the service's own texts stay as sent", async () => {
+    const { answer } = drawSessions();
+    await answer(sessions);
+    try {
+      await act(() => switchLanguage('ta'));
+      expect(screen.getByText('அமர்வு வரலாறு')).toBeTruthy();
+      expect(screen.getByText('01 டிசம்பர், 2026')).toBeTruthy();
+      fireEvent.press(screen.getByText('09:05:07 PM'));
+      expect(screen.getByText('அமர்வு விவரங்கள்')).toBeTruthy();
+      expect(screen.getByText('உள்நுழைந்த நேரம்')).toBeTruthy();
+      expect(screen.getByText('1st Dec, 2026 09:05:07 PM')).toBeTruthy();
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
   });
 });

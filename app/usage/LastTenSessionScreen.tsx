@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -19,25 +20,30 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { shownDay } from './dialogDays';
 import { LastTenSessionModel, type LastTenSessionDeps } from './LastTenSessionModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<LastTenSessionDeps, 'navigation'>> };
 
 // Which fields the details box lists, in order, with their titles.
-const sessionTitles = {
-  sessionTime: 'Session Time',
-  download: 'Downloads',
-  upload: 'Uploads',
-  total: 'Total Data',
-  ipAddress: 'IP Address',
-  loginTs: 'Login Time',
-  logoutTs: 'Logout Time',
-};
+const sessionTitles = () => ({
+  sessionTime: t`Session Time`,
+  download: t`Downloads`,
+  upload: t`Uploads`,
+  total: t`Total Data`,
+  ipAddress: t`IP Address`,
+  loginTs: t`Login Time`,
+  logoutTs: t`Logout Time`,
+});
 
 type RowProps = { session: Session; isSmallPhone: boolean; onPress: () => void };
 
 /** One session: its login day and time, and what it downloaded and uploaded. */
-export function SessionRow({ session, isSmallPhone, onPress }: RowProps) {
+export const SessionRow = observer(function SessionRow({
+  session,
+  isSmallPhone,
+  onPress,
+}: RowProps) {
   const figure = [styles.figure, { fontSize: isSmallPhone ? 17 : 19 }];
   return (
     <Pressable
@@ -47,7 +53,7 @@ export function SessionRow({ session, isSmallPhone, onPress }: RowProps) {
     >
       <Icon name="cursor-default" size={27} color={black} />
       <View style={styles.login}>
-        <Text style={styles.loginDate}>{session.loginDate}</Text>
+        <Text style={styles.loginDate}>{shownDay(session.loginDate)}</Text>
         <Text style={figure}>{session.loginTime}</Text>
       </View>
       <View style={styles.volumes}>
@@ -62,7 +68,7 @@ export function SessionRow({ session, isSmallPhone, onPress }: RowProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 /** The last sessions of the connection; a tap shows one in full. */
 export const LastTenSessionScreen = observer(function LastTenSessionScreen({
@@ -77,8 +83,8 @@ export const LastTenSessionScreen = observer(function LastTenSessionScreen({
   return (
     <View style={styles.screen}>
       <CardHeader
-        heading="Session History"
-        subHeading="Tap on session for details"
+        heading={t`Session History`}
+        subHeading={t`Tap on session for details`}
         backgroundColor={styleDefaults.halvernRed}
       />
       {model.isLoading ? (
@@ -102,8 +108,8 @@ export const LastTenSessionScreen = observer(function LastTenSessionScreen({
           visible={model.isViewingSession}
           color={styleDefaults.halvernRed}
           iconNameArr={['cursor-default', 'information']}
-          heading="Session Details"
-          titles={sessionTitles}
+          heading={t`Session Details`}
+          titles={sessionTitles()}
           data={model.session}
           onClose={model.closeSession}
         />

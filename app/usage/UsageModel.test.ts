@@ -1,3 +1,4 @@
+import { switchLanguage } from '@/locale/i18n';
 import { Auth, UsageFigures } from '@/service';
 import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
@@ -264,5 +265,23 @@ describe('UsageModel picking a day', () => {
     model.openPicker('to');
     model.onDialogResult(picked(new Date(2026, 11, 24)));
     expect(model.toText).toBe('24 Dec, 2026');
+  });
+
+  it('the range, the figures and a failure already on screen follow a switch to Hindi', async () => {
+    const { model, usage, loaded, flush } = setUp();
+    await loaded();
+    model.openPicker('to');
+    model.onDialogResult(picked(new Date(2026, 11, 20)));
+    usage[1].reject(new Error('Please check your internet connection and try again.'));
+    await flush();
+    try {
+      await switchLanguage('hi');
+      expect(model.error).toBe('कृपया अपना इंटरनेट कनेक्शन जांचें और फिर से कोशिश करें।');
+      expect(model.shownRangeText).toBe('11 दिस., 2026 से 23 दिस., 2026 तक');
+      expect(model.hrsUsedText).toBe('113 घंटे');
+    } finally {
+      await switchLanguage('en');
+    }
+    expect(model.error).toBe('Please check your internet connection and try again.');
   });
 });

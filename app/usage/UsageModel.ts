@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { figureText, TRANSPORT_FAILURE_TEXT, type Api, type Auth } from '@/service';
 import {
@@ -24,8 +25,11 @@ export type RangeEnd = 'from' | 'to';
 
 type Figures = { download: number; upload: number; hrsUsed: number };
 
-/** An update that failed other than in transport: the service's own wording is not shown. */
-export const NO_FIGURES_TEXT = 'Data could not be found. Please try again in some time.';
+/**
+ * Why the last update failed: in transport, or otherwise (the service's own wording is not shown
+ * then).
+ */
+type UpdateFailure = 'transport' | 'noFigures' | null;
 
 type Range = { from: Date; to: Date };
 
@@ -40,7 +44,7 @@ export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
   download: number | null = null;
   upload: number | null = null;
   hrsUsed: number | null = null;
-  error = '';
+  failure: UpdateFailure = null;
   /** The range the figures on screen are for; the picked one differs while an update runs. */
   shownRange: Range | null = null;
   /** An update for the picked range is under way. */
@@ -67,7 +71,8 @@ export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
       download: observable,
       upload: observable,
       hrsUsed: observable,
-      error: observable,
+      failure: observable,
+      error: computed,
       shownRange: observableRef,
       isUpdating: observable,
       dialogRequest: observableRef,
@@ -91,12 +96,23 @@ export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
     return figureText(this.upload ?? 0, 'GB');
   }
   get hrsUsedText(): string {
-    return figureText(this.hrsUsed ?? 0, 'hours');
+    return figureText(this.hrsUsed ?? 0, t`hours`);
   }
   /** "14 Dec, 2026 to 20 Dec, 2026": the range whose figures show. */
   get shownRangeText(): string {
     const range = this.shownRange;
-    return range ? `${dayText(range.from)} to ${dayText(range.to)}` : '';
+    if (!range) return '';
+    const from = dayText(range.from);
+    const to = dayText(range.to);
+    return t`${from} to ${to}`;
+  }
+  /** The error line under the figures, empty while the figures shown are the range's. */
+  get error(): string {
+    if (this.failure === 'transport')
+      return t`Please check your internet connection and try again.`;
+    if (this.failure === 'noFigures')
+      return t`Data could not be found. Please try again in some time.`;
+    return '';
   }
 
   protected calls(): AccountCalls<[Figures]> {
@@ -162,13 +178,13 @@ export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
         this.shownRange = { from: fromMoment, to: toMoment };
         this.isUpdating = false;
         // The figures on screen are the new range's: an earlier failure no longer applies.
-        this.error = '';
+        this.failure = null;
       });
     } catch (failure) {
       if (update !== this.updates) return;
-      const message = messageOf(failure);
+      const transport = messageOf(failure) === TRANSPORT_FAILURE_TEXT;
       runInAction(() => {
-        this.error = message === TRANSPORT_FAILURE_TEXT ? message : NO_FIGURES_TEXT;
+        this.failure = transport ? 'transport' : 'noFigures';
         this.isUpdating = false;
         this.isPicking = false;
         this.pickingWhich = null;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,14 +24,16 @@ import { UsageModel, type RangeEnd, type UsageDeps } from './UsageModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<UsageDeps, 'navigation'>> };
 
-const usageCard = (
-  <CardHeader
-    iconNameArr={['download-network', 'upload-network']}
-    heading="Data Used"
-    subHeading="Select date range to get usage details for the same."
-    backgroundColor={styleDefaults.appleBlueBorder}
-  />
-);
+const UsageCard = observer(function UsageCard() {
+  return (
+    <CardHeader
+      iconNameArr={['download-network', 'upload-network']}
+      heading={t`Data Used`}
+      subHeading={t`Select date range to get usage details for the same.`}
+      backgroundColor={styleDefaults.appleBlueBorder}
+    />
+  );
+});
 
 function DateButton({ title, day, onPress }: { title: string; day: string; onPress: () => void }) {
   return (
@@ -60,40 +63,41 @@ export const UsageScreen = observer(function UsageScreen({ navigation, deps }: P
   );
 
   const pick = (which: RangeEnd) => () => model.openPicker(which);
+  const shownRange = model.shownRangeText;
   return (
     <View style={styles.screen}>
       <ScreenHeader inScreen="Usage Details" navigation={navigation} />
       {model.isLoading ? (
         <>
-          {usageCard}
+          <UsageCard />
           <FirstLoadView load={model.load} />
         </>
       ) : (
         <ScrollView style={styles.screen}>
-          {usageCard}
+          <UsageCard />
           <View style={styles.dates}>
-            <DateButton title="From" day={model.fromText} onPress={pick('from')} />
-            <DateButton title="To" day={model.toText} onPress={pick('to')} />
+            <DateButton title={t`From`} day={model.fromText} onPress={pick('from')} />
+            <DateButton title={t`To`} day={model.toText} onPress={pick('to')} />
           </View>
           <Separator marginLeft={0} />
           {model.isUpdating && (
             <View style={styles.updating} role="status">
               <Spinner size="small" color={styleDefaults.appleBlue} />
               <Text style={styles.updatingText}>
-                {`Loading the new range; still showing ${model.shownRangeText}.`}
+                {t`Loading the new range; still showing ${shownRange}.`}
               </Text>
             </View>
           )}
           <View style={styles.figures}>
-            <Figure title="DOWNLOADS" value={model.downloadText} />
-            <Figure title="UPLOADS" value={model.uploadText} />
-            <Figure title="TIME USED" value={model.hrsUsedText} />
+            <Figure title={t`DOWNLOADS`} value={model.downloadText} />
+            <Figure title={t`UPLOADS`} value={model.uploadText} />
+            <Figure title={t`TIME USED`} value={model.hrsUsedText} />
           </View>
           {model.error !== '' && (
             <MessageLine kind="error" text={model.error} size={14} iconSize={16} />
           )}
           <Pressable accessibilityRole="link" onPress={model.openSessions} style={styles.linkTouch}>
-            <Text style={styles.link}>View Last Ten Session Records</Text>
+            <Text style={styles.link}>{t`View Last Ten Session Records`}</Text>
           </Pressable>
         </ScrollView>
       )}
