@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/locale/i18n';
-import { api, type Auth, type Plan } from '@/service';
+import { api, shownDay, type Auth, type Plan } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -32,7 +32,6 @@ import {
   type RingFigures,
 } from './AccountInfoModel';
 import { RingGauge } from './RingGauge';
-import { shownDay } from './shownDay';
 
 const statusColor = (good: boolean) =>
   good ? styleDefaults.successGreen : styleDefaults.halvernRed;

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
-import { api, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
+import { api, shownDay, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -30,7 +30,6 @@ import {
 } from '@/shell';
 
 import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
-import { shownDay } from './shownDay';
 
 /** An entry's fields as shown: the amount in Indian grouping, the day with the language's month. */
 const shownEntry = (entry: LedgerEntry) => ({

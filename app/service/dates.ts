@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { formatDay } from '@/locale/formats';
+
 // advancedFormat lets strict parsing check ordinal days ("1st") by formatting them back.
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
@@ -17,6 +19,15 @@ export const SERVICE_DAY_FORMAT = 'YYYY-MM-DD';
 /** Strict parse in local time; a value that is not a text in the pattern gives an invalid date. */
 export function parseLocal(value: unknown, format: string): Dayjs {
   return dayjs(typeof value === 'string' ? value : '', format, true);
+}
+
+/**
+ * A day a record gives as "DD MMM, YYYY", with the month name of the language shown; a text in
+ * any other form (or one already in another language) is shown as sent.
+ */
+export function shownDay(text: string): string {
+  const day = parseLocal(text, DAY_FORMAT);
+  return day.isValid() ? formatDay(day, DAY_FORMAT) : text;
 }
 
 export { dayjs };

@@ -13,7 +13,7 @@ export {
   type ReplyEnvelope,
   type UpgradePlanAmount,
 } from './api';
-export { DAY_FORMAT, DAY_MINUTE_FORMAT, dayjs, type Dayjs } from './dates';
+export { DAY_FORMAT, DAY_MINUTE_FORMAT, dayjs, shownDay, type Dayjs } from './dates';
 export type { KycFile } from './filePart.types';
 export {
   Auth,

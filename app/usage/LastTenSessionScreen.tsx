@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, type SessionRow as Session } from '@/service';
+import { api, shownDay, type SessionRow as Session } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -20,7 +20,6 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import { shownDay } from './dialogDays';
 import { LastTenSessionModel, type LastTenSessionDeps } from './LastTenSessionModel';
 
 type Props = ScreenProps & { deps?: Partial<Omit<LastTenSessionDeps, 'navigation'>> };

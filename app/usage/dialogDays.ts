@@ -1,5 +1,5 @@
 import { formatDay } from '@/locale/formats';
-import { DAY_FORMAT, dayjs } from '@/service';
+import { DAY_FORMAT } from '@/service';
 
 import type { DateDialogRequest, DateDialogResult } from './DateDialog.types';
 
@@ -42,12 +42,3 @@ export function pickedResult(request: DateDialogRequest, date: Date): DateDialog
 
 /** A day as the screens show it, with the month name of the language. */
 export const dayText = (date: Date) => formatDay(date, DAY_FORMAT);
-
-/**
- * A day the record gives as "DD MMM, YYYY", with the month name of the language shown; a text in
- * any other form (or one already in another language) is shown as sent.
- */
-export function shownDay(text: string): string {
-  const day = dayjs(text, DAY_FORMAT, true);
-  return day.isValid() ? formatDay(day, DAY_FORMAT) : text;
-}
