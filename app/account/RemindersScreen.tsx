@@ -15,6 +15,7 @@ import {
   white,
   type ScreenProps,
 } from '@/shell';
+import { LanguageEntry } from '@/shell/LanguageChoice';
 
 import { appReminders } from './appReminders';
 import {
@@ -66,6 +67,8 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation, d
           </Text>
         </ScrollView>
       )}
+      {/* The app's own settings: the language on every platform, reminders or not. */}
+      <LanguageEntry />
     </View>
   );
 });
