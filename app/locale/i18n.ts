@@ -59,7 +59,6 @@ export function currentLanguage(): Language {
   return chosen.get();
 }
 
-
 const loaded = new Set<Language>(['en']);
 const listeners = new Set<(language: Language) => void>();
 

@@ -5,8 +5,8 @@ import { shown } from '@/locale/i18n';
 
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
 import {
-  AppFailure,
   credentialsRefused,
+  failureKind,
   TRANSPORT_FAILURE_TEXT,
   transportFailure,
   UNREADABLE_REPLY_TEXT,
@@ -183,7 +183,7 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
 function failureOf(fixedFailure: MessageDescriptor | undefined, failure: unknown): Error {
   if (isNetworkError(failure)) return transportFailure();
   if (fixedFailure) return new Error(shown(fixedFailure));
-  if (failure instanceof AppFailure) return failure;
+  if (failureKind(failure)) return failure as Error;
   if (failure instanceof Error && failure.message) return new Error(failure.message);
   return unreadableReply();
 }

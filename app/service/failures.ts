@@ -17,7 +17,8 @@ export const unreadableReplyText = () =>
   t`The service sent a reply that could not be read. Please try again in some time.`;
 const credentialsRefusedText = () => t`Invalid username or password`;
 
-export type FailureKind = 'transport' | 'unreadable' | 'refused';
+const failureKinds = ['transport', 'unreadable', 'refused'] as const;
+export type FailureKind = (typeof failureKinds)[number];
 
 /** A failure the app words itself, told apart by its kind whatever the language of its text. */
 export class AppFailure extends Error {
@@ -37,5 +38,8 @@ export const credentialsRefused = () => new AppFailure('refused', credentialsRef
 
 /** The kind of a failure the app worded; none for any other. */
 export function failureKind(failure: unknown): FailureKind | undefined {
-  return failure instanceof AppFailure ? failure.kind : undefined;
+  // Read off the failure rather than its class: a test may load a second copy of this module.
+  if (!(failure instanceof Error)) return undefined;
+  const { kind } = failure as { kind?: unknown };
+  return (failureKinds as readonly unknown[]).includes(kind) ? (kind as FailureKind) : undefined;
 }

@@ -1,4 +1,5 @@
-import { DAY_FORMAT, dayjs } from '@/service';
+// The dates module alone: this file also runs outside the app's Babel build (no text macros).
+import { DAY_FORMAT, dayjs } from '@/service/dates';
 
 import type { DateDialogRequest, DateDialogResult } from './DateDialog.types';
 
