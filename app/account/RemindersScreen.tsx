@@ -17,6 +17,7 @@ import {
   white,
   type ScreenProps,
 } from '@/shell';
+import { LanguageEntry } from '@/shell/LanguageChoice';
 
 import { appReminders } from './appReminders';
 import {
@@ -67,6 +68,8 @@ export const RemindersScreen = observer(function RemindersScreen({ navigation, d
           </Text>
         </ScrollView>
       )}
+      {/* The app's own settings: the language on every platform, reminders or not. */}
+      <LanguageEntry />
     </View>
   );
 });

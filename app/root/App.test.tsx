@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
+import { currentLanguage, switchLanguage } from '@/locale/i18n';
 import { createLocalStore, createMemoryRecordDatabase, type LocalStore } from '@/session';
 import { navigateTo } from '@/shell';
 import { renderScreen } from '@/shell/view.fixtures';
@@ -292,5 +293,48 @@ describe('App root', () => {
       new Set(['TeralNetvale', 'main']),
     );
     registered.mockRestore();
+  });
+});
+
+describe('a switch of language', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+  });
+
+  it('on the sign-in shows Tamil at once, keeps the typed user id and keeps the choice', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
+    fireEvent.press(screen.getByText('Language: English'));
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' })));
+    expect(screen.getByPlaceholderText('பயனர் ஐடியை உள்ளிடவும்').props.value).toBe('asha');
+    expect(screen.getByText('OTP அனுப்பு')).toBeTruthy();
+    expect(screen.getByText('மொழி: தமிழ்')).toBeTruthy();
+    expect(mockStore.current.getLanguage()).toBe('ta');
+  });
+
+  it('the kept choice is the language at start', async () => {
+    mockStore.current.saveLanguage('hi');
+    await startApp();
+    await act(async () => {});
+    expect(currentLanguage()).toBe('hi');
+    expect(screen.getByPlaceholderText('यूज़र आईडी डालें')).toBeTruthy();
+  });
+
+  it('retitles a stack header and keeps every navigator where it was', async () => {
+    mockStore.current.saveSignedInPreference(true);
+    mockStore.current.saveCredentials('asha', 'secret');
+    const ref = await startApp();
+    act(() => void navigateTo(handleOf(ref), 'LastTenSession'));
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']));
+    expect(screen.getByText('Last Ten Sessions')).toBeTruthy();
+    await act(() => switchLanguage('hi'));
+    expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'LastTenSession']);
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'पिछले दस सेशन' });
+    expect(screen.getByText('पिछले दस सेशन')).toBeTruthy();
+    act(() => ref.goBack());
+    await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));
   });
 });

@@ -1,12 +1,14 @@
 import { t } from '@lingui/core/macro';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { currentLanguage } from '@/locale/i18n';
+import { appLanguage } from '@/session/appLanguage';
 import { keptSession, localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
 import { watchRefreshes } from '@/session/keptSignIn';
-import { keptLanguage } from '@/session/language';
 import { AppColumn } from '@/shell/appColumn';
 import { messageOf } from '@/shell/messageOf';
 import { Text } from '@/shell/Text';
@@ -39,7 +41,8 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  * store), so the page is usable without waiting for it; the keep-me-signed-in choice is read as
  * soon as the store is open and either keeps the sign-in or switches to the signed-in part.
  */
-export default function App() {
+// An observer: a language switch draws the root's own texts (and the sign-in's offer) again.
+const App = observer(function App() {
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
   // Nothing is drawn until the texts of the device's language are there (English at once).
   const [speaks, setSpeaks] = useState(() => isLanguageReady());
@@ -58,12 +61,12 @@ export default function App() {
   const [covered, setCovered] = useState(false);
   const [part, setPart] = useState<SignedInPart | null>(signedInPart);
   const [session] = useState(keptSession);
-  const [keepOffer] = useState(() => session.offer());
   useLayoutEffect(() => {
     prepareLocalStore().then(
       () => {
         setStore({ kind: 'ready' });
-        void keptLanguage(localStore);
+        // A store that cannot read the choice leaves the device's language.
+        appLanguage.storeOpened().catch(() => {});
         // Reports that earlier runs could not deliver go out now, signed in or not: their
         // delivery comes with the signed-in part.
         if (localStore.getPaymentReports().length > 0) fetchSignedInPart().then(setPart, () => {});
@@ -109,9 +112,11 @@ export default function App() {
       appState.remove();
     };
   }, [session, setRoute]);
+  // Read here, so that the sign-in's page title follows a switch of language too.
+  const language = currentLanguage();
   useLayoutEffect(() => {
     if (route !== 'App') resetAddress();
-  }, [route]);
+  }, [route, language]);
   const fetchPart = useCallback(() => fetchSignedInPart().then(setPart), []);
   const leave = useCallback(
     (next: TopLevelRoute) => {
@@ -164,7 +169,7 @@ export default function App() {
             // Start-up and sign-in: one screen, so what is typed while the store opens stays.
             <SignInScreen
               navigation={signInNavigation}
-              keepOffer={keepOffer}
+              keepOffer={session.offer()}
               notice={notice}
               // The model saves to the store: it takes over once the store is open.
               live={store.kind === 'ready' ? (part?.liveSignIn ?? null) : null}
@@ -176,7 +181,9 @@ export default function App() {
       </AppColumn>
     </GestureRoot>
   );
-}
+});
+
+export default App;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,6 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
+import { transportFailureText } from '@/service/failures';
 import { FailureView } from '@/shell/FailureView';
 import { LoadingView } from '@/shell/LoadingView';
 
@@ -8,7 +9,7 @@ import { LoadingView } from '@/shell/LoadingView';
  * Waits for a part of the app that is still being fetched: a spinner, and a failed fetch as a
  * transport failure with "Try again".
  */
-export function PartFetch({ fetch }: { fetch: () => Promise<unknown> }) {
+export const PartFetch = observer(function PartFetch({ fetch }: { fetch: () => Promise<unknown> }) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -21,11 +22,11 @@ export function PartFetch({ fetch }: { fetch: () => Promise<unknown> }) {
   if (!failed) return <LoadingView />;
   return (
     <FailureView
-      text={TRANSPORT_FAILURE_TEXT}
+      text={transportFailureText()}
       onRetry={() => {
         setFailed(false);
         setAttempt((count) => count + 1);
       }}
     />
   );
-}
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { switchLanguage } from '@/locale/i18n';
 import { Auth } from '@/service';
 import { createLocalStore, createMemoryRecordDatabase, menuData } from '@/session';
 import { isIconName, styleDefaults, white } from '@/shell';
@@ -17,6 +18,7 @@ async function drawMenu({
   width = 390,
   showAlert = jest.fn(),
   drawsWhenClosed = undefined as boolean | undefined,
+  reminders = undefined as { available: boolean; cancelAll(): Promise<void> } | undefined,
 } = {}) {
   const store = createLocalStore(createMemoryRecordDatabase());
   store.saveCredentials('asha', 'secret');
@@ -27,7 +29,7 @@ async function drawMenu({
       navigation={navigation}
       isOpen={isOpen}
       drawsWhenClosed={drawsWhenClosed}
-      deps={{ store, api: { authUser }, showAlert }}
+      deps={{ store, api: { authUser }, showAlert, ...(reminders && { reminders }) }}
     />,
     { width },
   );
@@ -38,7 +40,7 @@ async function drawMenu({
         navigation={navigation}
         isOpen={open}
         drawsWhenClosed={drawsWhenClosed}
-        deps={{ store, api: { authUser }, showAlert }}
+        deps={{ store, api: { authUser }, showAlert, ...(reminders && { reminders }) }}
       />,
     );
     await act(async () => {});
@@ -161,4 +163,34 @@ describe('SideMenu', () => {
       expect(flatStyle(screen.getByText('Home')).fontSize).toBe(labelSize);
     },
   );
+});
+
+describe('SideMenu in another language', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+  });
+
+  it('draws its labels in the language switched to, in the same order, and asks in it', async () => {
+    const { showAlert } = await drawMenu();
+    await act(() => switchLanguage('hi'));
+    const labels = ['होम', 'उपयोग का विवरण', 'KYC', 'लॉगआउट'];
+    expect(
+      screen.getAllByText(new RegExp(`^(${labels.join('|')})$`)).map((t) => t.props.children),
+    ).toEqual(labels);
+    fireEvent.press(screen.getByText('लॉगआउट'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'लॉगआउट',
+      'क्या आप सच में लॉगआउट करना चाहते हैं?',
+      expect.arrayContaining([expect.objectContaining({ text: 'रद्द करें' })]),
+    );
+  });
+
+  it('offers the language itself where the settings screen is not in the menu', async () => {
+    const reminders = { available: false, cancelAll: async () => {} };
+    await drawMenu({ reminders });
+    fireEvent.press(screen.getByText('Language: English'));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(screen.getByText('होम')).toBeTruthy();
+    expect(screen.getByText('भाषा: हिन्दी')).toBeTruthy();
+  });
 });

@@ -1,10 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appReminders } from '@/account/appReminders';
 import { api } from '@/service';
-import { localStore } from '@/session';
+import { localStore, shownLabel } from '@/session';
 import {
   drawsClosedDrawer,
   Icon,
@@ -21,8 +22,14 @@ import {
   type NavigationHandle,
   Spinner,
 } from '@/shell';
+import { LanguageLink } from '@/shell/LanguageChoice';
 
-import { SideMenuModel, type SideMenuDeps, type SideMenuEntry } from './SideMenuModel';
+import {
+  remindersKey,
+  SideMenuModel,
+  type SideMenuDeps,
+  type SideMenuEntry,
+} from './SideMenuModel';
 
 // Longer than the drawer's closing slide.
 const closingSlideMs = 600;
@@ -70,7 +77,7 @@ const HeaderBand = observer(function HeaderBand({ model }: { model: SideMenuMode
             color={styleDefaults.mirovaBlue}
             animating={model.authData === null}
           />
-          <Text style={styles.loadingText}>Loading...</Text>
+          <Text style={styles.loadingText}>{t`Loading...`}</Text>
         </>
       ) : (
         <>
@@ -117,7 +124,7 @@ const EntryRow = observer(function EntryRow({
             pressed && { color: styleDefaults.mirovaBlue },
           ]}
         >
-          {entry.value}
+          {entry.key === remindersKey ? t`Reminders` : shownLabel(entry.value)}
         </Text>
       </Pressable>
       <Separator
@@ -203,15 +210,20 @@ export const SideMenu = observer(function SideMenu({
         ref={focusTarget}
         tabIndex={-1}
         role="navigation"
-        aria-label="Side menu"
+        aria-label={t`Side menu`}
         style={styles.content}
       >
         <HeaderBand model={model} />
         <View style={{ marginTop: sizes.gapAbove }}>
           <EntryList model={model} />
         </View>
+        {model.offersLanguage && (
+          <View style={styles.language}>
+            <LanguageLink color={styleDefaults.mirovaBlue} />
+          </View>
+        )}
         <View style={styles.footer}>
-          <Text style={styles.footerText}>Powered By</Text>
+          <Text style={styles.footerText}>{t`Powered By`}</Text>
           <Text style={styles.footerText}>Halvern Software LLP</Text>
         </View>
       </View>
@@ -235,6 +247,7 @@ const styles = StyleSheet.create({
   entryPressed: { backgroundColor: white },
   entryIcon: { width: 34, alignItems: 'center' },
   entryLabel: { color: styleDefaults.appleBlueBorder, marginLeft: 8 },
+  language: { marginTop: 12, paddingHorizontal: 15 },
   footer: { marginTop: 'auto', paddingVertical: 16, alignItems: 'center' },
   footerText: {
     fontSize: 13,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Reminders } from '@/account/reminders';
@@ -35,8 +36,10 @@ export type SideMenuDeps = ScreenDeps & {
 /** An entry the app adds itself, on phones: the service's menu list does not name it. */
 export type SideMenuEntry = MenuItem | MenuEntry<'Reminders'>;
 
+export const remindersKey = 'reminders';
+
 const remindersEntry: MenuEntry<'Reminders'> = Object.freeze({
-  key: 'reminders',
+  key: remindersKey,
   route: 'Reminders',
   value: 'Reminders',
   icon: Object.freeze({ name: 'bell-ring', size: 22 }),
@@ -80,6 +83,11 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
     return entries;
   }
 
+  /** Where the settings screen is not in the menu (no notifications), the menu offers the language. */
+  get offersLanguage(): boolean {
+    return !this.deps.reminders.available;
+  }
+
   /**
    * The first load, when the menu is first shown: record, labels and the end of loading at once.
    * A failed one leaves the menu loading; a later drawing tries again for the record.
@@ -119,9 +127,9 @@ export class SideMenuModel extends ScreenModel<SideMenuDeps> {
     this.isPressed = '';
     this.deps.navigation.dispatch(closeDrawer);
     if (route === 'Logout') {
-      this.deps.showAlert('Logout', 'Are you sure you want to logout?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: () => this.handleLogout() },
+      this.deps.showAlert(t`Logout`, t`Are you sure you want to logout?`, [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Yes`, onPress: () => this.handleLogout() },
       ]);
       return;
     }

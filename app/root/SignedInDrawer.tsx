@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -5,6 +6,7 @@ import {
 } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +17,7 @@ import { NotificationScreen } from '@/account/NotificationScreen';
 import { PaymentHistoryScreen } from '@/account/PaymentHistoryScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
 import { RemindersScreen } from '@/account/RemindersScreen';
+import { currentLanguage, shown } from '@/locale/i18n';
 import { FupTopUpScreen } from '@/payments/FupTopUpScreen';
 import { PaymentFeedbackScreen } from '@/payments/PaymentFeedbackScreen';
 import { PaymentScreen } from '@/payments/PaymentScreen';
@@ -45,6 +48,7 @@ import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
 import { cardOpening } from './cardOpening';
+import { headerTitles } from './screenTitle';
 import { SideMenu } from './SideMenu';
 import { navigatorOf, stackIn, type RouteConfig, type StackRoutes } from './stacks';
 
@@ -53,7 +57,11 @@ const noHeader: StackNavigationOptions = { headerShown: false };
 // screen: a long list then mounts every row and a bar fixed under it falls off the window.
 const boundedCard: StackNavigationOptions['cardStyle'] = { flex: 1 };
 const ownHeader: StackNavigationOptions = { headerShown: true };
-const titled = (title: string): StackNavigationOptions => ({ headerShown: true, title });
+// Options made as the navigator draws, so the title is in the language of the moment.
+const titled = (title: MessageDescriptor) => (): StackNavigationOptions => ({
+  headerShown: true,
+  title: shown(title),
+});
 // The result screen shows its title bar without a way back to the payment page.
 const resultHeader: StackNavigationOptions = {
   headerShown: true,
@@ -82,7 +90,10 @@ const KycStack = stackNavigator('KycStack', kycNode, {
   CameraModal: { component: CameraModalScreen },
 });
 
-const payRoutes = (selectedIndex: 0 | 1, historyHeader: StackNavigationOptions): StackRoutes => ({
+const payRoutes = (
+  selectedIndex: 0 | 1,
+  historyHeader: StackNavigationOptions | (() => StackNavigationOptions),
+): StackRoutes => ({
   Payment: { component: PaymentScreen, initialParams: { selectedIndex } },
   PaymentView: { component: PaymentViewScreen, options: noHeader },
   PaymentFeedback: { component: PaymentFeedbackScreen, options: resultHeader },
@@ -122,7 +133,7 @@ const HomeStack = stackNavigator(
 const RenewStack = stackNavigator(
   'RenewStack',
   stackIn(drawer, 'RenewStack'),
-  payRoutes(1, titled('Payment History')),
+  payRoutes(1, titled(headerTitles.paymentHistory)),
   cardOpening,
 );
 
@@ -138,7 +149,10 @@ const UsageStack = stackNavigator(
   stackIn(drawer, 'UsageStack'),
   {
     Usage: { component: UsageScreen },
-    LastTenSession: { component: LastTenSessionScreen, options: titled('Last Ten Sessions') },
+    LastTenSession: {
+      component: LastTenSessionScreen,
+      options: titled(headerTitles.lastTenSessions),
+    },
   },
   cardOpening,
 );
@@ -150,7 +164,7 @@ const SubmitComplaintStack = stackNavigator(
     SubmitComplaint: { component: SubmitComplaintScreen },
     LastTenComplaints: {
       component: LastTenComplaintsScreen,
-      options: titled('Last Ten Complaints'),
+      options: titled(headerTitles.lastTenComplaints),
     },
   },
   cardOpening,
@@ -218,7 +232,9 @@ export function SignedInDrawer({ navigation }: { navigation?: NavigationHandle }
   );
 }
 
-function DrawerRoutes() {
+// An observer for the same reason as the stacks: a switch of language computes the options again.
+const DrawerRoutes = observer(function DrawerRoutes() {
+  currentLanguage();
   return (
     <Drawer.Navigator
       initialRouteName="DashboardStack"
@@ -243,6 +259,6 @@ function DrawerRoutes() {
       })}
     </Drawer.Navigator>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

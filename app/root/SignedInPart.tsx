@@ -1,9 +1,11 @@
 // The signed-in part of the app: the navigation container, the drawer and every screen under it.
 // On the web it is one bundle of its own, fetched while the subscriber signs in.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { LogBox } from 'react-native';
 
 import '@/locale/observedLanguage';
+import { currentLanguage } from '@/locale/i18n';
 import { paymentReports } from '@/payments/road/reportDelivery';
 import { AlertHost } from '@/shell/alert/alert';
 import { ScreenBoundary } from '@/shell/ScreenBoundary';
@@ -37,13 +39,16 @@ function onScreenChange() {
   focusScreenHeading(screenTitle(navigationRef.getCurrentOptions() ?? undefined, route));
 }
 
-export function SignedInApp({
+// An observer: a switch of language draws the container again, which names the page anew (a
+// screen without a title option sends no options event), and never remounts it.
+export const SignedInApp = observer(function SignedInApp({
   title,
   onLeave,
 }: {
   title: string;
   onLeave: (route: TopLevelRoute) => void;
 }) {
+  currentLanguage();
   return (
     <ScreenBoundary>
       <NavigationContainer
@@ -59,4 +64,4 @@ export function SignedInApp({
       </NavigationContainer>
     </ScreenBoundary>
   );
-}
+});

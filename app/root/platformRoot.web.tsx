@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import type { PlatformRoot, SignedInPart } from './platformRoot.types';
@@ -47,8 +48,9 @@ export const {
       if (path !== '/') askedFor = path;
     }
     if (path !== '/') window.history.replaceState(null, '', '/');
-    // The signed-in part's last screen named the page until now.
-    document.title = 'Login – Teral Netvale';
+    // The signed-in part's last screen named the page until now (or another language did).
+    const login = t`Login`;
+    document.title = `${login} – Teral Netvale`;
   },
   restoreAddress: () => {
     if (askedFor === null) return;

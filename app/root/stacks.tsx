@@ -1,13 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 
+import { currentLanguage } from '@/locale/i18n';
 import { childOf, screenBoundaryLayout, type NavigatorNode, type RouteName } from '@/shell';
 
 export type RouteConfig<Options> = {
   // Screens take navigation and route props of their own shapes.
 
   component: ComponentType<any>;
-  options?: Options;
+  /** A function where the options hold a text: the navigator calls it as it draws. */
+  options?: Options | (() => Options);
   initialParams?: object;
 };
 
@@ -35,7 +38,10 @@ export function navigatorOf(
     if (!config) throw new Error(`${name}: nothing draws the route ${route.name}`);
     return { name: route.name, ...config };
   });
-  function StackNavigator() {
+  const StackNavigator = observer(function StackNavigator() {
+    // Read to draw again on a switch of language: the navigator then computes its screens'
+    // options (their titles) anew, and keeps its state.
+    currentLanguage();
     return (
       <Stack.Navigator
         screenOptions={{ headerShown: false, ...screenOptions }}
@@ -46,7 +52,7 @@ export function navigatorOf(
         ))}
       </Stack.Navigator>
     );
-  }
+  });
   StackNavigator.displayName = name;
   return StackNavigator;
 }

@@ -1,8 +1,16 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
+import { shown } from '@/locale/i18n';
+
 import { dayjs, SERVICE_DAY_FORMAT } from './dates';
 import {
-  CREDENTIALS_REFUSED_TEXT,
+  credentialsRefused,
+  failureKind,
   TRANSPORT_FAILURE_TEXT,
+  transportFailure,
   UNREADABLE_REPLY_TEXT,
+  unreadableReply,
 } from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
@@ -57,14 +65,14 @@ interface Operation<Args extends unknown[], Result> {
    * What a failed reply does: fail with a text, or complete with a value of its own. `ok` tells
    * whether the reply came with a success status.
    */
-  onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: string } | { value: Result };
+  onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: Error } | { value: Result };
   /**
    * `call.ok` tells whether the reply came with a success status; the call's arguments come along
    * for a reply whose reading depends on what was asked.
    */
   map: (reply: ReplyEnvelope, call: { ok: boolean; args: Args }) => Result;
   /** Replaces every failure but a transport one. */
-  fixedFailure?: string;
+  fixedFailure?: MessageDescriptor;
   /** Failures reach the caller as raised, and the reply need not be an object. */
   unmapped?: boolean;
 }
@@ -77,20 +85,19 @@ function failsTest(test: ReplyTest, reply: ReplyEnvelope): boolean {
 export const REPORT_NOT_ANSWERED_TEXT =
   'The service answered the payment report with an error status.';
 
-const NO_MESSAGE_TEXT = 'The service could not complete the request.';
-
 /** The reply's own message as a failure text; a reply without one still fails with a text. */
 function replyMessage(reply: ReplyEnvelope): string {
   const message = readShownText(reply.message);
-  return message === '' ? NO_MESSAGE_TEXT : message;
+  return message === '' ? t`The service could not complete the request.` : message;
 }
 
-function failWith(text: string) {
-  return () => ({ fail: text });
+// Texts are made when the call fails, in the language shown then.
+function failWith(text: MessageDescriptor | (() => Error)) {
+  return () => ({ fail: typeof text === 'function' ? text() : new Error(shown(text)) });
 }
 
 function failWithReplyMessage(reply: ReplyEnvelope) {
-  return { fail: replyMessage(reply) };
+  return { fail: new Error(replyMessage(reply)) };
 }
 
 /** A JSON object: not null, not a list. */
@@ -101,7 +108,7 @@ export function isObject(value: unknown): value is ServiceObject {
 // A reply without what a call reads fails with the one plain sentence: which key was missing
 // means nothing to a subscriber.
 function unreadable(): Error {
-  return new Error(UNREADABLE_REPLY_TEXT);
+  return unreadableReply();
 }
 
 function readObject(value: unknown): ServiceObject {
@@ -162,22 +169,23 @@ function defineCall<Args extends unknown[], Result>(operation: Operation<Args, R
       if (failsTest(operation.test, envelope)) {
         const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope, ok);
         if ('value' in outcome) return outcome.value;
-        throw new Error(outcome.fail);
+        throw outcome.fail;
       }
       return operation.map(envelope, { ok, args });
     } catch (failure) {
       if (operation.unmapped) throw failure;
-      throw new Error(failureText(operation.fixedFailure, failure));
+      throw failureOf(operation.fixedFailure, failure);
     }
   };
 }
 
-/** Transport first, then a call's fixed text, then the failure's own message. */
-function failureText(fixedFailure: string | undefined, failure: unknown): string {
-  if (isNetworkError(failure)) return TRANSPORT_FAILURE_TEXT;
-  if (fixedFailure) return fixedFailure;
-  if (failure instanceof Error && failure.message) return failure.message;
-  return UNREADABLE_REPLY_TEXT;
+/** Transport first, then a call's fixed text, then the failure as raised. */
+function failureOf(fixedFailure: MessageDescriptor | undefined, failure: unknown): Error {
+  if (isNetworkError(failure)) return transportFailure();
+  if (fixedFailure) return new Error(shown(fixedFailure));
+  if (failureKind(failure)) return failure as Error;
+  if (failure instanceof Error && failure.message) return new Error(failure.message);
+  return unreadableReply();
 }
 
 export interface PaymentRequest {
@@ -211,12 +219,13 @@ export interface KycDocument {
 
 const OPEN_COMPLAINT_MESSAGE =
   'You have already open complaint. So you can not create new complaint.';
-const OPEN_COMPLAINT_TEXT = 'Sorry, we cannot create a new complaint while an open one exists.';
+const OPEN_COMPLAINT_TEXT = msg`Sorry, we cannot create a new complaint while an open one exists.`;
 const NO_DUES = '0';
-const DUES_FAILURE_TEXT = 'Could not find your existing dues. Please try again.';
-const PLAN_LIST_FAILURE_TEXT = 'Plan list not found. Please try again.';
-const NO_USAGE_TEXT = 'Data could not be found. Please try again in some time.';
+const DUES_FAILURE_TEXT = msg`Could not find your existing dues. Please try again.`;
+const PLAN_LIST_FAILURE_TEXT = msg`Plan list not found. Please try again.`;
+const NO_USAGE_TEXT = msg`Data could not be found. Please try again in some time.`;
 export const PAYMENT_NOT_STARTED_TEXT = 'The payment could not be started. Please try again.';
+const paymentNotStartedText = () => t`The payment could not be started. Please try again.`;
 
 function serviceDay(date: Date): string {
   const day = dayjs(date);
@@ -239,7 +248,7 @@ export const api = {
       action: 'applogin',
     }),
     test: 'success0error1',
-    onFailedReply: failWith(CREDENTIALS_REFUSED_TEXT),
+    onFailedReply: failWith(credentialsRefused),
     map: (reply) => {
       if (!Array.isArray(reply.data)) throw unreadable();
       const subscriber = readObject(reply.data[0]);
@@ -254,7 +263,7 @@ export const api = {
     path: '/sendOtpToUser',
     form: (userid: string, mobileno: string, otptype: string) => ({ userid, mobileno, otptype }),
     test: 'success0error1',
-    onFailedReply: failWith('otp is not send'),
+    onFailedReply: failWith(msg`otp is not send`),
     map: (reply) => readObject(reply.data),
   }),
 
@@ -263,7 +272,7 @@ export const api = {
     path: '/verifyOTP',
     form: (userid: string, otpvalue: string) => ({ userid, otpvalue }),
     test: 'success0error1',
-    onFailedReply: failWith('enter valid otp.'),
+    onFailedReply: failWith(msg`enter valid otp.`),
     // No `data` at all is a reply that says nothing: the password may well have been right. A
     // `data` of false, 0, null or "" is the service saying it was not.
     map: (reply): unknown => {
@@ -277,7 +286,7 @@ export const api = {
     path: '/resendOTP',
     form: (userid: string, mobileno: string) => ({ userid, mobileno }),
     test: 'success0error1',
-    onFailedReply: failWith('error in otp resend.'),
+    onFailedReply: failWith(msg`error in otp resend.`),
     map: (reply) => readObject(reply.data),
   }),
 
@@ -287,13 +296,14 @@ export const api = {
     form: (username) => ({ username }),
     test: 'success0error1',
     // "No dues" is a reply of the service; the same envelope on a failed status is a failure.
-    onFailedReply: (_reply, ok) => (ok ? { value: NO_DUES } : { fail: DUES_FAILURE_TEXT }),
+    onFailedReply: (_reply, ok) =>
+      ok ? { value: NO_DUES } : { fail: new Error(shown(DUES_FAILURE_TEXT)) },
     map: (reply) => {
       const dues = reply.data;
       if (typeof dues === 'number' && Number.isFinite(dues)) return dues;
       if (typeof dues === 'string' && PLAIN_DECIMAL.test(dues.trim())) return dues;
       // Anything else would be shown as dues and pre-filled as the amount to pay.
-      throw new Error(DUES_FAILURE_TEXT);
+      throw new Error(shown(DUES_FAILURE_TEXT));
     },
     fixedFailure: DUES_FAILURE_TEXT,
   }),
@@ -303,7 +313,7 @@ export const api = {
     path: '/getFrachiseePaymentsGateway',
     form: (adminName: string) => ({ adminName }),
     test: 'success0error0',
-    onFailedReply: failWith('Could not fetch payment methods. Please try again in some time.'),
+    onFailedReply: failWith(msg`Could not fetch payment methods. Please try again in some time.`),
     map: (reply) => readList(reply.data).map((item) => readText(item.PGType)),
   }),
 
@@ -336,7 +346,7 @@ export const api = {
       if (startsGatewayPage(reply, request.selectedPGType)) return reply;
       const refused = flagValue(reply.success) === 0;
       const message = refused ? readShownText(reply.message).trim() : '';
-      throw new Error(message !== '' ? message : PAYMENT_NOT_STARTED_TEXT);
+      throw new Error(message !== '' ? message : paymentNotStartedText());
     },
   }),
 
@@ -399,7 +409,8 @@ export const api = {
     test: 'success0error1',
     map: (reply) => {
       const first = readList(reply.data)[0];
-      if (first?.download === undefined || first.download === null) throw new Error(NO_USAGE_TEXT);
+      if (first?.download === undefined || first.download === null)
+        throw new Error(shown(NO_USAGE_TEXT));
       return new UsageFigures(first);
     },
   }),
@@ -416,7 +427,7 @@ export const api = {
     method: 'GET',
     path: '/getComplaintProblem',
     test: 'success0error1',
-    onFailedReply: failWith('Could not find complaint options. Please try again.'),
+    onFailedReply: failWith(msg`Could not find complaint options. Please try again.`),
     // The list as sent, with each kind's id and name as texts: the picker shows and keys by them.
     map: (reply) =>
       readList(reply.data).map((item): ComplaintProblem => ({
@@ -438,7 +449,9 @@ export const api = {
     },
     test: 'success0error1',
     onFailedReply: (reply) => ({
-      fail: reply.message === OPEN_COMPLAINT_MESSAGE ? OPEN_COMPLAINT_TEXT : replyMessage(reply),
+      fail: new Error(
+        reply.message === OPEN_COMPLAINT_MESSAGE ? shown(OPEN_COMPLAINT_TEXT) : replyMessage(reply),
+      ),
     }),
     map: (reply) => readShownText(reply.message),
   }),
@@ -502,7 +515,7 @@ export const api = {
       try {
         await appendFilePart(form, 'document', file);
       } catch {
-        throw new Error('The chosen file could not be read.');
+        throw new Error(t`The chosen file could not be read.`);
       }
       return form;
     },

@@ -13,6 +13,13 @@ export {
   type ReplyEnvelope,
   type UpgradePlanAmount,
 } from './api';
+export {
+  AppFailure,
+  failureKind,
+  transportFailureText,
+  unreadableReplyText,
+  type FailureKind,
+} from './failures';
 export { DAY_FORMAT, DAY_MINUTE_FORMAT, dayjs, shownDay, type Dayjs } from './dates';
 export type { KycFile } from './filePart.types';
 export {

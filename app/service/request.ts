@@ -1,4 +1,4 @@
-import { UNREADABLE_REPLY_TEXT } from './failures';
+import { AppFailure, UNREADABLE_REPLY_TEXT, unreadableReplyText } from './failures';
 import { requestHeaders, settings } from './settings';
 import { NETWORK_FAILURE_MESSAGE } from './text';
 
@@ -51,7 +51,8 @@ export async function sendRequest(
   try {
     reply = JSON.parse(text);
   } catch {
-    throw new SyntaxError(UNREADABLE_REPLY_TEXT);
+    // Still the parser's failure by name, in our words.
+    throw new AppFailure('unreadable', unreadableReplyText(), 'SyntaxError');
   }
   return { ok, reply };
 }

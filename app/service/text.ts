@@ -1,5 +1,5 @@
 /** Text and number helpers shared by the request layer, the records and the screens. */
-import { UNREADABLE_REPLY_TEXT } from './failures';
+import { unreadableReplyText } from './failures';
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 
@@ -88,7 +88,7 @@ export function readShownText(value: unknown): string {
 export function readShownMessage(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string' || typeof value === 'number') return readShownText(value);
-  return UNREADABLE_REPLY_TEXT;
+  return unreadableReplyText();
 }
 
 /** The texts of a list, in order; entries that are no text (objects, nulls) are left out. */

@@ -17,6 +17,7 @@ export {
   menuData,
   menuEntriesFor,
   menuLabelsFor,
+  shownLabel,
   tileNames,
   type MenuEntry,
   type MenuItem,

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { CredentialLock, Keeping, LockOpening } from './keeping.types';
 import type { Credentials } from './records';
 
@@ -15,7 +17,7 @@ const item = 'teralKeptCredentials';
 const lockedOptions = () => ({
   keychainService: 'teralKeptSignIn',
   requireAuthentication: true,
-  authenticationPrompt: 'Open your Teral Netvale account',
+  authenticationPrompt: t`Open your Teral Netvale account`,
   // Never restored to another phone, and gone if the passcode is removed.
   keychainAccessible: secureStore().WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
 });
@@ -71,7 +73,11 @@ export const phoneLock: CredentialLock = {
 export const keeping = {
   lock: phoneLock,
   idleLimitMs: null,
-  switchNote: "Your phone's own lock (fingerprint or face) opens your account at each start.",
-  helpText:
-    "The app opens your account without a one-time password: your phone's fingerprint or face unlock opens it at each start, and again after more than 5 minutes away. Cancel the prompt to sign in with a one-time password instead. Logout ends it.",
+  // Read when shown, in the language of the moment.
+  get switchNote() {
+    return t`Your phone's own lock (fingerprint or face) opens your account at each start.`;
+  },
+  get helpText() {
+    return t`The app opens your account without a one-time password: your phone's fingerprint or face unlock opens it at each start, and again after more than 5 minutes away. Cancel the prompt to sign in with a one-time password instead. Logout ends it.`;
+  },
 } satisfies Keeping;

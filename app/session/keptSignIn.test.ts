@@ -1,4 +1,4 @@
-import { CREDENTIALS_REFUSED_TEXT, TRANSPORT_FAILURE_TEXT } from '@/service/failures';
+import { credentialsRefused, TRANSPORT_FAILURE_TEXT } from '@/service/failures';
 
 import type { CredentialLock, Keeping, LockOpening } from './keeping.types';
 import {
@@ -220,7 +220,7 @@ describe('the first refresh of a kept start', () => {
 
   it('refused by the service: credentials, labels and choice go, and the sign-in says why', async () => {
     const { session, heard, stored } = await keptStart();
-    session.refreshFailed(new Error(CREDENTIALS_REFUSED_TEXT));
+    session.refreshFailed(credentialsRefused());
     expect(heard.mock.calls).toEqual([[SIGN_IN_AGAIN]]);
     expect(stored()).toEqual(signedOut);
   });
@@ -235,7 +235,7 @@ describe('the first refresh of a kept start', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(stored()).toEqual(before);
     // "Try again" reaches the service, which refuses them: that is the first answer.
-    session.refreshFailed(new Error(CREDENTIALS_REFUSED_TEXT));
+    session.refreshFailed(credentialsRefused());
     expect(heard.mock.calls).toEqual([[SIGN_IN_AGAIN]]);
     expect(stored()).toEqual(signedOut);
   });
@@ -243,7 +243,7 @@ describe('the first refresh of a kept start', () => {
   it('only the first: a refusal after an accepted refresh changes nothing', async () => {
     const { session, heard, stored } = await keptStart();
     session.refreshed();
-    session.refreshFailed(new Error(CREDENTIALS_REFUSED_TEXT));
+    session.refreshFailed(credentialsRefused());
     expect(heard).not.toHaveBeenCalled();
     expect(stored().choice).toBe(true);
   });
@@ -251,7 +251,7 @@ describe('the first refresh of a kept start', () => {
   it('a sign-in made with a one-time password is no kept start', async () => {
     const { session, keptSignIn, stored } = setUp('web');
     await keptSignIn();
-    session.refreshFailed(new Error(CREDENTIALS_REFUSED_TEXT));
+    session.refreshFailed(credentialsRefused());
     expect(stored().choice).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-import { CREDENTIALS_REFUSED_TEXT } from '@/service/failures';
+import { t } from '@lingui/core/macro';
+
+import { failureKind } from '@/service/failures';
 
 import type { Keeping } from './keeping.types';
 import type { LocalStore } from './localStore';
@@ -13,6 +15,19 @@ export const LOCK_CHANGED =
   "Your phone's fingerprints or face changed, so its lock no longer opens your account. Please sign in again.";
 export const IDLE_ENDED = 'You were signed out after 30 days without use. Please sign in again.';
 export const NO_LOCK_NOTE = 'To stay signed in, set up a fingerprint or face unlock on this phone.';
+
+// The same lines as shown, in the language of the moment.
+const notices = {
+  signInAgain: () => t`Please sign in again.`,
+  lockNotOpened: () =>
+    t`Use your phone's lock to open your account, or sign in with a one-time password.`,
+  noLockNow: () =>
+    t`This phone has no fingerprint or face unlock now: sign in with a one-time password.`,
+  lockChanged: () =>
+    t`Your phone's fingerprints or face changed, so its lock no longer opens your account. Please sign in again.`,
+  idleEnded: () => t`You were signed out after 30 days without use. Please sign in again.`,
+  noLockNote: () => t`To stay signed in, set up a fingerprint or face unlock on this phone.`,
+};
 
 /** The time of the last refresh is written again only once it is this old. */
 const REFRESH_NOTE_INTERVAL_MS = 60 * 1000;
@@ -68,7 +83,7 @@ export class KeptSession {
   /** Whether the sign-in offers the switch, and the one line beside it. */
   offer(): KeepOffer {
     const { lock, switchNote } = this.keeping;
-    if (lock && !lock.available()) return { offered: false, note: NO_LOCK_NOTE };
+    if (lock && !lock.available()) return { offered: false, note: notices.noLockNote() };
     return { offered: true, note: switchNote };
   }
 
@@ -125,7 +140,7 @@ export class KeptSession {
     const { idleLimitMs } = this.keeping;
     if (kept && idleLimitMs !== null && this.now() - kept.lastRefresh > idleLimitMs) {
       this.clear();
-      return toAuth(IDLE_ENDED);
+      return toAuth(notices.idleEnded());
     }
     this.firstRefreshPending = true;
     return toApp;
@@ -136,9 +151,9 @@ export class KeptSession {
     // A store that says the lock holds them, on a platform without one, holds nothing usable.
     if (!lock) {
       this.clear();
-      return toAuth(SIGN_IN_AGAIN);
+      return toAuth(notices.signInAgain());
     }
-    if (!lock.available()) return toAuth(NO_LOCK_NOW);
+    if (!lock.available()) return toAuth(notices.noLockNow());
     const opening = await lock.open();
     switch (opening.kind) {
       case 'opened':
@@ -147,9 +162,9 @@ export class KeptSession {
         return toApp;
       case 'invalidated':
         this.clear();
-        return toAuth(LOCK_CHANGED);
+        return toAuth(notices.lockChanged());
       default:
-        return toAuth(LOCK_NOT_OPENED);
+        return toAuth(notices.lockNotOpened());
     }
   }
 
@@ -169,10 +184,11 @@ export class KeptSession {
    */
   refreshFailed(failure: unknown): void {
     if (!this.firstRefreshPending) return;
-    if (!(failure instanceof Error) || failure.message !== CREDENTIALS_REFUSED_TEXT) return;
+    if (failureKind(failure) !== 'refused') return;
     this.firstRefreshPending = false;
     this.clear();
-    for (const listener of this.signedOutListeners) listener(SIGN_IN_AGAIN);
+    const notice = notices.signInAgain();
+    for (const listener of this.signedOutListeners) listener(notice);
   }
 
   /** Hears of a sign-out the session made; returns the way to stop hearing. */

@@ -1,4 +1,8 @@
-import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { shown } from '@/locale/i18n';
+import { unreadableReply } from '@/service/failures';
 
 /** The provider's menu names and the local label (or labels, in order) that each one allows. */
 export const menuMap: Readonly<Record<string, string | readonly string[]>> = Object.freeze({
@@ -69,7 +73,7 @@ export function menuLabelsFor(auth: MenuSource): string[] {
   const names = auth.sideMenu;
   if (!Array.isArray(names)) {
     // A login reply without its menu list is one the app cannot read.
-    throw new Error(UNREADABLE_REPLY_TEXT);
+    throw unreadableReply();
   }
   const labels: string[] = [];
   for (const name of names) {
@@ -81,6 +85,33 @@ export function menuLabelsFor(auth: MenuSource): string[] {
   }
   if (auth.kyc === true) labels.push('Kyc');
   return labels;
+}
+
+// The labels stay English in the store and in code; this is how each one reads on screen.
+const labelTexts: Readonly<Record<string, MessageDescriptor>> = {
+  Home: msg`Home`,
+  Profile: msg`Profile`,
+  'Account Info': msg`Account Info`,
+  'Renew Plan': msg`Renew Plan`,
+  'Usage Details': msg`Usage Details`,
+  'Payment History': msg`Payment History`,
+  'Pay Bill': msg`Pay Bill`,
+  'FupTop-UP': msg`FupTop-UP`,
+  UpgradePlan: msg`UpgradePlan`,
+  'Submit Complaint': msg`Submit Complaint`,
+  'Refer a Friend': msg`Refer a Friend`,
+  'Contact Us': msg`Contact Us`,
+  Kyc: msg`Kyc`,
+  Logout: msg`Logout`,
+  'View Plan Brochure': msg`View Plan Brochure`,
+};
+
+/** A menu or tile label as shown, in the language of the moment; an unknown one as it is. */
+export function shownLabel(label: string): string {
+  const text = Object.prototype.hasOwnProperty.call(labelTexts, label)
+    ? labelTexts[label]
+    : undefined;
+  return text ? shown(text) : label;
 }
 
 /** The side menu's entries: those whose label was saved, in `menuData` order. */

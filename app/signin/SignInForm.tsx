@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
+import { LanguageLink } from '@/shell/LanguageChoice';
 import { MessageLine } from '@/shell/MessageLine';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
@@ -66,13 +68,14 @@ export type SignInFormActions = Pick<
 };
 
 function renderCountdown(state: SignInFormState, actions: SignInFormActions) {
+  const { minutes, seconds } = state;
   return (
     <Text style={styles.countdown}>
-      {`Resend otp after--${state.minutes}:${state.seconds} ? `}
+      {t`Resend otp after--${minutes}:${seconds} ? `}
       {'  '}
       {state.displayResendButton === '' && (
         <Text style={styles.resend} onPress={actions.resendOtp} accessibilityRole="link">
-          Resend
+          {t`Resend`}
         </Text>
       )}
     </Text>
@@ -85,9 +88,9 @@ function renderKeepSignedIn(state: SignInFormState, actions: SignInFormActions) 
     <View style={styles.keep}>
       {offered && (
         <View style={styles.keepRow}>
-          <Text style={styles.keepLabel}>Keep me signed in</Text>
+          <Text style={styles.keepLabel}>{t`Keep me signed in`}</Text>
           <Switch
-            accessibilityLabel="Keep me signed in"
+            accessibilityLabel={t`Keep me signed in`}
             value={state.keepMeSignedIn}
             onValueChange={actions.setKeepMeSignedIn}
             trackColor={{ false: styleDefaults.lightGray, true: styleDefaults.appleBlue }}
@@ -119,11 +122,11 @@ export function renderSignIn(
       <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
       <View style={styles.middle}>
         <View style={styles.panel}>
-          <Text style={styles.heading}>Login</Text>
+          <Text style={styles.heading}>{t`Login`}</Text>
           <Separator marginLeft={0} backgroundColor={white} />
           <TextInput
             style={styles.input}
-            placeholder="Enter user id"
+            placeholder={t`Enter user id`}
             placeholderTextColor={styleDefaults.lightGray}
             autoCapitalize="none"
             autoCorrect={false}
@@ -136,7 +139,7 @@ export function renderSignIn(
           {state.isVisibleOtpInput && (
             <TextInput
               style={styles.input}
-              placeholder="Otp"
+              placeholder={t`Otp`}
               placeholderTextColor={styleDefaults.lightGray}
               {...otpFieldProps}
               secureTextEntry
@@ -157,7 +160,7 @@ export function renderSignIn(
             onPress={actions.submit}
           >
             <Text style={[styles.buttonLabel, state.isPressed && styles.buttonLabelPressed]}>
-              {state.isVisibleOtpInput ? 'Verify Otp' : 'Send Otp'}
+              {state.isVisibleOtpInput ? t`Verify Otp` : t`Send Otp`}
             </Text>
           </Pressable>
           {state.isVisibleOtpInput && renderCountdown(state, actions)}
@@ -165,10 +168,12 @@ export function renderSignIn(
           {state.error !== '' && (
             <MessageLine kind="error" text={state.error} style={styles.message} />
           )}
+          {/* Before signing in: the choice is shown at once and kept once the store is open. */}
+          <LanguageLink color={white} />
         </View>
       </View>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>Powered By</Text>
+        <Text style={styles.footerText}>{t`Powered By`}</Text>
         <Text style={styles.footerText}>Halvern Software LLP</Text>
       </View>
       {helpCard}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { compareShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Keyboard } from 'react-native';
@@ -12,17 +13,21 @@ import { signInFormFields } from './SignInForm';
 import { SignInModel, type SignInNavigation } from './SignInModel';
 import type { LiveSignIn, SignInDraft, SignInSession } from './SignInScreen';
 
-const helpTitles = {
-  signUp: 'How do I Sign Up?',
-  forgotPassword: 'Forgot password?',
-  keepSignedIn: 'Keep me signed in',
-};
+// Made when drawn, in the language shown.
+const helpTitles = () => ({
+  signUp: t`How do I Sign Up?`,
+  forgotPassword: t`Forgot password?`,
+  keepSignedIn: t`Keep me signed in`,
+});
 
-const helpTexts = {
-  signUp: `Please contact ${settings.ispName} for your Username & Password if you do not have it.`,
-  forgotPassword: `Please contact ${settings.ispName} to reset your password.`,
-  keepSignedIn: keptSession().helpText,
-};
+function helpTexts() {
+  const isp = settings.ispName;
+  return {
+    signUp: t`Please contact ${isp} for your Username & Password if you do not have it.`,
+    forgotPassword: t`Please contact ${isp} to reset your password.`,
+    keepSignedIn: keptSession().helpText,
+  };
+}
 
 /** The help box, drawn from the model. */
 export const SignInHelp = observer(function SignInHelp({ model }: { model: SignInModel }) {
@@ -31,9 +36,9 @@ export const SignInHelp = observer(function SignInHelp({ model }: { model: SignI
       visible={model.isViewingHelp}
       color={styleDefaults.warningYellow}
       iconNameArr={['information-outline']}
-      heading="Help"
-      titles={helpTitles}
-      data={helpTexts}
+      heading={t`Help`}
+      titles={helpTitles()}
+      data={helpTexts()}
       onClose={model.closeHelp}
     />
   );
@@ -73,7 +78,9 @@ export const liveSignIn: LiveSignIn = {
         navigation,
         dismissKeyboard: Keyboard.dismiss,
         keeping: {
-          offer: keptSession().offer(),
+          get offer() {
+            return keptSession().offer();
+          },
           keep: (username, password) => keptSession().keep(username, password),
         },
       }),

@@ -1,6 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { UNREADABLE_REPLY_TEXT } from '@/service/failures';
+import { failureKind } from '@/service/failures';
 import { messageOf } from '@/shell/model';
 
 export const OTP_SENT = 'otp request successful.';
@@ -8,6 +9,11 @@ export const OTP_TYPE = 'user-app-login';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const NO_OTP_TYPED = 'Please enter your username & password';
 export const OTP_NOT_VERIFIED = 'Please enter valid otp';
+
+// The same lines as shown, in the language of the moment.
+const somethingWentWrong = () => t`Something went wrong`;
+const noOtpTyped = () => t`Please enter your username & password`;
+const otpNotVerified = () => t`Please enter valid otp`;
 
 /** What the sign-in needs of the subscriber record that the login call returns. */
 export interface SignInRecord {
@@ -60,6 +66,8 @@ export interface SignInDeps<R extends SignInRecord> {
   keeping?: SignInKeeping;
 }
 
+const noOffer = { offered: false, note: '' };
+
 const globalTimers: CountdownTimers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -92,8 +100,6 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   secondsRemaining = 0;
   intervalHandle: unknown = undefined;
 
-  readonly keepOffer: { offered: boolean; note: string };
-
   private readonly deps: SignInDeps<R>;
   private readonly timers: CountdownTimers;
   // Results that arrive after the screen has gone are dropped.
@@ -102,12 +108,16 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
   constructor(deps: SignInDeps<R>) {
     this.deps = deps;
     this.timers = deps.timers ?? globalTimers;
-    this.keepOffer = deps.keeping?.offer ?? { offered: false, note: '' };
     makeAutoObservable<this, 'deps' | 'timers' | 'disposed'>(
       this,
       { deps: false, timers: false, disposed: false, intervalHandle: false, keepOffer: false },
       { autoBind: true },
     );
+  }
+
+  /** Whether the switch is offered, and its line, in the language shown. */
+  get keepOffer(): { offered: boolean; note: string } {
+    return this.deps.keeping?.offer ?? noOffer;
   }
 
   setUsername(text: string): void {
@@ -187,7 +197,7 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     runInAction(() => {
       if (this.disposed) return;
       if (!isOtpSent(result)) {
-        this.fail(SOMETHING_WENT_WRONG);
+        this.fail(somethingWentWrong());
         return;
       }
       if (clearsTypedOtp) this.otp = undefined;
@@ -231,7 +241,7 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
     this.begin();
     const otp = this.otp;
     if (otp === undefined || otp === '') {
-      this.fail(NO_OTP_TYPED);
+      this.fail(noOtpTyped());
       return;
     }
 
@@ -240,13 +250,13 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
       verified = await this.deps.api.verifyOTP(this.otpUserId, otp);
     } catch (failure) {
       // A reply that could not be read says so: the password may have been right.
-      const unreadable = messageOf(failure) === UNREADABLE_REPLY_TEXT;
-      runInAction(() => this.fail(unreadable ? UNREADABLE_REPLY_TEXT : SOMETHING_WENT_WRONG));
+      const unreadable = failureKind(failure) === 'unreadable';
+      runInAction(() => this.fail(unreadable ? messageOf(failure) : somethingWentWrong()));
       return;
     }
     if (this.disposed) return;
     if (!verified) {
-      runInAction(() => this.fail(OTP_NOT_VERIFIED));
+      runInAction(() => this.fail(otpNotVerified()));
       return;
     }
 

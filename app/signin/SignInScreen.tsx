@@ -3,8 +3,8 @@
 // from the model instead. The draft is handed to the model once (`signInSession`), a MobX
 // reaction there bumps a version at every drawn change, and `useSyncExternalStore` re-renders on
 // that version.
+import { observer } from 'mobx-react-lite';
 import {
-  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -13,7 +13,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
+import { transportFailureText } from '@/service/failures';
 
 import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
 import type { SignInModel, SignInNavigation } from './SignInModel';
@@ -79,7 +79,7 @@ function draftForm(
       // as after any failure.
       setDraft((current) =>
         current.submitted || current.isViewingHelp
-          ? { ...current, submitted: false, isViewingHelp: false, error: TRANSPORT_FAILURE_TEXT }
+          ? { ...current, submitted: false, isViewingHelp: false, error: transportFailureText() }
           : current,
       ),
     );
@@ -137,7 +137,8 @@ function draftForm(
  * then carries over to the model. Both draw the same form, so an input keeps its focus and a
  * press under way completes when the model takes over.
  */
-export const SignInScreen = memo(function SignInScreen({
+// An observer: a language chosen here draws the form again, with what was typed kept.
+export const SignInScreen = observer(function SignInScreen({
   navigation,
   keepOffer,
   notice,

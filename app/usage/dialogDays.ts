@@ -1,5 +1,6 @@
+// The dates module alone: this file also runs outside the app's Babel build (no text macros).
 import { formatDay } from '@/locale/formats';
-import { DAY_FORMAT } from '@/service';
+import { DAY_FORMAT } from '@/service/dates';
 
 import type { DateDialogRequest, DateDialogResult } from './DateDialog.types';
 
