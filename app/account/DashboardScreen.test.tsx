@@ -169,7 +169,7 @@ describe('DashboardScreen glance', () => {
         '200 GB में से 120 GB बाकी',
         'बकाया राशि: ₹1,25,000',
         '₹1,25,000 भुगतान करें',
-        'खाते की जानकारी',
+        'खाता जानकारी',
         'प्लान रिन्यू करें',
       ]) {
         expect(screen.getByText(line)).toBeTruthy();

@@ -13,6 +13,9 @@ type Problem = { catalogue: string; language: string; problem: string; text: str
 async function problems(): Promise<Problem[]> {
   const config = getConfig({ cwd: repoRoot, configPath: path.join(repoRoot, 'lingui.config.js') });
   const found: Problem[] = [];
+  // The compile merges the areas into one catalogue a language: a text two areas share is shown
+  // with one translation, so both must have written the same.
+  const firstWritten = new Map<string, { catalogue: string; translation: string }>();
   for (const catalog of await getCatalogs(config)) {
     const catalogue = path.relative(repoRoot, catalog.path);
     const extracted = (await catalog.collect()) ?? {};
@@ -24,7 +27,12 @@ async function problems(): Promise<Problem[]> {
         const english = source.message ?? id;
         const translation = translated?.[id]?.translation;
         if (!translation) say('missing', english);
-        else if (placeholders(translation).join() !== placeholders(english).join()) {
+        const first = firstWritten.get(`${language}\0${id}`);
+        if (!first && translation) {
+          firstWritten.set(`${language}\0${id}`, { catalogue, translation });
+        } else if (first && translation && first.translation !== translation) {
+          say(`"${translation}" where ${first.catalogue} has "${first.translation}"`, english);
+        } else if (placeholders(translation).join() !== placeholders(english).join()) {
           say(`placeholders ${placeholders(translation)} for ${placeholders(english)}`, english);
         }
       }
@@ -36,6 +44,6 @@ async function problems(): Promise<Problem[]> {
   return found;
 }
 
-test('the Hindi and Tamil catalogues hold each text of the code once, with its placeholders', async () => {
+test('the Hindi and Tamil catalogues hold each text of the code, alike in every area, with its placeholders', async () => {
   expect(await problems()).toEqual([]);
 }, 120_000);

@@ -1,5 +1,6 @@
 import { switchLanguage } from '@/locale/i18n';
 import { Auth, UsageFigures } from '@/service';
+import { transportFailure } from '@/service/failures';
 import { fakeNavigation, signedInState } from '@/shell/navigation.fixtures';
 
 import { UsageModel } from './UsageModel';
@@ -209,7 +210,7 @@ describe('UsageModel picking a day', () => {
     // While it runs the picked range shows, and the figures say which range they are for.
     expect([model.isUpdating, model.fromText]).toEqual([true, '14 Dec, 2026']);
     expect(model.shownRangeText).toBe(`${before[0]} to ${before[1]}`);
-    usage[1].reject(new Error('Please check your internet connection and try again.'));
+    usage[1].reject(transportFailure());
     await flush();
     expect(model.error).toBe('Please check your internet connection and try again.');
     expect([model.isUpdating, model.pickingWhich, model.downloadText]).toEqual([
@@ -272,11 +273,11 @@ describe('UsageModel picking a day', () => {
     await loaded();
     model.openPicker('to');
     model.onDialogResult(picked(new Date(2026, 11, 20)));
-    usage[1].reject(new Error('Please check your internet connection and try again.'));
+    usage[1].reject(transportFailure());
     await flush();
     try {
       await switchLanguage('hi');
-      expect(model.error).toBe('कृपया अपना इंटरनेट कनेक्शन जांचें और फिर से कोशिश करें।');
+      expect(model.error).toBe('कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर कोशिश करें।');
       expect(model.shownRangeText).toBe('11 दिस., 2026 से 23 दिस., 2026 तक');
       expect(model.hrsUsedText).toBe('113 घंटे');
     } finally {

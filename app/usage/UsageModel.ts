@@ -1,9 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { figureText, TRANSPORT_FAILURE_TEXT, type Api, type Auth } from '@/service';
+import { failureKind, figureText, type Api, type Auth } from '@/service';
 import {
-  messageOf,
   navigateTo,
   ScreenModel,
   type AccountCalls,
@@ -182,7 +181,7 @@ export class UsageModel extends ScreenModel<UsageDeps, [Figures]> {
       });
     } catch (failure) {
       if (update !== this.updates) return;
-      const transport = messageOf(failure) === TRANSPORT_FAILURE_TEXT;
+      const transport = failureKind(failure) === 'transport';
       runInAction(() => {
         this.failure = transport ? 'transport' : 'noFigures';
         this.isUpdating = false;

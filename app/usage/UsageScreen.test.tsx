@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Auth, UsageFigures } from '@/service';
+import { transportFailure } from '@/service/failures';
 import { createLocalStore, createMemoryRecordDatabase } from '@/session';
 import { fakeNavigation, renderScreen, signedInState } from '@/shell/view.fixtures';
 
@@ -85,7 +86,7 @@ describe('UsageScreen', () => {
       new Date(2026, 11, 11),
       new Date(2026, 11, 23),
     );
-    await answer(usage, new Error('Please check your internet connection and try again.'));
+    await answer(usage, transportFailure());
     const line = screen.getByText(/Please check your internet connection/);
     expect(screen.getByText('12.5 GB')).toBeTruthy();
     expect(screen.queryByText('OK')).toBeNull();
