@@ -3,23 +3,18 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessageLine, styleDefaults, Spinner } from '@/shell';
+import { MessageLine, shownText, styleDefaults, Spinner } from '@/shell';
 
 import { GatewayPicker } from './GatewayPicker';
 import type { GatewayOptions } from './road/gatewayOptions';
-import {
-  AMOUNT_RULE_TEXT,
-  INVALID_AMOUNT_TEXT,
-  NO_GATEWAY_TEXT,
-  shownPaymentText,
-} from './road/paymentCheck';
+import { AMOUNT_RULE_TEXT, INVALID_AMOUNT_TEXT, NO_GATEWAY_TEXT } from './road/paymentCheck';
 
 /** A paying screen's error line (`showError`): the road's error, nothing when empty. */
 export function ErrorLine({ error }: { error: string | null | undefined }) {
   if (!error) return null;
   // A refused amount also says what an amount may be.
-  const detail = error === INVALID_AMOUNT_TEXT ? shownPaymentText(AMOUNT_RULE_TEXT) : undefined;
-  return <MessageLine kind="error" text={shownPaymentText(error)} detail={detail} />;
+  const detail = error === INVALID_AMOUNT_TEXT ? shownText(AMOUNT_RULE_TEXT) : undefined;
+  return <MessageLine kind="error" text={shownText(error)} detail={detail} />;
 }
 
 /** A paying screen's progress line (`showLoading`): a small spinner while `isLoading`, else a gap. */
@@ -66,7 +61,7 @@ export const GatewayChoice = observer(function GatewayChoice({
 }) {
   if (gateway.hasNoGateway) {
     return error === NO_GATEWAY_TEXT ? null : (
-      <MessageLine kind="error" text={shownPaymentText(NO_GATEWAY_TEXT)} />
+      <MessageLine kind="error" text={shownText(NO_GATEWAY_TEXT)} />
     );
   }
   if (!gateway.showsGatewayPicker) return otherwise;

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/locale/i18n';
+import { englishOf } from '@/locale/keptTexts';
 
 import { documentActions } from './documentFile';
 import type { DocumentAction } from './documentFile.types';
 import type { LedgerDocument } from './ledgerDocument';
 import { MessageLine } from './MessageLine';
 import type { DocumentTask } from './model';
-import { englishOf } from './shownText';
 import { Text } from './Text';
 import { styleDefaults, textShades, white } from './theme';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { shownText } from '@/locale/keptTexts';
+
 import { Icon } from './icons';
-import { shownText } from './shownText';
 import { Text } from './Text';
 import { styleDefaults, textShades } from './theme';
 import { useLanguage } from './useLanguage';

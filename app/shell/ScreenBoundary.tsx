@@ -2,9 +2,10 @@ import { msg } from '@lingui/core/macro';
 import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { englishOf } from '@/locale/keptTexts';
+
 import { LoadFailure } from './FirstLoadView';
 import { ScreenHeader, type HeaderNavigation } from './ScreenHeader';
-import { englishOf } from './shownText';
 import { styleDefaults } from './theme';
 
 // Kept in English, as a failure's message is; the failure line shows it in the language chosen.

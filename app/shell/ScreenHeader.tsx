@@ -5,11 +5,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleLogo } from '@/assets/img';
+import { shownText } from '@/locale/keptTexts';
 
 import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
-import { shownText } from './shownText';
 import { isSmallPhone, styleDefaults, white } from './theme';
 import { useLanguage } from './useLanguage';
 

@@ -5,9 +5,10 @@ import { cacheDirectory, deleteAsync, moveAsync } from 'expo-file-system/legacy'
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
+import { englishOf } from '@/locale/keptTexts';
+
 import type { DocumentFace } from './documentFile.types';
 import { documentHtml, type LedgerDocument } from './ledgerDocument';
-import { englishOf } from './shownText';
 
 export const SHARING_UNAVAILABLE_TEXT = englishOf(msg`This phone cannot share files.`);
 

@@ -3,11 +3,11 @@
 import { msg } from '@lingui/core/macro';
 import { Asset } from 'expo-asset';
 
+import { englishOf } from '@/locale/keptTexts';
 import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
 
 import type { DocumentFace } from './documentFile.types';
 import { documentHtml, type LedgerDocument } from './ledgerDocument';
-import { englishOf } from './shownText';
 
 const NOT_PRINTABLE_TEXT = englishOf(msg`The document could not be prepared for printing.`);
 

@@ -1,3 +1,5 @@
+import { indicFontFallbacks } from './indicFonts';
+
 // The same family first; browsers without it would otherwise fall back to a serif face. Devanagari
 // and Tamil, which none of the Latin faces draws, fall through to the faces that have them.
 export const defaultFontFamily = [
@@ -6,10 +8,6 @@ export const defaultFontFamily = [
   "'Lucida Sans'",
   "'DejaVu Sans'",
   'Verdana',
-  "'Noto Sans Devanagari'",
-  "'Noto Sans Tamil'",
-  "'Nirmala UI'",
-  'Mangal',
-  'Latha',
+  ...indicFontFallbacks,
   'sans-serif',
 ].join(', ');

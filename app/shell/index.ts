@@ -36,7 +36,7 @@ export { ScreenBoundary, screenBoundaryLayout, SCREEN_FAILURE_TEXT } from './Scr
 export { ScreenHeader, type HeaderNavigation, type ScreenHeaderProps } from './ScreenHeader';
 export type { ScreenNavigation, ScreenProps } from './screenProps';
 export { Separator, type SeparatorProps } from './Separator';
-export { englishOf, shownText } from './shownText';
+export { englishOf, shownText } from '@/locale/keptTexts';
 export { Spinner } from './Spinner';
 export { isSmallPhoneWindow } from './smallPhone';
 export { TabBar, type TabBarProps } from './TabBar';

@@ -8,6 +8,7 @@ import { formatAmount, formatDay } from '@/locale/formats';
 import { currentLanguage, shown, type Language } from '@/locale/i18n';
 import { DAY_MINUTE_FORMAT, dayjs, type Amount, type Auth, type LedgerEntry } from '@/service';
 
+import { indicFontFallbacks } from './indicFonts';
 import { black, styleDefaults, textShades } from './theme';
 
 export const PROVIDER_NAME = 'Teral Netvale';
@@ -229,11 +230,7 @@ const documentFonts = [
   "'DejaVu Sans'",
   "'Helvetica Neue'",
   'Arial',
-  "'Noto Sans Devanagari'",
-  "'Noto Sans Tamil'",
-  "'Nirmala UI'",
-  'Mangal',
-  'Latha',
+  ...indicFontFallbacks,
   'sans-serif',
 ].join(', ');
 

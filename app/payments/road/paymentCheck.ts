@@ -14,7 +14,6 @@ export {
   ATOM_MINIMUM_TEXT,
   INVALID_AMOUNT_TEXT,
   NO_GATEWAY_TEXT,
-  shownPaymentText,
   unsupportedGatewayText,
 } from './roadTexts';
 

@@ -1,6 +1,7 @@
 import { switchLanguage } from '@/locale/i18n';
+import { shownText } from '@/locale/keptTexts';
 
-import { NO_GATEWAY_TEXT, paymentCheck, shownPaymentText } from './paymentCheck';
+import { NO_GATEWAY_TEXT, paymentCheck } from './paymentCheck';
 
 afterEach(() => switchLanguage('en'));
 
@@ -12,17 +13,17 @@ describe('the error line in another language', () => {
     expect(noGateway).toBe(NO_GATEWAY_TEXT);
     expect(otherGateway).toBe('The payment gateway Razor is not supported.');
 
-    expect(shownPaymentText(noGateway)).toBe('आपके खाते के लिए ऑनलाइन भुगतान उपलब्ध नहीं है।');
-    expect(shownPaymentText(otherGateway)).toBe('भुगतान गेटवे Razor समर्थित नहीं है।');
+    expect(shownText(noGateway)).toBe('आपके खाते के लिए ऑनलाइन भुगतान उपलब्ध नहीं है।');
+    expect(shownText(otherGateway)).toBe('भुगतान गेटवे Razor समर्थित नहीं है।');
     await switchLanguage('ta');
-    expect(shownPaymentText(otherGateway)).toBe('Razor பணம் செலுத்தும் கேட்வே ஆதரிக்கப்படவில்லை.');
+    expect(shownText(otherGateway)).toBe('Razor பணம் செலுத்தும் கேட்வே ஆதரிக்கப்படவில்லை.');
     await switchLanguage('en');
-    expect(shownPaymentText(otherGateway)).toBe(otherGateway);
+    expect(shownText(otherGateway)).toBe(otherGateway);
   });
 
   it("shows the service's own message as it came", async () => {
     await switchLanguage('hi');
-    expect(shownPaymentText('Payments are closed for maintenance.')).toBe(
+    expect(shownText('Payments are closed for maintenance.')).toBe(
       'Payments are closed for maintenance.',
     );
   });

@@ -1,7 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { shownText } from '../shownText';
+import { shownText } from '@/locale/keptTexts';
+
 import { Text } from '../Text';
 import { black, overlay, styleDefaults, textShades, white } from '../theme';
 import { useLanguage } from '../useLanguage';

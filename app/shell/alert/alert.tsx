@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { shownText } from '../shownText';
+import { shownText } from '@/locale/keptTexts';
+
 import type { AlertButton, AlertFacility } from './alert.types';
 
 export type { AlertButton, ShowAlert } from './alert.types';

@@ -1,8 +1,9 @@
 import { msg } from '@lingui/core/macro';
 import { action, makeObservable, observable } from 'mobx';
 
+import { englishOf } from '@/locale/keptTexts';
+
 import { messageOf } from '../messageOf';
-import { englishOf } from '../shownText';
 
 const NOT_MADE_TEXT = englishOf(msg`The document could not be made.`);
 

@@ -15,7 +15,7 @@ export {
 export type { RouteParamList, RouteParams } from '../routeParams';
 export type { RouteName } from '../routeTree';
 export { isSmallPhone, styleDefaults } from '../theme';
-export { englishOf, shownText } from '../shownText';
+export { englishOf, shownText } from '@/locale/keptTexts';
 export type { ShowAlert } from '../alert/alert.types';
 export type { IconName } from '../icons';
 export {

@@ -3,10 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { formatAmount, formatDay } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
+import { englishOf } from '@/locale/keptTexts';
 import { DAY_MINUTE_FORMAT, settings } from '@/service';
 import type { LocalStore, PendingPayment } from '@/session';
-
-import { englishOf } from '../roadTexts';
 
 /** How asking the service about a pending payment ended (the payment road settles them). */
 export type SettledState = 'paid' | 'failed' | 'cancelled' | 'unknown' | 'tooOld';

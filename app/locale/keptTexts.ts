@@ -1,0 +1,27 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { generateMessageId } from '@lingui/message-utils/generateMessageId';
+
+import { shown } from './i18n';
+
+// Texts the code keeps and compares in English (a failure's message, a model's error line), each
+// with the descriptor that shows it in the language of the moment.
+const kept = new Map<string, MessageDescriptor>();
+
+/** A descriptor's English, placeholders filled, remembered so that `shownText` can show it. */
+export function englishOf(text: MessageDescriptor): string {
+  const values = text.values ?? {};
+  const english = (text.message ?? text.id).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+  kept.set(english, text);
+  return english;
+}
+
+/**
+ * A text kept in English until it is drawn, in the language of the moment when it is one of the
+ * app's own (kept by `englishOf`, or in a catalogue under the id the macros give it). Any other
+ * text, the service's included, is shown as it came.
+ */
+export function shownText(text: string): string {
+  return shown(kept.get(text) ?? { id: generateMessageId(text), message: text });
+}

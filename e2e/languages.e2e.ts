@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { tr, type Language } from '../app/locale/catalogue.fixtures';
+import {
+  expect,
+  injectFault,
+  otpSentBy,
+  sideMenu,
+  signInHere,
+  snap,
+  test,
+  userIdInput,
+  withOtpLock,
+} from './support';
+
+// The smallest phone the app is laid out for: Tamil's long words must wrap, not be cut.
+test.use({ viewport: { width: 320, height: 568 } });
+
+/** Signs in with the sign-in's texts in `language`. */
+async function signInIn(page: Page, language: Language, userId = 'asha') {
+  await page.getByPlaceholder(tr(language, 'Enter user id')).fill(userId);
+  await withOtpLock(async () => {
+    const otp = await otpSentBy(page, () =>
+      page.getByText(tr(language, 'Send Otp'), { exact: true }).click(),
+    );
+    await page.getByPlaceholder(tr(language, 'Otp'), { exact: true }).fill(otp);
+    await page.getByText(tr(language, 'Verify Otp'), { exact: true }).click();
+    await expect(page.getByLabel(tr(language, 'Open menu'))).toBeVisible();
+  });
+}
+
+async function openFromMenuIn(page: Page, language: Language, entry: string) {
+  await page.getByRole('button', { name: tr(language, 'Open menu') }).click();
+  const menu = page.getByRole('navigation', { name: tr(language, 'Side menu') });
+  await menu.getByRole('button', { name: tr(language, entry), exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+/**
+ * Nothing the page shows is cut off: no text box holds more than it shows, and none runs past
+ * the window's right edge.
+ */
+async function expectNothingCut(page: Page, where: string) {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const element of document.querySelectorAll<HTMLElement>('div[dir], div, span, a')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      if (!own || element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      const clips = /hidden|clip/.test(style.overflow + style.overflowX + style.overflowY);
+      const text = element.textContent!.trim().slice(0, 40);
+      if (
+        clips &&
+        (element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1)
+      ) {
+        found.push(`cut: ${text}`);
+      } else if (box.right > width + 1 && box.left < width) {
+        found.push(`past the edge: ${text}`);
+      }
+    }
+    return found;
+  });
+  expect(cut, where).toEqual([]);
+}
+
+/** A picture, axe's check and the cut-off check of the screen as it stands. */
+async function look(page: Page, language: Language, step: string) {
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  await snap(page, `${language} ${step}`);
+  await expectNothingCut(page, `${language} ${step}`);
+}
+
+/** The screens a subscriber reads most, each in `language`. */
+async function visitScreens(page: Page, language: Language) {
+  await expect(page.getByText(tr(language, 'Account Info'), { exact: true }).first()).toBeVisible();
+  await look(page, language, 'dashboard');
+
+  await openFromMenuIn(page, language, 'Account Info');
+  await expect(page.getByText(tr(language, 'Account Status')).first()).toBeVisible();
+  await look(page, language, 'account info');
+
+  await openFromMenuIn(page, language, 'Pay Bill');
+  await expect(page.getByText(tr(language, 'Pay Your Existing Dues'))).toBeVisible();
+  // The dues the service sent, grouped the Indian way in the text, as typed in the field.
+  await expect(page.getByText(/94,850\.50/).first()).toBeVisible();
+  await expect(page.getByRole('textbox').first()).toHaveValue('94850.50');
+  await look(page, language, 'pay dues');
+
+  await openFromMenuIn(page, language, 'Payment History');
+  await expect(page.getByText(tr(language, 'Tap Receipt For Details'))).toBeVisible();
+  await look(page, language, 'payment history');
+
+  await openFromMenuIn(page, language, 'Submit Complaint');
+  await expect(page.getByText(tr(language, 'Create Ticket'), { exact: true })).toBeVisible();
+  await look(page, language, 'complaint');
+}
+
+test.describe('in Hindi and Tamil', () => {
+  test.use({ ownSandbox: true });
+
+  test.describe('a browser set to Hindi', () => {
+    test.use({ locale: 'hi-IN' });
+
+    test('speaks Hindi from the sign-in on: dashboard, account, dues, history, complaint', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByText(tr('hi', 'Send Otp'), { exact: true })).toBeVisible();
+      await look(page, 'hi', 'sign-in');
+      await injectFault(page, { path: '/userPaymentDues', data: '94850.50' });
+      await signInIn(page, 'hi');
+      await visitScreens(page, 'hi');
+    });
+  });
+
+  test('Tamil chosen on the side menu shows at once, and stays after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await injectFault(page, { path: '/userPaymentDues', data: '94850.50' });
+    await signInHere(page, 'asha');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await sideMenu(page).getByRole('link', { name: 'Language: English' }).click();
+    await sideMenu(page).getByRole('radio', { name: 'தமிழ்' }).click();
+    const menu = page.getByRole('navigation', { name: tr('ta', 'Side menu') });
+    await expect(
+      menu.getByRole('button', { name: tr('ta', 'Pay Bill'), exact: true }),
+    ).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
+    await snap(page, 'ta side menu');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await visitScreens(page, 'ta');
+
+    await page.reload();
+    await expect(page.getByText(tr('ta', 'Send Otp'), { exact: true })).toBeVisible();
+    await look(page, 'ta', 'sign-in after a reload');
+  });
+
+  test('the sign-in offers the language before signing in, and keeps what was typed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await userIdInput(page).fill('asha');
+    await page.getByRole('link', { name: 'Language: English' }).click();
+    await page.getByRole('radio', { name: 'हिन्दी' }).click();
+    await expect(page.getByText(tr('hi', 'Send Otp'), { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder(tr('hi', 'Enter user id'))).toHaveValue('asha');
+    await expect(page).toHaveTitle(`${tr('hi', 'Login')} – Teral Netvale`);
+    await look(page, 'hi', 'sign-in chosen');
+  });
+});
