@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { tr, type Language } from '../app/locale/catalogue.fixtures';
 import {
   expect,
   injectFault,
@@ -12,6 +11,7 @@ import {
   userIdInput,
   withOtpLock,
 } from './support';
+import { tr, type Language } from '../app/locale/catalogue.fixtures';
 
 // The smallest phone the app is laid out for: Tamil's long words must wrap, not be cut.
 test.use({ viewport: { width: 320, height: 568 } });

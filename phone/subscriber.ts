@@ -8,8 +8,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+
 import { atTimeOf } from './standins/datetimepicker';
 import { device, phoneRun } from './standins/device';
+import { tr } from '../app/locale/catalogue.fixtures';
 
 const run = phoneRun();
 
@@ -58,9 +60,12 @@ export function visibleTexts(): string[] {
 /** The side menu: the drawer keeps it drawn beside the screen, open or not. */
 function sideMenu(): ReactTestInstance | undefined {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props['aria-label'] === 'Side menu',
+    (node) => typeof node.type === 'string' && sideMenuNames.includes(node.props['aria-label']),
   )[0];
 }
+
+// Its name in every language the app speaks.
+const sideMenuNames = ['Side menu', tr('hi', 'Side menu'), tr('ta', 'Side menu')];
 
 function onlyOne(found: ReactTestInstance[], what: string): ReactTestInstance {
   if (found.length === 1) return found[0];
@@ -122,14 +127,14 @@ export async function choose(picker: ReactTestInstance, itemLabel: string) {
 }
 
 /** Opens the side menu with the header's menu icon and picks an entry. */
-export async function openFromMenu(entry: string) {
-  await pressLabel('Open menu');
+export async function openFromMenu(entry: string, say = (english: string) => english) {
+  await pressLabel(say('Open menu'));
   const item = await eventually(() => {
     const menu = sideMenu();
     if (!menu) throw new Error('No side menu.');
     return onlyOne(
-      screen.queryAllByText(entry).filter((text) => isInside(text, menu)),
-      `menu entry "${entry}"`,
+      screen.queryAllByText(say(entry)).filter((text) => isInside(text, menu)),
+      `menu entry "${say(entry)}"`,
     );
   });
   await press(item);
@@ -220,15 +225,18 @@ export async function oneSignInAtATime<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Signs in through the sign-in screen with the password from the outbox. */
-export async function signIn(userId: string) {
-  await type('Enter user id', userId);
+/**
+ * Signs in through the sign-in screen with the password from the outbox; `say` gives the app's
+ * texts in the language it shows (English unless told).
+ */
+export async function signIn(userId: string, say = (english: string) => english) {
+  await type(say('Enter user id'), userId);
   await oneSignInAtATime(async () => {
     const sent = await outboxSize();
-    await press('Send Otp');
-    await type('Otp', await passwordAfter(sent));
-    await press('Verify Otp');
-    await see('Usage Details');
+    await press(say('Send Otp'));
+    await type(say('Otp'), await passwordAfter(sent));
+    await press(say('Verify Otp'));
+    await see(say('Usage Details'));
   });
 }
 

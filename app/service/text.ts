@@ -1,6 +1,8 @@
 /** Text and number helpers shared by the request layer, the records and the screens. */
 import { unreadableReplyText } from './failures';
 
+export { shortestDecimal } from './decimal';
+
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 
 export type FormValue = string | number | boolean | null | undefined;
@@ -43,22 +45,6 @@ export function readNumber(value: unknown): number {
   const trimmed = value.trim();
   if (trimmed === '') return 0;
   return DECIMAL_NUMERAL.test(trimmed) ? Number(trimmed) : NaN;
-}
-
-/**
- * Writes a number in the shortest decimal form that reads back to it: 599, 12.5, 0, 0.0000001.
- * Never uses exponent notation, so amounts can be shown and sent as plain numerals.
- */
-export function shortestDecimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  const text = String(n === 0 ? 0 : n);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exponentText] = match;
-  const digits = lead + rest;
-  const exponent = Number(exponentText);
-  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return sign + digits + '0'.repeat(Math.max(0, exponent - rest.length));
 }
 
 /** A service value as text: texts pass, numbers are written out, anything else is empty. */

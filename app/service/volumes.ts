@@ -4,7 +4,7 @@
  * on floats, so that an exact half (15,000,000 bytes to two decimals of a gigabyte, 0.015) always
  * rounds upward, whatever binary fraction a division would have left.
  */
-import { shortestDecimal } from './text';
+import { shortestDecimal } from './decimal';
 
 /** What a figure that does not read as a number shows, in place of the figure and its unit. */
 export const NO_FIGURE = '—';
