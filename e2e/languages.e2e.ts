@@ -79,22 +79,35 @@ async function look(page: Page, language: Language, step: string) {
 
 /** The screens a subscriber reads most, each in `language`. */
 async function visitScreens(page: Page, language: Language) {
-  await expect(page.getByText(tr(language, 'Account Info'), { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText(tr(language, 'Account Info'), { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await look(page, language, 'dashboard');
 
   await openFromMenuIn(page, language, 'Account Info');
-  await expect(page.getByText(tr(language, 'Account Status')).first()).toBeVisible();
+  await expect(
+    page.getByText(tr(language, 'Account Status')).filter({ visible: true }).first(),
+  ).toBeVisible();
   await look(page, language, 'account info');
 
   await openFromMenuIn(page, language, 'Pay Bill');
-  await expect(page.getByText(tr(language, 'Pay Your Existing Dues'))).toBeVisible();
+  await expect(
+    page.getByText(tr(language, 'Pay Your Existing Dues')).filter({ visible: true }),
+  ).toBeVisible();
   // The dues the service sent, grouped the Indian way in the text, as typed in the field.
-  await expect(page.getByText(/94,850\.50/).first()).toBeVisible();
-  await expect(page.getByRole('textbox').first()).toHaveValue('94850.50');
+  await expect(
+    page
+      .getByText(/94,850\.50/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByLabel(tr(language, 'Amount to pay'))).toHaveValue('94850.50');
   await look(page, language, 'pay dues');
 
   await openFromMenuIn(page, language, 'Payment History');
-  await expect(page.getByText(tr(language, 'Tap Receipt For Details'))).toBeVisible();
+  await expect(
+    page.getByText(tr(language, 'Tap Receipt For Details')).filter({ visible: true }),
+  ).toBeVisible();
   await look(page, language, 'payment history');
 
   await openFromMenuIn(page, language, 'Submit Complaint');

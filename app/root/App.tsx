@@ -1,10 +1,10 @@
 import { t } from '@lingui/core/macro';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentLanguage } from '@/locale/i18n';
+import { useLanguage } from '@/locale/useLanguage';
 import { appLanguage } from '@/session/appLanguage';
 import { keptSession, localStore, prepareLocalStore } from '@/session/appStore';
 import { AuthLoadingModel } from '@/session/AuthLoadingModel';
@@ -41,8 +41,9 @@ type StoreState = { kind: 'opening' } | { kind: 'ready' } | { kind: 'failed'; me
  * store), so the page is usable without waiting for it; the keep-me-signed-in choice is read as
  * soon as the store is open and either keeps the sign-in or switches to the signed-in part.
  */
-// An observer: a language switch draws the root's own texts (and the sign-in's offer) again.
-const App = observer(function App() {
+function App() {
+  // Drawn again on a language switch (the start carries no MobX to observe it with).
+  useLanguage();
   const [store, setStore] = useState<StoreState>({ kind: 'opening' });
   // Nothing is drawn until the texts of the device's language are there (English at once).
   const [speaks, setSpeaks] = useState(() => isLanguageReady());
@@ -181,7 +182,7 @@ const App = observer(function App() {
       </AppColumn>
     </GestureRoot>
   );
-});
+}
 
 export default App;
 

@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { currentLanguage, languages, type Language } from '@/locale/i18n';
+import { languages, type Language } from '@/locale/i18n';
+import { useLanguage } from '@/locale/useLanguage';
 import { appLanguage } from '@/session/appLanguage';
 import type { LanguageSetting } from '@/session/language';
 
@@ -28,13 +28,13 @@ type ChoiceProps = {
 };
 
 /** The three languages as one radio group, the one shown marked; a press shows and keeps it. */
-export const LanguageChoices = observer(function LanguageChoices({
+export function LanguageChoices({
   setting = appLanguage,
   color = black,
   onChosen,
 }: ChoiceProps) {
   const [failed, setFailed] = useState(false);
-  const shown = currentLanguage();
+  const shown = useLanguage();
   const choose = (language: Language) => {
     setFailed(false);
     setting.choose(language).then(
@@ -81,25 +81,26 @@ export const LanguageChoices = observer(function LanguageChoices({
       )}
     </View>
   );
-});
+}
 
 /** A settings row: "Language" over the three choices. */
-export const LanguageEntry = observer(function LanguageEntry(props: ChoiceProps) {
+export function LanguageEntry(props: ChoiceProps) {
+  useLanguage();
   return (
     <View style={styles.entry}>
       <Text style={styles.entryLabel}>{t`Language`}</Text>
       <LanguageChoices {...props} />
     </View>
   );
-});
+}
 
 /** A small link, "Language: English", that opens the three choices under it. */
-export const LanguageLink = observer(function LanguageLink({
+export function LanguageLink({
   color = black,
   ...props
 }: ChoiceProps) {
   const [open, setOpen] = useState(false);
-  const name = languageNames[currentLanguage()];
+  const name = languageNames[useLanguage()];
   return (
     <View style={styles.link}>
       <Text
@@ -122,7 +123,7 @@ export const LanguageLink = observer(function LanguageLink({
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 18, rowGap: 6 },

@@ -3,8 +3,8 @@
 // from the model instead. The draft is handed to the model once (`signInSession`), a MobX
 // reaction there bumps a version at every drawn change, and `useSyncExternalStore` re-renders on
 // that version.
-import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -13,6 +13,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { useLanguage } from '@/locale/useLanguage';
 import { transportFailureText } from '@/service/failures';
 
 import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
@@ -137,14 +138,15 @@ function draftForm(
  * then carries over to the model. Both draw the same form, so an input keeps its focus and a
  * press under way completes when the model takes over.
  */
-// An observer: a language chosen here draws the form again, with what was typed kept.
-export const SignInScreen = observer(function SignInScreen({
+export const SignInScreen = memo(function SignInScreen({
   navigation,
   keepOffer,
   notice,
   live,
   fetchLive,
 }: Props) {
+  // A language chosen here draws the form again, with what was typed kept.
+  useLanguage();
   const [draft, setDraft] = useState(() => ({ ...startDraft, error: notice }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
