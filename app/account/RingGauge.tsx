@@ -66,7 +66,7 @@ export function RingGauge({ share, used, allotted }: Props) {
               transform={`rotate(-90 ${centre} ${centre})`}
             />
           </Svg>
-          <Text style={[styles.line, styles.used, lineAt(4, 21)]}>{used}</Text>
+          <Text style={[styles.line, styles.used, lineAt(4, usedSize(used))]}>{used}</Text>
           <Text style={[styles.line, styles.outOf, lineAt(2.3, 16)]}>{t`out of`}</Text>
           <Text style={[styles.line, styles.outOf, lineAt(1.72, 16)]}>{allotted}</Text>
         </View>
@@ -74,6 +74,9 @@ export function RingGauge({ share, used, allotted }: Props) {
     </Observer>
   );
 }
+
+// The figure keeps inside the ring: a long one (a unit in Tamil, a large volume) is set smaller.
+const usedSize = (used: string) => (used.length > 8 ? 17 : 21);
 
 // A line whose top stands at 1/part of the ring's height.
 const lineAt = (part: number, fontSize: number) => ({

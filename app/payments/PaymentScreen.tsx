@@ -236,10 +236,13 @@ const styles = StyleSheet.create({
     color: textShades.appleLightGray,
     marginRight: 16,
   },
+  // The button goes under the field when both do not fit on one line (a longer language).
   amountRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    rowGap: 8,
     marginVertical: 12,
   },
   amountField: {
@@ -282,7 +285,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
   },
   accountValue: { flexDirection: 'row', justifyContent: 'flex-end' },
-  wideValue: { width: '66%' },
+  wideValue: { maxWidth: '66%', flexShrink: 1 },
   greyValue: { color: textShades.appleLightGray, fontSize: 16, textAlign: 'right' },
   link: {
     color: textShades.appleLightGray,
