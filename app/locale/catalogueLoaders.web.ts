@@ -4,4 +4,5 @@ import type { CatalogueLoaders } from './catalogueLoaders';
 export const catalogueLoaders: CatalogueLoaders = {
   hi: () => import('./catalogs/hi'),
   ta: () => import('./catalogs/ta'),
+  messageIds: () => import('@lingui/message-utils/generateMessageId'),
 };

@@ -102,9 +102,23 @@ export function switchLanguage(language: Language): Promise<void> {
     activate(language);
     return Promise.resolve();
   }
-  return catalogueLoaders[language as 'hi' | 'ta']().then(({ messages }) => {
+  return Promise.all([
+    catalogueLoaders[language as 'hi' | 'ta'](),
+    catalogueLoaders.messageIds(),
+  ]).then(([{ messages }, ids]) => {
     i18n.load(language, messages);
     loaded.add(language);
+    generateMessageId = ids.generateMessageId;
     activate(language);
   });
+}
+
+let generateMessageId: ((message: string) => string) | null = null;
+
+/**
+ * The id the macros give an English text, to look it up in the catalogue shown; none before a
+ * catalogue has loaded, when every text shows in English.
+ */
+export function messageIdOf(english: string): string | null {
+  return generateMessageId?.(english) ?? null;
 }

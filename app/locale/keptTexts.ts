@@ -1,7 +1,6 @@
 import type { MessageDescriptor } from '@lingui/core';
-import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 
-import { shown } from './i18n';
+import { currentLanguage, messageIdOf, shown } from './i18n';
 
 // Texts the code keeps and compares in English (a failure's message, a model's error line), each
 // with the descriptor that shows it in the language of the moment.
@@ -23,5 +22,10 @@ export function englishOf(text: MessageDescriptor): string {
  * text, the service's included, is shown as it came.
  */
 export function shownText(text: string): string {
-  return shown(kept.get(text) ?? { id: generateMessageId(text), message: text });
+  const own = kept.get(text);
+  if (own) return shown(own);
+  // Read first, so that an observer of the text follows a switch even while English shows.
+  const language = currentLanguage();
+  const id = language === 'en' ? null : messageIdOf(text);
+  return id === null ? text : shown({ id, message: text });
 }

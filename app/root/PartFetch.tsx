@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { useLanguage } from '@/locale/useLanguage';
 import { transportFailureText } from '@/service/failures';
 import { FailureView } from '@/shell/FailureView';
 import { LoadingView } from '@/shell/LoadingView';
@@ -9,7 +9,8 @@ import { LoadingView } from '@/shell/LoadingView';
  * Waits for a part of the app that is still being fetched: a spinner, and a failed fetch as a
  * transport failure with "Try again".
  */
-export const PartFetch = observer(function PartFetch({ fetch }: { fetch: () => Promise<unknown> }) {
+export function PartFetch({ fetch }: { fetch: () => Promise<unknown> }) {
+  useLanguage();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -29,4 +30,4 @@ export const PartFetch = observer(function PartFetch({ fetch }: { fetch: () => P
       }}
     />
   );
-});
+}
