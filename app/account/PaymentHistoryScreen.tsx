@@ -87,6 +87,12 @@ const totalsSections: readonly Total[] = [
   { label: msg`Current Balance`, amount: (totals) => totals.balance, color: textShades.halvernRed },
 ];
 
+// A quarter of a phone's width holds a word of seven letters: a longer one (Tamil) is set smaller.
+const labelSize = (label: string, small: boolean) => {
+  const longestWord = Math.max(...label.split(/\s+/).map((word) => word.length));
+  return (small ? 14 : 15) - (longestWord > 7 ? 3 : 0);
+};
+
 const TotalsBar = observer(function TotalsBar({
   totals,
   small,
@@ -98,7 +104,7 @@ const TotalsBar = observer(function TotalsBar({
     <View style={[styles.totals, { height: small ? 80 : 90 }]}>
       {totalsSections.map((section, index) => (
         <View key={section.label.id} style={[styles.total, index > 0 && styles.totalRule]}>
-          <Text style={[styles.totalLabel, { fontSize: small ? 14 : 15 }]}>
+          <Text style={[styles.totalLabel, { fontSize: labelSize(shown(section.label), small) }]}>
             {shown(section.label)}
           </Text>
           <Text style={[styles.totalAmount, { color: section.color, fontSize: small ? 16 : 17 }]}>
