@@ -77,6 +77,8 @@ async function look(page: Page, language: Language, step: string) {
   await expectNothingCut(page, `${language} ${step}`);
 }
 
+const englishDay = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec), \d{4}$/;
+
 /** The screens a subscriber reads most, each in `language`. */
 async function visitScreens(page: Page, language: Language) {
   await expect(
@@ -108,6 +110,8 @@ async function visitScreens(page: Page, language: Language) {
   await expect(
     page.getByText(tr(language, 'Tap Receipt For Details')).filter({ visible: true }),
   ).toBeVisible();
+  // The days of the receipts carry the language's month names.
+  await expect(page.getByText(englishDay).filter({ visible: true })).toHaveCount(0);
   await look(page, language, 'payment history');
 
   await openFromMenuIn(page, language, 'Submit Complaint');

@@ -1,8 +1,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/hi';
-import 'dayjs/locale/ta';
+import hi from 'dayjs/locale/hi';
+import ta from 'dayjs/locale/ta';
 
 import { currentLanguage } from './i18n';
+
+// Known by name for `formatDay`; dayjs's own default (English, which parsing relies on) stays.
+// Registered by a call, not a bare import, which the bundle's tree shaking would drop.
+dayjs.locale(hi, undefined, true);
+dayjs.locale(ta, undefined, true);
 
 const plainDecimal = /^(-?)(\d+)(\.\d+)?$/;
 const indianGrouping = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
