@@ -3,7 +3,6 @@
 import { cleanup } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-
 import { launch, restart } from './app';
 import { deviceLocale } from './standins/localization';
 import { openFromMenu, press, see, signIn } from './subscriber';
@@ -28,7 +27,8 @@ describe(`the app in Hindi on ${Platform.OS}`, () => {
     await see(hi('Account Status'));
 
     await openFromMenu('Pay Bill', hi);
-    await see(hi('Pay Your Existing Dues'));
+    // Dues or none (the face's other journeys may have paid them), the field is named in Hindi.
+    await see(hi('Amount to pay'));
 
     await openFromMenu('Reminders', hi);
     await see(hi('Language'));

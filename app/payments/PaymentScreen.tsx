@@ -4,7 +4,7 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
-import { api } from '@/service';
+import { api, shownDay } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -175,8 +175,12 @@ function AccountRows({ model }: { model: Model }) {
           </RupeeText>
         </AccountRow>
       )}
-      <AccountRow label={t`Current Expiry Date`}>{grey(auth?.expiryDateString)}</AccountRow>
-      <AccountRow label={t`Last Renew Date`}>{grey(auth?.lastRenewDateString)}</AccountRow>
+      <AccountRow label={t`Current Expiry Date`}>
+        {grey(auth ? shownDay(auth.expiryDateString) : undefined)}
+      </AccountRow>
+      <AccountRow label={t`Last Renew Date`}>
+        {grey(auth ? shownDay(auth.lastRenewDateString) : undefined)}
+      </AccountRow>
       <AccountRow label={t`Current Plan`} wide>
         {grey(auth?.currentPlan)}
       </AccountRow>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
-import { api, type Plan } from '@/service';
+import { api, shownDay, type Plan } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -118,8 +118,8 @@ const SelectedPlan = observer(function SelectedPlan({ model }: { model: UpgradeP
         <Text style={styles.oldPlan}>{t`Old Plan Details`}</Text>
         <DetailRow label={t`Plan Name`} value={record?.currentPlan} />
         <DetailRow label={t`Plan Price`} value={formatAmount(model.planPrice)} />
-        <DetailRow label={t`Renew Date`} value={record?.lastRenewDateString} />
-        <DetailRow label={t`Exp Date`} value={record?.expiryDateString} />
+        <DetailRow label={t`Renew Date`} value={record && shownDay(record.lastRenewDateString)} />
+        <DetailRow label={t`Exp Date`} value={record && shownDay(record.expiryDateString)} />
         <RefundRow model={model} />
       </View>
       {model.payAmount !== null ? (
