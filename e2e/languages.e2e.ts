@@ -173,4 +173,32 @@ test.describe('in Hindi and Tamil', () => {
     await expect(page).toHaveTitle(`${tr('hi', 'Login')} – Teral Netvale`);
     await look(page, 'hi', 'sign-in chosen');
   });
+
+  test.describe('a browser set to Tamil', () => {
+    test.use({ locale: 'ta-IN' });
+
+    test('every screen of the side menu fits at 320 px', async ({ page }) => {
+      await page.goto('/');
+      await signInIn(page, 'ta');
+      for (const entry of [
+        'Profile',
+        'Renew Plan',
+        'Usage Details',
+        'FupTop-UP',
+        'UpgradePlan',
+        'Refer a Friend',
+        'Contact Us',
+        'Kyc',
+      ]) {
+        // A screen the menu opened above another (the top-up's) has only a way back.
+        const menuButton = page.getByRole('button', { name: tr('ta', 'Open menu') });
+        if ((await menuButton.filter({ visible: true }).count()) === 0) {
+          await page.getByRole('button', { name: tr('ta', 'Go back') }).click();
+        }
+        await openFromMenuIn(page, 'ta', entry);
+        await expect(page.getByLabel(tr('ta', 'Loading'))).toHaveCount(0);
+        await look(page, 'ta', entry);
+      }
+    });
+  });
 });
