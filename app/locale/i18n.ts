@@ -32,7 +32,7 @@ function readLanguage(): Language {
 }
 
 /** `{name}` placeholders filled from `values`; the English texts use no other ICU forms. */
-function fill(message: string, values: Record<string, unknown> | undefined): string {
+export function fill(message: string, values: Record<string, unknown> | undefined): string {
   if (!values) return message;
   return message.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,

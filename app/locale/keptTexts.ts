@@ -1,6 +1,6 @@
 import type { MessageDescriptor } from '@lingui/core';
 
-import { currentLanguage, messageIdOf, shown } from './i18n';
+import { currentLanguage, fill, messageIdOf, shown } from './i18n';
 
 // Texts the code keeps and compares in English (a failure's message, a model's error line), each
 // with the descriptor that shows it in the language of the moment.
@@ -8,10 +8,7 @@ const kept = new Map<string, MessageDescriptor>();
 
 /** A descriptor's English, placeholders filled, remembered so that `shownText` can show it. */
 export function englishOf(text: MessageDescriptor): string {
-  const values = text.values ?? {};
-  const english = (text.message ?? text.id).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+  const english = fill(text.message ?? text.id, text.values);
   kept.set(english, text);
   return english;
 }
