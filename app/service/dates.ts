@@ -3,6 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { formatDay } from '@/locale/formats';
+import { currentLanguage } from '@/locale/i18n';
 
 // advancedFormat lets strict parsing check ordinal days ("1st") by formatting them back.
 dayjs.extend(customParseFormat);
@@ -26,9 +27,19 @@ export function parseLocal(value: unknown, format: string): Dayjs {
  * any other form (or one already in another language) is shown as sent.
  */
 export function shownDay(text: string): string {
-  const day = parseLocal(text, DAY_FORMAT);
-  return day.isValid() ? formatDay(day, DAY_FORMAT) : text;
+  const key = `${currentLanguage()}\0${text}`;
+  let shown = shownDays.get(key);
+  if (shown === undefined) {
+    const day = parseLocal(text, DAY_FORMAT);
+    shown = day.isValid() ? formatDay(day, DAY_FORMAT) : text;
+    // A ledger of hundreds of rows repeats few days, and strict parsing is the dear part of a row.
+    if (shownDays.size >= 1000) shownDays.clear();
+    shownDays.set(key, shown);
+  }
+  return shown;
 }
+
+const shownDays = new Map<string, string>();
 
 export { dayjs };
 export type { Dayjs };
