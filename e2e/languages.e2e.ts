@@ -3,38 +3,20 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   injectFault,
-  otpSentBy,
+  openFromMenu,
   sideMenu,
   signInHere,
   snap,
   test,
   userIdInput,
-  withOtpLock,
 } from './support';
 import { tr, type Language } from '../app/locale/catalogue.fixtures';
 
 // The smallest phone the app is laid out for: Tamil's long words must wrap, not be cut.
 test.use({ viewport: { width: 320, height: 568 } });
 
-/** Signs in with the sign-in's texts in `language`. */
-async function signInIn(page: Page, language: Language, userId = 'asha') {
-  await page.getByPlaceholder(tr(language, 'Enter user id')).fill(userId);
-  await withOtpLock(async () => {
-    const otp = await otpSentBy(page, () =>
-      page.getByText(tr(language, 'Send Otp'), { exact: true }).click(),
-    );
-    await page.getByPlaceholder(tr(language, 'Otp'), { exact: true }).fill(otp);
-    await page.getByText(tr(language, 'Verify Otp'), { exact: true }).click();
-    await expect(page.getByLabel(tr(language, 'Open menu'))).toBeVisible();
-  });
-}
-
-async function openFromMenuIn(page: Page, language: Language, entry: string) {
-  await page.getByRole('button', { name: tr(language, 'Open menu') }).click();
-  const menu = page.getByRole('navigation', { name: tr(language, 'Side menu') });
-  await menu.getByRole('button', { name: tr(language, entry), exact: true }).click();
-  await expect(menu).toHaveCount(0);
-}
+/** The app's texts in `language`, as the journeys' helpers take them. */
+const say = (language: Language) => (english: string) => tr(language, english);
 
 /**
  * Nothing the page shows is cut off: no text box holds more than it shows, and none runs past
@@ -86,13 +68,13 @@ async function visitScreens(page: Page, language: Language) {
   ).toBeVisible();
   await look(page, language, 'dashboard');
 
-  await openFromMenuIn(page, language, 'Account Info');
+  await openFromMenu(page, 'Account Info', say(language));
   await expect(
     page.getByText(tr(language, 'Account Status')).filter({ visible: true }).first(),
   ).toBeVisible();
   await look(page, language, 'account info');
 
-  await openFromMenuIn(page, language, 'Pay Bill');
+  await openFromMenu(page, 'Pay Bill', say(language));
   await expect(
     page.getByText(tr(language, 'Pay Your Existing Dues')).filter({ visible: true }),
   ).toBeVisible();
@@ -106,7 +88,7 @@ async function visitScreens(page: Page, language: Language) {
   await expect(page.getByLabel(tr(language, 'Amount to pay'))).toHaveValue('94850.50');
   await look(page, language, 'pay dues');
 
-  await openFromMenuIn(page, language, 'Payment History');
+  await openFromMenu(page, 'Payment History', say(language));
   await expect(
     page.getByText(tr(language, 'Tap Receipt For Details')).filter({ visible: true }),
   ).toBeVisible();
@@ -114,7 +96,7 @@ async function visitScreens(page: Page, language: Language) {
   await expect(page.getByText(englishDay).filter({ visible: true })).toHaveCount(0);
   await look(page, language, 'payment history');
 
-  await openFromMenuIn(page, language, 'Submit Complaint');
+  await openFromMenu(page, 'Submit Complaint', say(language));
   await expect(page.getByText(tr(language, 'Create Ticket'), { exact: true })).toBeVisible();
   await look(page, language, 'complaint');
 }
@@ -132,7 +114,7 @@ test.describe('in Hindi and Tamil', () => {
       await expect(page.getByText(tr('hi', 'Send Otp'), { exact: true })).toBeVisible();
       await look(page, 'hi', 'sign-in');
       await injectFault(page, { path: '/userPaymentDues', data: '94850.50' });
-      await signInIn(page, 'hi');
+      await signInHere(page, 'asha', say('hi'));
       await visitScreens(page, 'hi');
     });
   });
@@ -146,7 +128,7 @@ test.describe('in Hindi and Tamil', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await sideMenu(page).getByRole('link', { name: 'Language: English' }).click();
     await sideMenu(page).getByRole('radio', { name: 'தமிழ்' }).click();
-    const menu = page.getByRole('navigation', { name: tr('ta', 'Side menu') });
+    const menu = sideMenu(page, say('ta'));
     await expect(
       menu.getByRole('button', { name: tr('ta', 'Pay Bill'), exact: true }),
     ).toBeVisible();
@@ -179,7 +161,7 @@ test.describe('in Hindi and Tamil', () => {
 
     test('every screen of the side menu fits at 320 px', async ({ page }) => {
       await page.goto('/');
-      await signInIn(page, 'ta');
+      await signInHere(page, 'asha', say('ta'));
       for (const entry of [
         'Profile',
         'Renew Plan',
@@ -195,7 +177,7 @@ test.describe('in Hindi and Tamil', () => {
         if ((await menuButton.filter({ visible: true }).count()) === 0) {
           await page.getByRole('button', { name: tr('ta', 'Go back') }).click();
         }
-        await openFromMenuIn(page, 'ta', entry);
+        await openFromMenu(page, entry, say('ta'));
         await expect(page.getByLabel(tr('ta', 'Loading'))).toHaveCount(0);
         await look(page, 'ta', entry);
       }

@@ -185,16 +185,23 @@ export async function withOtpLock<T>(section: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The app's own text as shown: English unless a journey gives the language's (`tr`). */
+export type Say = (english: string) => string;
+const english: Say = (text) => text;
+
 /** The open side menu. */
-export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
+export const sideMenu = (page: Page, say: Say = english) =>
+  page.getByRole('navigation', { name: say('Side menu') });
 
 /** Opens the side menu, presses one of its entries and waits for the menu to close. */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
+export async function openFromMenu(page: Page, entry: string, say: Say = english): Promise<void> {
   // By role: screens the drawer keeps behind the one showing are hidden, and with them their icons.
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: say('Open menu') }).click();
+  await sideMenu(page, say)
+    .getByRole('button', { name: say(entry), exact: true })
+    .click();
   // What comes next acts on the screen that opened, not on the menu above it.
-  await expect(sideMenu(page)).toHaveCount(0);
+  await expect(sideMenu(page, say)).toHaveCount(0);
 }
 
 /** Every request the app sends to a service path, as it is sent, from now on. */
@@ -238,13 +245,15 @@ export async function signIn(page: Page, userId = 'asha'): Promise<void> {
 }
 
 /** Signs in on the sign-in screen that shows, without loading the app again. */
-export async function signInHere(page: Page, userId = 'asha'): Promise<void> {
-  await userIdInput(page).fill(userId);
+export async function signInHere(page: Page, userId = 'asha', say: Say = english): Promise<void> {
+  await page.getByPlaceholder(say('Enter user id')).fill(userId);
   await withOtpLock(async () => {
-    const otp = await otpSentBy(page, () => page.getByText('Send Otp', { exact: true }).click());
-    await otpInput(page).fill(otp);
-    await page.getByText('Verify Otp', { exact: true }).click();
-    await expect(page.getByLabel('Open menu')).toBeVisible();
+    const otp = await otpSentBy(page, () =>
+      page.getByText(say('Send Otp'), { exact: true }).click(),
+    );
+    await page.getByPlaceholder(say('Otp'), { exact: true }).fill(otp);
+    await page.getByText(say('Verify Otp'), { exact: true }).click();
+    await expect(page.getByLabel(say('Open menu'))).toBeVisible();
   });
 }
 

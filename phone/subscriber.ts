@@ -8,7 +8,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-
 import { atTimeOf } from './standins/datetimepicker';
 import { device, phoneRun } from './standins/device';
 import { tr } from '../app/locale/catalogue.fixtures';

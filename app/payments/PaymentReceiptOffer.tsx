@@ -1,12 +1,19 @@
 import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/locale/i18n';
 import { api } from '@/service';
 import { localStore } from '@/session';
-import { DocumentButtons, MessageLine, styleDefaults, Text, textShades, white } from '@/shell';
+import {
+  DocumentButtons,
+  MessageLine,
+  SolidButton,
+  styleDefaults,
+  Text,
+  textShades,
+} from '@/shell';
 
 import {
   PaymentReceiptModel,
@@ -37,13 +44,7 @@ export const PaymentReceiptOffer = observer(function PaymentReceiptOffer({ payme
   }
   return (
     <View style={styles.offer}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void model.findReceipt()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t`Get Receipt`}</Text>
-      </Pressable>
+      <SolidButton label={t`Get Receipt`} onPress={() => void model.findReceipt()} />
       {model.isLooking && <ActivityIndicator color={styleDefaults.appleBlue} />}
       {model.isNotRecorded && <Text style={styles.line}>{shown(RECEIPT_NOT_YET_TEXT)}</Text>}
       {model.failure !== null && <MessageLine kind="error" text={model.failure} size={14} />}
@@ -53,13 +54,5 @@ export const PaymentReceiptOffer = observer(function PaymentReceiptOffer({ payme
 
 const styles = StyleSheet.create({
   offer: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
-  button: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: textShades.appleBlue,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   line: { color: textShades.darkGray, fontSize: 15, marginTop: 8, textAlign: 'center' },
 });

@@ -29,9 +29,9 @@ const byRoute: Readonly<Record<string, MessageDescriptor>> = {
 
 /** The titles the stacks' own headers show, beside the screens' names. */
 export const headerTitles = {
-  paymentHistory: msg`Payment History`,
-  lastTenSessions: msg`Last Ten Sessions`,
-  lastTenComplaints: msg`Last Ten Complaints`,
+  paymentHistory: byRoute.PaymentHistory,
+  lastTenSessions: byRoute.LastTenSession,
+  lastTenComplaints: byRoute.LastTenComplaints,
 };
 
 type Route = { name: string; params?: object } | undefined;

@@ -1,21 +1,24 @@
 // Kept apart from the client, so that a part of the app that only shows the text does not load it.
-import { t } from '@lingui/core/macro';
+import { msg } from '@lingui/core/macro';
+
+import { shown } from '@/locale/i18n';
+import { englishOf } from '@/locale/keptTexts';
+
+const transport = msg`Please check your internet connection and try again.`;
+/** The one sentence for a reply that cannot be read: not JSON, or without what a call reads. */
+const unreadable = msg`The service sent a reply that could not be read. Please try again in some time.`;
+/** The login call's failure when the service refuses the credentials. */
+const refused = msg`Invalid username or password`;
 
 // The English sentences, for code and tests that name them; a failure carries its text in the
 // language shown when it happened, and its kind in every language.
-export const TRANSPORT_FAILURE_TEXT = 'Please check your internet connection and try again.';
+export const TRANSPORT_FAILURE_TEXT = englishOf(transport);
+export const UNREADABLE_REPLY_TEXT = englishOf(unreadable);
+export const CREDENTIALS_REFUSED_TEXT = englishOf(refused);
 
-/** The one sentence for a reply that cannot be read: not JSON, or without what a call reads. */
-export const UNREADABLE_REPLY_TEXT =
-  'The service sent a reply that could not be read. Please try again in some time.';
-
-/** The login call's failure when the service refuses the credentials. */
-export const CREDENTIALS_REFUSED_TEXT = 'Invalid username or password';
-
-export const transportFailureText = () => t`Please check your internet connection and try again.`;
-export const unreadableReplyText = () =>
-  t`The service sent a reply that could not be read. Please try again in some time.`;
-const credentialsRefusedText = () => t`Invalid username or password`;
+export const transportFailureText = () => shown(transport);
+export const unreadableReplyText = () => shown(unreadable);
+const credentialsRefusedText = () => shown(refused);
 
 const failureKinds = ['transport', 'unreadable', 'refused'] as const;
 export type FailureKind = (typeof failureKinds)[number];

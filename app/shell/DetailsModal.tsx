@@ -2,6 +2,8 @@ import { t } from '@lingui/core/macro';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/locale/useLanguage';
+
 import { useAppWidth } from './appColumn';
 import { CardHeader } from './CardHeader';
 import { escapeCloses } from './escapeCloses';
@@ -9,7 +11,6 @@ import { type IconName } from './icons';
 import { Separator } from './Separator';
 import { Text } from './Text';
 import { black, overlay, textShade, white } from './theme';
-import { useLanguage } from './useLanguage';
 
 export type DetailsModalProps = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shown } from '@/locale/i18n';
 import { englishOf } from '@/locale/keptTexts';
@@ -10,8 +10,8 @@ import type { DocumentAction } from './documentFile.types';
 import type { LedgerDocument } from './ledgerDocument';
 import { MessageLine } from './MessageLine';
 import type { DocumentTask } from './model';
-import { Text } from './Text';
-import { styleDefaults, textShades, white } from './theme';
+import { SolidButton } from './SolidButton';
+import { styleDefaults } from './theme';
 
 type Props = {
   /** The document, made when a button is pressed (its footer carries that moment). */
@@ -29,15 +29,12 @@ export const DocumentButtons = observer(function DocumentButtons({ document, tas
     <View style={styles.actions}>
       <View style={styles.row}>
         {documentActions.map((action) => (
-          <Pressable
+          <SolidButton
             key={action.label.id}
-            accessibilityRole="button"
-            aria-busy={task.running === englishOf(action.label)}
+            label={shown(action.label)}
+            busy={task.running === englishOf(action.label)}
             onPress={() => run(action)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.label}>{shown(action.label)}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       {task.running !== null && (
@@ -54,12 +51,4 @@ export const DocumentButtons = observer(function DocumentButtons({ document, tas
 const styles = StyleSheet.create({
   actions: { paddingHorizontal: 15, paddingTop: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
-  button: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: textShades.appleBlue,
-  },
-  pressed: { opacity: 0.7 },
-  label: { color: white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,10 +1,11 @@
 import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '@/locale/useLanguage';
+
 import { MessageLine } from './MessageLine';
 import { Text } from './Text';
 import { styleDefaults, textShades, white } from './theme';
-import { useLanguage } from './useLanguage';
 
 type Props = { text: string; onRetry: () => void };
 

@@ -28,11 +28,7 @@ type ChoiceProps = {
 };
 
 /** The three languages as one radio group, the one shown marked; a press shows and keeps it. */
-export function LanguageChoices({
-  setting = appLanguage,
-  color = black,
-  onChosen,
-}: ChoiceProps) {
+export function LanguageChoices({ setting = appLanguage, color = black, onChosen }: ChoiceProps) {
   const [failed, setFailed] = useState(false);
   const shown = useLanguage();
   const choose = (language: Language) => {
@@ -95,10 +91,7 @@ export function LanguageEntry(props: ChoiceProps) {
 }
 
 /** A small link, "Language: English", that opens the three choices under it. */
-export function LanguageLink({
-  color = black,
-  ...props
-}: ChoiceProps) {
+export function LanguageLink({ color = black, ...props }: ChoiceProps) {
   const [open, setOpen] = useState(false);
   const name = languageNames[useLanguage()];
   return (

@@ -1,11 +1,11 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { shownText } from '@/locale/keptTexts';
+import { useLanguage } from '@/locale/useLanguage';
 
 import { Icon } from './icons';
 import { Text } from './Text';
 import { styleDefaults, textShades } from './theme';
-import { useLanguage } from './useLanguage';
 
 // A failure interrupts a screen reader; a confirmation waits for it to finish.
 const looks = {

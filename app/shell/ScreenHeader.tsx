@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleLogo } from '@/assets/img';
 import { shownText } from '@/locale/keptTexts';
+import { useLanguage } from '@/locale/useLanguage';
 
 import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { navigateTo, type NavigationHandle } from './navigation';
 import { isSmallPhone, styleDefaults, white } from './theme';
-import { useLanguage } from './useLanguage';
 
 // React Navigation's DrawerActions.openDrawer(), written out: the sign-in screen draws this header
 // before the navigators' code has loaded.

@@ -4,7 +4,7 @@ import { msg } from '@lingui/core/macro';
 import { Asset } from 'expo-asset';
 
 import { englishOf } from '@/locale/keptTexts';
-import { TRANSPORT_FAILURE_TEXT } from '@/service/failures';
+import { transportFailure } from '@/service/failures';
 
 import type { DocumentFace } from './documentFile.types';
 import { documentHtml, type LedgerDocument } from './ledgerDocument';
@@ -45,7 +45,7 @@ async function downloadPdf(document: LedgerDocument): Promise<void> {
     [maker, font] = await Promise.all([import('./documentPdf'), documentFont()]);
   } catch {
     // The library and the font come over the network, like any call.
-    throw new Error(TRANSPORT_FAILURE_TEXT);
+    throw transportFailure();
   }
   const file = new Blob([maker.documentPdf(document, font)], { type: 'application/pdf' });
   const address = URL.createObjectURL(file);

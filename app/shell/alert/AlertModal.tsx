@@ -2,10 +2,10 @@ import { t } from '@lingui/core/macro';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { shownText } from '@/locale/keptTexts';
+import { useLanguage } from '@/locale/useLanguage';
 
 import { Text } from '../Text';
 import { black, overlay, styleDefaults, textShades, white } from '../theme';
-import { useLanguage } from '../useLanguage';
 import type { AlertButton } from './alert.types';
 import type { PendingAlert } from './pendingAlerts';
 
