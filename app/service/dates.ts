@@ -27,7 +27,10 @@ export function parseLocal(value: unknown, format: string): Dayjs {
  * any other form (or one already in another language) is shown as sent.
  */
 export function shownDay(text: string): string {
-  const key = `${currentLanguage()}\0${text}`;
+  const language = currentLanguage();
+  // The record's own text is the English form already.
+  if (language === 'en') return text;
+  const key = `${language}\0${text}`;
   let shown = shownDays.get(key);
   if (shown === undefined) {
     const day = parseLocal(text, DAY_FORMAT);
