@@ -1,5 +1,3 @@
-import { indicFontFallbacks } from './indicFonts';
-
 // The same family first; browsers without it would otherwise fall back to a serif face. Devanagari
 // and Tamil, which none of the Latin faces draws, fall through to the faces that have them.
 export const defaultFontFamily = [
@@ -8,6 +6,7 @@ export const defaultFontFamily = [
   "'Lucida Sans'",
   "'DejaVu Sans'",
   'Verdana',
-  ...indicFontFallbacks,
+  // Devanagari and Tamil: the page's own family of the device's faces, limited to those letters.
+  "'Teral Indic'",
   'sans-serif',
 ].join(', ');
