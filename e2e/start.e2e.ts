@@ -26,10 +26,10 @@ test('a signed-in part that cannot be fetched says so, and the next press carrie
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
 });
 
-test('what is typed before the signed-in part arrives stays, and an early press still sends', async ({
+test('what is typed before the signed-in part arrives stays, and an early press sends at once', async ({
   page,
 }) => {
-  // Hold the part back until the user id is typed and "Send Otp" pressed.
+  // Hold the part back until the press's request has left.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(signedInBundle, async (route) => {
@@ -40,7 +40,9 @@ test('what is typed before the signed-in part arrives stays, and an early press 
   await userIdInput(page).pressSequentially('asha');
   await withOtpLock(async () => {
     const otp = await otpSentBy(page, async () => {
+      const sent = page.waitForRequest('**/sendOtpToUser');
       await page.getByText('Send Otp', { exact: true }).click();
+      await sent;
       release();
     });
     await expect(userIdInput(page)).toHaveValue('asha');

@@ -199,7 +199,7 @@ describe('route tree', () => {
 });
 
 describe('App root', () => {
-  it('draws the sign-in while the store opens; a press then waits for the store', async () => {
+  it('draws the sign-in while the store opens; a press sends at once, and only once', async () => {
     let opened = () => {};
     mockPrepare.result = () => new Promise<void>((resolve) => (opened = resolve));
     const sent: string[] = [];
@@ -210,10 +210,12 @@ describe('App root', () => {
     renderScreen(<App />);
     fireEvent.changeText(screen.getByPlaceholderText('Enter user id'), 'asha');
     await act(async () => fireEvent.press(screen.getByText('Send Otp')));
-    expect(sent).toEqual([]);
+    expect(sent.filter((address) => address.endsWith('/sendOtpToUser'))).toHaveLength(1);
+    // The model takes that request's reply over once the store is open: it sends no other.
     await act(async () => opened());
     expect(sent.filter((address) => address.endsWith('/sendOtpToUser'))).toHaveLength(1);
     expect(screen.getByPlaceholderText('Enter user id').props.value).toBe('asha');
+    expect(screen.getByText(/Something went wrong/)).toBeTruthy();
   });
 
   it('a kept sign-in switches to the dashboard once the store has opened', async () => {

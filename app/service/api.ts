@@ -1,19 +1,21 @@
-import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
 import { shown } from '@/locale/i18n';
 
-import { dayjs, SERVICE_DAY_FORMAT } from './dates';
 import {
-  credentialsRefused,
-  failureKind,
-  TRANSPORT_FAILURE_TEXT,
-  transportFailure,
-  UNREADABLE_REPLY_TEXT,
-  unreadableReply,
-} from './failures';
+  defineCall,
+  failWith,
+  isObject,
+  readObject,
+  replyMessage,
+  unreadable,
+  type ReplyEnvelope,
+} from './call';
+import { dayjs, SERVICE_DAY_FORMAT } from './dates';
+import { credentialsRefused, TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from './failures';
 import { appendFilePart } from './filePart';
 import type { KycFile } from './filePart.types';
+import { otpCalls } from './otpCalls';
 import {
   Auth,
   FupPlan,
@@ -30,10 +32,8 @@ import {
   type PayActionType,
   type ServiceObject,
 } from './records';
-import { sendRequest, type Method } from './request';
 import {
   flagValue,
-  isNetworkError,
   readAmount,
   readShownText,
   readText,
@@ -41,80 +41,10 @@ import {
   type FormFields,
 } from './text';
 
-export { TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT };
-
-/** The reply envelope every call answers with. */
-export interface ReplyEnvelope {
-  success?: unknown;
-  error?: unknown;
-  data?: unknown;
-  message?: unknown;
-  [key: string]: unknown;
-}
-
-/** Which flag pair marks a failed reply: `success` 0 with `error` 1, or both 0. */
-type ReplyTest = 'success0error1' | 'success0error0' | 'none';
-
-interface Operation<Args extends unknown[], Result> {
-  method: Method;
-  path: string;
-  /** The form fields in order; optional ones only when given. None for a GET. */
-  form?: (...args: Args) => FormFields | Promise<FormData>;
-  test: ReplyTest;
-  /**
-   * What a failed reply does: fail with a text, or complete with a value of its own. `ok` tells
-   * whether the reply came with a success status.
-   */
-  onFailedReply?: (reply: ReplyEnvelope, ok: boolean) => { fail: Error } | { value: Result };
-  /**
-   * `call.ok` tells whether the reply came with a success status; the call's arguments come along
-   * for a reply whose reading depends on what was asked.
-   */
-  map: (reply: ReplyEnvelope, call: { ok: boolean; args: Args }) => Result;
-  /** Replaces every failure but a transport one. */
-  fixedFailure?: MessageDescriptor;
-  /** Failures reach the caller as raised, and the reply need not be an object. */
-  unmapped?: boolean;
-}
-
-function failsTest(test: ReplyTest, reply: ReplyEnvelope): boolean {
-  if (test === 'none' || flagValue(reply.success) !== 0) return false;
-  return flagValue(reply.error) === (test === 'success0error1' ? 1 : 0);
-}
+export { isObject, TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT, type ReplyEnvelope };
 
 export const REPORT_NOT_ANSWERED_TEXT =
   'The service answered the payment report with an error status.';
-
-/** The reply's own message as a failure text; a reply without one still fails with a text. */
-function replyMessage(reply: ReplyEnvelope): string {
-  const message = readShownText(reply.message);
-  return message === '' ? t`The service could not complete the request.` : message;
-}
-
-// Texts are made when the call fails, in the language shown then.
-function failWith(text: MessageDescriptor | (() => Error)) {
-  return () => ({ fail: typeof text === 'function' ? text() : new Error(shown(text)) });
-}
-
-function failWithReplyMessage(reply: ReplyEnvelope) {
-  return { fail: new Error(replyMessage(reply)) };
-}
-
-/** A JSON object: not null, not a list. */
-export function isObject(value: unknown): value is ServiceObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A reply without what a call reads fails with the one plain sentence: which key was missing
-// means nothing to a subscriber.
-function unreadable(): Error {
-  return unreadableReply();
-}
-
-function readObject(value: unknown): ServiceObject {
-  if (!isObject(value)) throw unreadable();
-  return value;
-}
 
 function readList(value: unknown): ServiceObject[] {
   if (!Array.isArray(value) || !value.every(isObject)) throw unreadable();
@@ -152,40 +82,6 @@ function startsGatewayPage(reply: ReplyEnvelope, pgType: string): boolean {
       // A gateway the app has no page for is the hand-off's to refuse.
       return true;
   }
-}
-
-function defineCall<Args extends unknown[], Result>(operation: Operation<Args, Result>) {
-  return async (...args: Args): Promise<Result> => {
-    try {
-      let body: FormData | undefined;
-      if (operation.form) {
-        const fields = await operation.form(...args);
-        body = fields instanceof FormData ? fields : toFormData(fields);
-      }
-      const { ok, reply } = await sendRequest(operation.method, operation.path, body);
-      if (operation.unmapped) return operation.map(reply as ReplyEnvelope, { ok, args });
-      if (!isObject(reply)) throw unreadable();
-      const envelope: ReplyEnvelope = reply;
-      if (failsTest(operation.test, envelope)) {
-        const outcome = (operation.onFailedReply ?? failWithReplyMessage)(envelope, ok);
-        if ('value' in outcome) return outcome.value;
-        throw outcome.fail;
-      }
-      return operation.map(envelope, { ok, args });
-    } catch (failure) {
-      if (operation.unmapped) throw failure;
-      throw failureOf(operation.fixedFailure, failure);
-    }
-  };
-}
-
-/** Transport first, then a call's fixed text, then the failure as raised. */
-function failureOf(fixedFailure: MessageDescriptor | undefined, failure: unknown): Error {
-  if (isNetworkError(failure)) return transportFailure();
-  if (fixedFailure) return new Error(shown(fixedFailure));
-  if (failureKind(failure)) return failure as Error;
-  if (failure instanceof Error && failure.message) return new Error(failure.message);
-  return unreadableReply();
 }
 
 export interface PaymentRequest {
@@ -236,6 +132,7 @@ function serviceDay(date: Date): string {
 }
 
 export const api = {
+  ...otpCalls,
   authUser: defineCall({
     method: 'POST',
     path: '/login',
@@ -256,38 +153,6 @@ export const api = {
       if (readText(subscriber.user_name) === '') throw unreadable();
       return new Auth(subscriber);
     },
-  }),
-
-  sendOtp: defineCall({
-    method: 'POST',
-    path: '/sendOtpToUser',
-    form: (userid: string, mobileno: string, otptype: string) => ({ userid, mobileno, otptype }),
-    test: 'success0error1',
-    onFailedReply: failWith(msg`otp is not send`),
-    map: (reply) => readObject(reply.data),
-  }),
-
-  verifyOTP: defineCall({
-    method: 'POST',
-    path: '/verifyOTP',
-    form: (userid: string, otpvalue: string) => ({ userid, otpvalue }),
-    test: 'success0error1',
-    onFailedReply: failWith(msg`enter valid otp.`),
-    // No `data` at all is a reply that says nothing: the password may well have been right. A
-    // `data` of false, 0, null or "" is the service saying it was not.
-    map: (reply): unknown => {
-      if (!('data' in reply)) throw unreadable();
-      return reply.data;
-    },
-  }),
-
-  resenOTP: defineCall({
-    method: 'POST',
-    path: '/resendOTP',
-    form: (userid: string, mobileno: string) => ({ userid, mobileno }),
-    test: 'success0error1',
-    onFailedReply: failWith(msg`error in otp resend.`),
-    map: (reply) => readObject(reply.data),
   }),
 
   userPaymentDues: defineCall<[username: string], Amount>({

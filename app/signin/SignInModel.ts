@@ -2,10 +2,10 @@ import { t } from '@lingui/core/macro';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { failureKind } from '@/service/failures';
+import { OTP_TYPE } from '@/service/otpCalls';
 import { messageOf } from '@/shell/model';
 
 export const OTP_SENT = 'otp request successful.';
-export const OTP_TYPE = 'user-app-login';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const NO_OTP_TYPED = 'Please enter your username & password';
 export const OTP_NOT_VERIFIED = 'Please enter valid otp';
@@ -173,6 +173,11 @@ export class SignInModel<R extends SignInRecord = SignInRecord> {
       () => this.deps.api.sendOtp(userid, this.mobileno, OTP_TYPE),
       false,
     );
+  }
+
+  /** A password asked for before the model was there (for `userid`): its reply goes on from here. */
+  carryOnSending(userid: string, reply: Promise<unknown>): Promise<void> {
+    return this.requestOtp(userid, () => reply, false);
   }
 
   resendOtp(): Promise<void> {

@@ -15,16 +15,20 @@ import {
 
 import { useLanguage } from '@/locale/useLanguage';
 import { transportFailureText } from '@/service/failures';
+import { OTP_TYPE, otpCalls } from '@/service/otpCalls';
 
 import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
 import type { SignInModel, SignInNavigation } from './SignInModel';
+
+/** A password asked for before the model arrived: the user id it was sent for, and the reply. */
+export type SentOtp = { userid: string; reply: Promise<unknown> };
 
 /** What the subscriber did before the model arrived: it carries on from there. */
 export type SignInDraft = {
   username: string;
   isViewingHelp: boolean;
-  /** "Send Otp" was pressed (or the user id submitted) and waits for the model. */
-  submitted: boolean;
+  /** "Send Otp" was pressed (or the user id submitted): its request went out and waits for the model. */
+  sent: SentOtp | null;
   keepMeSignedIn: boolean;
   /** The message line: why the subscriber is not signed in, or a failed fetch. */
   error: string;
@@ -59,13 +63,17 @@ type Draft = SignInDraft & { isPressed: boolean };
 const startDraft: Draft = {
   username: '',
   isViewingHelp: false,
-  submitted: false,
+  sent: null,
   keepMeSignedIn: false,
   isPressed: false,
   error: '',
 };
 
 const noSession = { subscribe: () => () => {}, version: () => 0 };
+
+// A focus fetches the model's code a moment later: its evaluation holds the page, and a press right
+// after the focus (a filled-in user id, a quick tap) goes out first. Typing takes longer than this.
+export const FOCUS_FETCH_DELAY_MS = 300;
 
 function draftForm(
   draft: Draft,
@@ -79,14 +87,18 @@ function draftForm(
       // Only a press waits for the code (send, or the help box); the subscriber presses again,
       // as after any failure.
       setDraft((current) =>
-        current.submitted || current.isViewingHelp
-          ? { ...current, submitted: false, isViewingHelp: false, error: transportFailureText() }
+        current.sent || current.isViewingHelp
+          ? { ...current, sent: null, isViewingHelp: false, error: transportFailureText() }
           : current,
       ),
     );
   };
+  // The request leaves at once; its reply waits for the model, which shows what it means.
   const submit = async () => {
-    change({ submitted: true, error: '' });
+    if (draft.sent) return;
+    const userid = draft.username;
+    const reply = otpCalls.sendOtp(userid, '', OTP_TYPE).catch(() => undefined);
+    change({ sent: { userid, reply }, error: '' });
     fetch();
   };
   const nothing = async () => {};
@@ -98,7 +110,7 @@ function draftForm(
       minutes: '',
       seconds: '00',
       displayResendButton: 'none',
-      isLoading: draft.submitted,
+      isLoading: draft.sent !== null,
       error: draft.error,
       isViewingHelp: draft.isViewingHelp,
       isPressed: draft.isPressed,
@@ -127,7 +139,7 @@ function draftForm(
       // The password input shows only once the model is there.
       verifyOtp: nothing,
       resendOtp: nothing,
-      onFocus: fetch,
+      onFocus: () => setTimeout(fetch, FOCUS_FETCH_DELAY_MS),
     },
   };
 }
@@ -154,8 +166,8 @@ export const SignInScreen = memo(function SignInScreen({
   useSyncExternalStore(watched.subscribe, watched.version);
   useEffect(() => {
     if (!session) return;
-    // A press made before the model arrived runs now, with what was typed by then.
-    if (draft.submitted) void session.model.submit();
+    // A password asked for before the model arrived: the model takes its reply from here.
+    if (draft.sent) void session.model.carryOnSending(draft.sent.userid, draft.sent.reply);
     return () => session.model.dispose();
     // The draft is read once, when the model takes over.
     // eslint-disable-next-line react-hooks/exhaustive-deps

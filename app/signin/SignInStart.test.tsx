@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { renderScreen } from '@/shell/view.fixtures';
 
 import { liveSignIn } from './SignInLive';
-import { SignInScreen } from './SignInScreen';
+import { FOCUS_FETCH_DELAY_MS, SignInScreen } from './SignInScreen';
 
 // The model's collaborators, as the signed-in part brings them.
 jest.mock('@/service', () => ({
@@ -18,6 +18,12 @@ jest.mock('@/session', () => ({
   keptSession: () => ({ offer: () => ({ offered: true, note: '' }), helpText: '' }),
 }));
 const mockApi: { sendOtp: jest.Mock } = jest.requireMock('@/service').api;
+// What the first frame sends with, before the model's code is there.
+jest.mock('@/service/otpCalls', () => ({
+  OTP_TYPE: 'user-app-login',
+  otpCalls: { sendOtp: jest.fn() },
+}));
+const mockFirstSend: jest.Mock = jest.requireMock('@/service/otpCalls').otpCalls.sendOtp;
 
 const live = liveSignIn;
 const navigation = { navigate: jest.fn() };
@@ -41,14 +47,18 @@ const userId = () => screen.getByPlaceholderText('Enter user id');
 beforeEach(() => {
   jest.useFakeTimers();
   mockApi.sendOtp.mockClear();
+  mockFirstSend.mockReset();
+  mockFirstSend.mockResolvedValue({ message: 'otp request successful.' });
 });
 afterEach(() => jest.useRealTimers());
 
-it('the first focus fetches the model; what was typed before it came stays, and nothing is sent', async () => {
+it('the first focus fetches the model a moment later; what was typed before it came stays, and nothing is sent', async () => {
   const fetchLive = jest.fn(() => new Promise<never>(() => {}));
   const { arrive } = startSignIn(fetchLive);
   expect(screen.getByText('Send Otp')).toBeTruthy();
   fireEvent(userId(), 'focus');
+  expect(fetchLive).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(FOCUS_FETCH_DELAY_MS));
   expect(fetchLive).toHaveBeenCalled();
   fireEvent.changeText(userId(), 'asha');
   const input = userId();
@@ -71,18 +81,50 @@ it('"Keep me signed in" turned on before the model came stays on, and fetches th
   expect(toggle().props.value).toBe(true);
 });
 
-it('"Send Otp" pressed before the model came waits with a spinner, then sends the typed user id', async () => {
-  const fetchLive = jest.fn(() => new Promise<never>(() => {}));
-  const { arrive } = startSignIn(fetchLive);
-  fireEvent.changeText(userId(), 'asha');
-  await act(async () => fireEvent.press(screen.getByText('Send Otp')));
-  expect(fetchLive).toHaveBeenCalled();
-  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-  expect(mockApi.sendOtp).not.toHaveBeenCalled();
-  await arrive();
-  expect(mockApi.sendOtp).toHaveBeenCalledWith('asha', '', 'user-app-login');
-  expect(screen.getByPlaceholderText('Otp')).toBeTruthy();
-  expect(screen.getByText('Verify Otp')).toBeTruthy();
+describe('"Send Otp" pressed before the model came', () => {
+  it('sends the typed user id at once, and the model shows the password input from its reply', async () => {
+    const fetchLive = jest.fn(() => new Promise<never>(() => {}));
+    const { arrive } = startSignIn(fetchLive);
+    fireEvent.changeText(userId(), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    expect(fetchLive).toHaveBeenCalled();
+    expect(mockFirstSend).toHaveBeenCalledWith('asha', '', 'user-app-login');
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    // A second press while it waits sends nothing more.
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    expect(mockFirstSend).toHaveBeenCalledTimes(1);
+    await arrive();
+    expect(mockApi.sendOtp).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Otp')).toBeTruthy();
+    expect(screen.getByText('Verify Otp')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused send', () => Promise.reject(new Error('otp is not send'))],
+    ['an odd reply', () => Promise.resolve({ message: 'no' })],
+  ])("%s is the model's to tell, once it has come", async (_, reply) => {
+    mockFirstSend.mockImplementation(reply);
+    const fetchLive = jest.fn(() => new Promise<never>(() => {}));
+    const { arrive } = startSignIn(fetchLive);
+    fireEvent.changeText(userId(), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    await arrive();
+    expect(screen.getByText(/Something went wrong/)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Otp')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('the password is checked against the user id it was sent for, not one typed after', async () => {
+    const fetchLive = jest.fn(() => new Promise<never>(() => {}));
+    const { arrive } = startSignIn(fetchLive);
+    fireEvent.changeText(userId(), 'asha');
+    await act(async () => fireEvent.press(screen.getByText('Send Otp')));
+    fireEvent.changeText(userId(), 'nisha');
+    await arrive();
+    expect(mockFirstSend).toHaveBeenCalledWith('asha', '', 'user-app-login');
+    expect(screen.getByPlaceholderText('Otp')).toBeTruthy();
+  });
 });
 
 it('a press whose model cannot be fetched says so; the next press fetches again', async () => {
@@ -96,4 +138,6 @@ it('a press whose model cannot be fetched says so; the next press fetches again'
   const fetches = fetchLive.mock.calls.length;
   await act(async () => fireEvent.press(screen.getByText('Send Otp')));
   expect(fetchLive.mock.calls.length).toBeGreaterThan(fetches);
+  // Each press asked for a password: the subscriber presses again as after any failure.
+  expect(mockFirstSend).toHaveBeenCalledTimes(2);
 });
