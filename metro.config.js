@@ -25,6 +25,19 @@ const pdfBundle = [
 ];
 const babelHelper = /^@babel\/runtime\/helpers\/([\w]+)$/;
 
+// Nothing of ours draws through Reanimated (the phones' drawer is Animated and the gesture
+// handler). The gesture handler still tries to require it, and goes on without it when the module
+// is empty; resolved, it would bring Reanimated and its worklets into the phone bundle.
+const reanimated = /^react-native-(reanimated|worklets)(\/.*)?$/;
+
+function resolveUnused(context, name, platform) {
+  if (platform !== 'web' && reanimated.test(name)) return { type: 'empty' };
+  // expo-sqlite talks to Expo's dev tools only in a development build (it checks __DEV__ before
+  // the require), so a release bundle leaves their client out.
+  if (!context.dev && name === 'expo/devtools') return { type: 'empty' };
+  return null;
+}
+
 function resolvePdfRequest(context, name, platform) {
   if (unusedByPdf.has(name)) return { type: 'empty' };
   const helper = babelHelper.exec(name);
@@ -44,6 +57,7 @@ module.exports = async () => {
   const config = getDefaultConfig(__dirname);
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) =>
+    resolveUnused(context, name, platform) ??
     resolvePdfRequest(context, name, platform) ??
     (resolveRequest ?? context.resolveRequest)(context, name, platform);
   config.transformer.getTransformOptions = async () => ({

@@ -43,6 +43,8 @@ const historyReady: Ready = { texts: ['Online - ccAvenue'] };
 const goals = { time: 1.25, js: 2.5, bytes: 3, heap: 2.5 } as const;
 /** The phones' bytecode beside a blank Expo app's. */
 const bytecodeGoal = 2;
+// Packages listed under the bytecode table, per platform.
+const packageRows = 15;
 /** The heap after 100 screen visits beside the heap after 10. */
 const heapGrowthGoal = 1.25;
 
@@ -361,7 +363,54 @@ async function firstRequest(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-type Bytecode = { bytes: number; modules: number };
+type Bytecode = { bytes: number; modules: number; byPackage: Map<string, number> };
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The bytes of bytecode the source map gives each package (an app folder counts as one): Hermes
+ * maps a bytecode offset as a column of line 1, so a segment owns the bytes up to the next one.
+ * Headers and the string table belong to no source, so the figures add up to less than the file.
+ */
+function bytesByPackage(map: { mappings: string; sources: string[] }): Map<string, number> {
+  const owner = map.sources.map((source) => {
+    const packages = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
+    if (packages) return packages[packages.length - 1].slice('node_modules/'.length);
+    return source.match(/\/(app\/[^/]+)\//)?.[1] ?? source;
+  });
+  const sizes = new Map<string, number>();
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    let source = 0;
+    const segments: [number, number][] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    for (let i = 0; i + 1 < segments.length; i++) {
+      const [start, from] = segments[i];
+      if (from < 0) continue;
+      const name = owner[from];
+      sizes.set(name, (sizes.get(name) ?? 0) + segments[i + 1][0] - start);
+    }
+  }
+  return sizes;
+}
 
 /** Exports `projectDir` for a phone and reads its Hermes bytecode and the modules in it. */
 function phoneBytecode(projectDir: string, platform: 'android' | 'ios', outDir: string): Bytecode {
@@ -374,8 +423,15 @@ function phoneBytecode(projectDir: string, platform: 'android' | 'ios', outDir: 
   const dir = join(outDir, '_expo', 'static', 'js', platform);
   const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`No ${platform} bytecode in ${dir}.`);
-  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as { sources: string[] };
-  return { bytes: statSync(join(dir, file)).size, modules: map.sources.length };
+  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8')) as {
+    mappings: string;
+    sources: string[];
+  };
+  return {
+    bytes: statSync(join(dir, file)).size,
+    modules: map.sources.length,
+    byPackage: bytesByPackage(map),
+  };
 }
 
 /**
@@ -568,9 +624,15 @@ async function main(): Promise<number> {
       `\n${'Hermes bytecode'.padEnd(16)}${'blank Expo app'.padStart(24)}${'app'.padStart(24)}` +
         `${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
     );
+    const largest: string[] = [];
     for (const platform of ['android', 'ios'] as const) {
       const base = phoneBytecode(blank, platform, join(workDir, `blank-${platform}`));
       const own = phoneBytecode(appProject, platform, join(workDir, `app-${platform}`));
+      const rows = [...own.byPackage].sort((a, b) => b[1] - a[1]).slice(0, packageRows);
+      largest.push(
+        `\nThe app's ${platform} bytecode by package (as its source map gives it), largest first:`,
+        ...rows.map(([name, bytes]) => `  ${kb(bytes).padStart(10)}  ${name}`),
+      );
       const ratio = own.bytes / base.bytes;
       const ok = ratio <= bytecodeGoal;
       if (!ok) broken++;
@@ -580,6 +642,7 @@ async function main(): Promise<number> {
           `${`≤ ${bytecodeGoal}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
       );
     }
+    console.log(largest.join('\n'));
     if (broken) console.log(`\n${broken} figure(s) break their goal.`);
     return Math.min(broken, cannotMeasure - 1);
   } finally {

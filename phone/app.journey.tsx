@@ -17,6 +17,7 @@ import {
   device,
   eventually,
   injectFault,
+  onScreen,
   oneSignInAtATime,
   openFromMenu,
   outboxSize,
@@ -109,6 +110,31 @@ async function swipeBack() {
     swipe(GestureState.BEGAN, 0);
     swipe(GestureState.ACTIVE, 20);
     swipe(GestureState.END, 300);
+  });
+  await wait(50);
+}
+
+/** The drawer's swipe: the outermost pan handler, around every screen. */
+function drawerPan(): ReactTestInstance {
+  const [pan] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onHandlerStateChange === 'function',
+  );
+  if (!pan) throw new Error('No pan handler on the screen.');
+  return pan;
+}
+
+/** A swipe across the drawer's pan handler by `translationX`, let go at speed. */
+async function swipeDrawer(translationX: number) {
+  const pan = drawerPan();
+  const velocityX = Math.sign(translationX) * 800;
+  const send = (state: number, oldState: number, x: number) =>
+    pan.props.onHandlerStateChange({
+      nativeEvent: { state, oldState, translationX: x, translationY: 0, velocityX, velocityY: 0 },
+    });
+  await act(async () => {
+    send(GestureState.BEGAN, GestureState.UNDETERMINED, 0);
+    send(GestureState.ACTIVE, GestureState.BEGAN, Math.sign(translationX) * 20);
+    send(GestureState.END, GestureState.ACTIVE, translationX);
   });
   await wait(50);
 }
@@ -273,6 +299,41 @@ describe(`the app on ${Platform.OS}`, () => {
   });
 
   journey(
+    'the open menu covers the screen; its shade, a swipe back and the system back close it',
+    'dashboard',
+    async () => {
+      const menuShows = async () => {
+        // The covered dashboard is out of the reader's reach while the menu is.
+        await eventually(() => expect(() => onScreen('Usage Details')).toThrow());
+        await eventually(() => screen.getByText('Payment History'));
+      };
+      const menuClosed = async () => {
+        await see('Usage Details');
+        expect(screen.queryByText('Payment History')).toBeNull();
+      };
+      await pressLabel('Open menu');
+      await menuShows();
+      await pressLabel('Close drawer');
+      await menuClosed();
+      await pressLabel('Open menu');
+      await menuShows();
+      await swipeDrawer(-200);
+      await menuClosed();
+      if (Platform.OS === 'android') {
+        await pressLabel('Open menu');
+        await menuShows();
+        await act(async () => nativeEvent('hardwareBackPress'));
+        await menuClosed();
+      }
+      // A swipe in from the edge opens it too.
+      await swipeDrawer(200);
+      await menuShows();
+      await pressLabel('Close drawer');
+      await menuClosed();
+    },
+  );
+
+  journey(
     'shows the account from its tile, and goes back to the dashboard',
     'dashboard',
     async () => {
@@ -416,6 +477,8 @@ describe(`the app on ${Platform.OS}`, () => {
     expect(textOf(confirmation)).toMatch(/ticket number is \d+/);
     await press('View Last Ten Complaints');
     await see('Last Ten Complaints');
+    // A deeper screen of the stack locks the drawer's swipe; its first screen does not.
+    expect(drawerPan().props.enabled).toBe(false);
     // The newest first: today's, of the chosen problem, open.
     const rows = await seeAll(/^\d\d [A-Z][a-z]{2}, \d{4}$/);
     expect(textOf(rows[0])).toBe(dayText(new Date()));
@@ -425,6 +488,7 @@ describe(`the app on ${Platform.OS}`, () => {
     expect(screen.queryByText('SubmitComplaint')).toBeNull();
     await pressLabel(/back$/i);
     await see('Create Ticket');
+    expect(drawerPan().props.enabled).toBe(true);
     await openFromMenu('Home');
   });
 

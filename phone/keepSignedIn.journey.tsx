@@ -16,6 +16,7 @@ import {
   oneSignInAtATime,
   openFromMenu,
   press,
+  pressLabel,
   run,
   see,
   type,
@@ -148,6 +149,7 @@ describe(`keep me signed in on ${Platform.OS}`, () => {
     await see('Usage Details');
     expect(keychain.prompts.slice(prompts)).toEqual([PROMPT]);
     // The side menu's refresh proved the credentials that the lock opened.
+    await pressLabel('Open menu');
     await eventually(() => screen.getByText('Kabir Singh'));
     await wait(200);
     expect(requests).toContain('/login');

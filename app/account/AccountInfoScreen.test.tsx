@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { switchLanguage } from '@/locale/i18n';
 import { Plan } from '@/service';
@@ -180,28 +181,63 @@ describe('AccountInfoScreen', () => {
 });
 
 describe('RingGauge', () => {
-  const circumference = 2 * Math.PI * ((144 - 14.4) / 2);
-  const arc = () => screen.UNSAFE_getAllByType(Circle)[1].props;
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+  const drawn = (colour: string, side: 'borderColor' | 'borderTopColor') =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && styleOf(node)[side] === colour,
+    );
+  const hostAbove = (node: ReactTestInstance) => {
+    let parent = node.parent;
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    return parent!;
+  };
+  const clamp = (degrees: number) => Math.min(180, Math.max(0, degrees));
+  /** The red arc as drawn: its degrees clockwise from the top, and the halves that show. */
+  function arc() {
+    const [right, left] = drawn(styleDefaults.halvernRed, 'borderTopColor').map((ring) => {
+      const [{ rotate }] = styleOf(ring).transform as { rotate: string }[];
+      return { turn: parseFloat(rotate), shown: styleOf(hostAbove(ring)).opacity === 1 };
+    });
+    const degrees =
+      (right.shown ? clamp(right.turn + 135) : 0) + (left.shown ? clamp(left.turn - 45) : 0);
+    return {
+      degrees: Math.round(degrees * 10) / 10,
+      halves: [right, left].filter((h) => h.shown).length,
+    };
+  }
 
-  it('draws a green ring with the used arc in red', () => {
+  it('draws a green ring with the used arc in red, as wide as the ring', () => {
     renderScreen(<RingGauge share={40} used="12 days" allotted="30 days" />);
-    const [ring, used] = screen.UNSAFE_getAllByType(Circle);
+    const [ring] = drawn(styleDefaults.successGreen, 'borderColor');
     // The ring keeps the palette's own colours.
-    expect(ring.props.stroke).toBe(styleDefaults.successGreen);
-    expect(used.props.stroke).toBe(styleDefaults.halvernRed);
-    expect(ring.props.r * 2 + ring.props.strokeWidth).toBeCloseTo(144);
+    expect(styleOf(ring)).toMatchObject({
+      width: 144,
+      height: 144,
+      borderRadius: 72,
+      borderWidth: 14.4,
+    });
+    const halves = drawn(styleDefaults.halvernRed, 'borderTopColor');
+    expect(halves).toHaveLength(2);
+    for (const half of halves) {
+      expect(styleOf(half)).toMatchObject({
+        width: 144,
+        borderWidth: 14.4,
+        borderRightColor: styleDefaults.halvernRed,
+      });
+    }
   });
 
   it.each([
-    ['a share within the ring', 25, 0.75],
-    ['a share above 100, as full', 180, 0],
-    ['a share that is not a number, as empty', NaN, 1],
-    ['a negative share, as empty', -20, 1],
-  ])('springs from empty to %s', (_, share, unfilled) => {
+    ['a share within the first half', 25, { degrees: 90, halves: 1 }],
+    ['a share past the half', 75, { degrees: 270, halves: 2 }],
+    ['a share above 100, as full', 180, { degrees: 360, halves: 2 }],
+    ['a share that is not a number, as empty', NaN, { degrees: 0, halves: 0 }],
+    ['a negative share, as empty', -20, { degrees: 0, halves: 0 }],
+  ])('springs from empty to %s', (_, share, after) => {
     renderScreen(<RingGauge share={share} used="5 GB" allotted="2.5 GB" />);
-    expect(arc().strokeDashoffset).toBeCloseTo(circumference);
+    expect(arc()).toEqual({ degrees: 0, halves: 0 });
     act(() => jest.runAllTimers());
-    expect(arc().strokeDashoffset).toBeCloseTo(circumference * unfilled);
+    expect(arc()).toEqual(after);
     // The texts inside stay as given.
     expect(screen.getByText('5 GB')).toBeTruthy();
     expect(screen.getByText('2.5 GB')).toBeTruthy();
@@ -210,9 +246,9 @@ describe('RingGauge', () => {
   it('springs again when its share changes', () => {
     const { rerender } = renderScreen(<RingGauge share={20} used="a" allotted="b" />);
     act(() => jest.runAllTimers());
-    expect(arc().strokeDashoffset).toBeCloseTo(circumference * 0.8);
+    expect(arc().degrees).toBeCloseTo(72);
     rerender(<RingGauge share={60} used="a" allotted="b" />);
     act(() => jest.runAllTimers());
-    expect(arc().strokeDashoffset).toBeCloseTo(circumference * 0.4);
+    expect(arc().degrees).toBeCloseTo(216);
   });
 });

@@ -107,11 +107,10 @@ describe('route tree', () => {
     mockStore.current.saveSignedInPreference(true);
     mockStore.current.saveCredentials('asha', 'secret');
     const ref = await startApp();
-    // The drawer layout that React Navigation draws, with the swipe setting of the focused route.
+    // The drawer's pan, the outermost around every screen, set by the focused route.
     const drawerSwipe = () =>
-      screen.UNSAFE_root.find(
-        (node) => node.props.drawerType === 'slide' && 'swipeEnabled' in node.props,
-      ).props.swipeEnabled;
+      screen.UNSAFE_root.findAll((node) => typeof node.props.onHandlerStateChange === 'function')[0]
+        .props.enabled;
     expect(drawerSwipe()).toBe(true);
     act(() => void navigateTo(handleOf(ref), 'Usage'));
     await waitFor(() => expect(focusedPath(ref)).toEqual(['App', 'UsageStack', 'Usage']));

@@ -1,9 +1,4 @@
 import type { MessageDescriptor } from '@lingui/core';
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerNavigationOptions,
-} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
@@ -36,7 +31,6 @@ import {
   type DrawerRouteName,
   type NavigationHandle,
   type NavigatorNode,
-  type RouteParamList,
 } from '@/shell';
 import { CameraModalScreen } from '@/support/CameraModalScreen';
 import { ContactScreen } from '@/support/ContactScreen';
@@ -48,9 +42,11 @@ import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
 import { cardOpening } from './cardOpening';
+import { DrawerNavigator, useDrawerStatus } from './drawer/drawerFace';
+import type { DrawerRoute } from './drawer/drawerFace.types';
 import { headerTitles } from './screenTitle';
 import { SideMenu } from './SideMenu';
-import { navigatorOf, stackIn, type RouteConfig, type StackRoutes } from './stacks';
+import { navigatorOf, stackIn, type StackRoutes } from './stacks';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 // On web a stack's top card otherwise grows with its content and the page scrolls instead of the
@@ -180,7 +176,7 @@ const UpgradePlanStack = stackNavigator('UpgradePlanStack', stackIn(drawer, 'Upg
   ...afterPaymentRoutes,
 });
 
-const drawerRoutes: Record<DrawerRouteName, RouteConfig<DrawerNavigationOptions>> = {
+const drawerRoutes: Record<DrawerRouteName, Omit<DrawerRoute, 'name'>> = {
   DashboardStack: { component: HomeStack },
   Profile: { component: ProfileScreen },
   AccountInfo: { component: AccountInfoScreen },
@@ -197,7 +193,11 @@ const drawerRoutes: Record<DrawerRouteName, RouteConfig<DrawerNavigationOptions>
   Reminders: { component: RemindersScreen },
 };
 
-const Drawer = createDrawerNavigator<Pick<RouteParamList, DrawerRouteName>>();
+const routes: DrawerRoute[] = drawer.routes.map(({ name }) => {
+  const config = drawerRoutes[name];
+  if (!config) throw new Error(`drawer: nothing draws the route ${name}`);
+  return { name, ...config };
+});
 
 /** A drawer screen: out of reach while the open drawer covers it, so the drawer holds the focus. */
 function BehindDrawer({ children }: { children: ReactNode }) {
@@ -236,28 +236,19 @@ export function SignedInDrawer({ navigation }: { navigation?: NavigationHandle }
 const DrawerRoutes = observer(function DrawerRoutes() {
   currentLanguage();
   return (
-    <Drawer.Navigator
+    <DrawerNavigator
       initialRouteName="DashboardStack"
-      screenLayout={(props) => <BehindDrawer>{screenBoundaryLayout(props)}</BehindDrawer>}
-      drawerContent={({ navigation, state }) => (
-        <SideMenu
-          navigation={navigation}
-          isOpen={state.history.some((entry) => entry.type === 'drawer')}
-        />
+      routes={routes}
+      // The drawer draws no header: each screen draws its own bar, with the menu button.
+      screenLayout={(props) => (
+        <BehindDrawer>{screenBoundaryLayout({ ...props, options: {} })}</BehindDrawer>
       )}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        drawerType: 'slide',
-        // Deeper screens of some stacks lock the drawer.
-        swipeEnabled: drawerSwipeEnabled(route.name, getFocusedRouteNameFromRoute(route)),
-      })}
-    >
-      {drawer.routes.map(({ name }) => {
-        const config = drawerRoutes[name];
-        if (!config) throw new Error(`drawer: nothing draws the route ${name}`);
-        return <Drawer.Screen key={name} name={name} {...config} />;
-      })}
-    </Drawer.Navigator>
+      drawerContent={({ navigation, isOpen }) => (
+        <SideMenu navigation={navigation} isOpen={isOpen} />
+      )}
+      // Deeper screens of some stacks lock the drawer.
+      swipeEnabled={(route) => drawerSwipeEnabled(route.name, getFocusedRouteNameFromRoute(route))}
+    />
   );
 });
 
