@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   createDrawerNavigator,
   useDrawerStatus as libraryDrawerStatus,
@@ -23,6 +24,7 @@ function Navigator({ routes, swipeEnabled, drawerContent, ...rest }: DrawerNavig
         headerShown: false,
         drawerType: 'slide',
         swipeEnabled: swipeEnabled(route),
+        overlayAccessibilityLabel: t`Close drawer`,
       })}
     >
       {routes.map(({ name, ...config }) => (

@@ -1,6 +1,7 @@
 // The phones' drawer navigator: React Navigation's drawer router, drawn with React Native's
 // Animated and the gesture handler's pan. React Navigation's own drawer draws through Reanimated,
 // which would more than double the phone bundle for this one menu.
+import { t } from '@lingui/core/macro';
 import {
   SafeAreaProviderCompat,
   Screen as SceneView,
@@ -256,7 +257,7 @@ function SlideDrawerView({
                 style={styles.fill}
                 onPress={close}
                 role="button"
-                aria-label="Close drawer"
+                aria-label={t`Close drawer`}
                 accessible
               />
             </Animated.View>
