@@ -30,6 +30,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
+import { ledgerBatchSize } from './ledgerBatch';
 import {
   ledgerTabs,
   PaymentHistoryModel,
@@ -175,10 +176,9 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             renderItem={renderRow}
             CellRendererComponent={StillCell}
             initialNumToRender={12}
-            // A few screenfuls mounted, a few rows added at a time: every row the list keeps is
-            // drawn again with each batch, which on a slow phone made scrolling stall.
+            // A few screenfuls kept: the list draws each cell it keeps again with every batch.
             windowSize={5}
-            maxToRenderPerBatch={6}
+            maxToRenderPerBatch={ledgerBatchSize}
           />
           <TotalsBar totals={totals} small={small} />
           <DetailsModal
