@@ -80,6 +80,21 @@ const networkCondition = conditions[1];
 const cannotMeasure = 100;
 const tileVisits = Math.max(3, Number(process.env.BENCH_TILE_VISITS ?? 5));
 
+/** The parts of the bench a run measures: all unless `BENCH_ONLY` names some. */
+const benchParts = ['start', 'tiles', 'heap', 'history', 'phones'] as const;
+type BenchPart = (typeof benchParts)[number];
+function chosenParts(only: string | undefined = process.env.BENCH_ONLY): ReadonlySet<BenchPart> {
+  if (!only) return new Set(benchParts);
+  const named = only.split(',').map((part) => part.trim());
+  const unknown = named.filter((part) => !(benchParts as readonly string[]).includes(part));
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_ONLY names no part ${unknown.join(', ')}: it takes ${benchParts.join(', ')}.`,
+    );
+  }
+  return new Set(named as BenchPart[]);
+}
+
 /** Every path of the service client's calls, read from its operation table. */
 function servicePaths(): string[] {
   const table = readFileSync(join(repoRoot, 'app', 'service', 'api.ts'), 'utf8');
@@ -479,6 +494,7 @@ async function serve(webRoot: string, workDir: string, name: string): Promise<Ru
 }
 
 async function main(): Promise<number> {
+  const parts = chosenParts();
   const workDir = mkdtempSync(join(tmpdir(), 'teral-bench-'));
   const servers: RunningSandbox[] = [];
   let browser: Browser | undefined;
@@ -486,163 +502,26 @@ async function main(): Promise<number> {
     const floorRoot = join(workDir, 'floor');
     const appRoot = process.env.BENCH_APP_BUILD || join(workDir, 'app');
     const appProject = process.env.BENCH_APP_PROJECT || repoRoot;
-    console.log('Exporting the floor and the app…');
-    exportWebBuild(floorRoot, join(repoRoot, 'bench', 'floor'));
+    // Only the start's figures need the floor.
+    const withFloor = parts.has('start');
+    console.log(withFloor ? 'Exporting the floor and the app…' : 'Exporting the app…');
+    if (withFloor) exportWebBuild(floorRoot, join(repoRoot, 'bench', 'floor'));
     if (!process.env.BENCH_APP_BUILD) exportWebBuild(appRoot, appProject);
-    const floor = await serve(floorRoot, workDir, 'floor');
+    const floor = withFloor ? await serve(floorRoot, workDir, 'floor') : undefined;
     const app = await serve(appRoot, workDir, 'app');
-    servers.push(floor, app);
+    servers.push(...(floor ? [floor] : []), app);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
     // One load each first, so that neither side pays for a cold server or disk.
-    for (const [origin, root, ready] of [
-      [floor.origin, floorRoot, floorReady],
-      [app.origin, appRoot, signInReady],
-    ] as const) {
-      await (await coldLoad(browser, origin, root, ready)).context.close();
-    }
+    if (floor) await (await coldLoad(browser, floor.origin, floorRoot, floorReady)).context.close();
+    await (await coldLoad(browser, app.origin, appRoot, signInReady)).context.close();
 
-    const floorLoads: Load[] = [];
-    const appLoads: Load[] = [];
-    const signIns: number[] = [];
-    for (let i = 0; i < loads; i++) {
-      const f = await coldLoad(browser, floor.origin, floorRoot, floorReady);
-      floorLoads.push(f.load);
-      await f.context.close();
-      const a = await coldLoad(browser, app.origin, appRoot, signInReady);
-      appLoads.push(a.load);
-      try {
-        signIns.push(await signIn(a.page, app.origin, 'asha'));
-      } finally {
-        await a.context.close();
-      }
-      process.stdout.write('.');
-    }
-    process.stdout.write('\n');
-
-    const rows: [string, keyof Load, (value: number) => string][] = [
-      ['time from navigation to usable', 'time', ms],
-      ['JavaScript fetched by then (gzipped)', 'js', kb],
-      ['bytes fetched by then (on the wire)', 'bytes', kb],
-      ['JS heap then', 'heap', mb],
-    ];
     let broken = 0;
-    console.log(`\nMedian of ${loads} cold loads each: floor (one text) and the sign-in screen\n`);
-    console.log(
-      `${'measure'.padEnd(38)}${'floor'.padStart(11)}${'app'.padStart(11)}${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
-    );
-    for (const [title, key, show] of rows) {
-      const f = median(floorLoads.map((load) => load[key]));
-      const a = median(appLoads.map((load) => load[key]));
-      const ratio = a / f;
-      const ok = ratio <= goals[key];
-      if (!ok) broken++;
-      console.log(
-        `${title.padEnd(38)}${show(f).padStart(11)}${show(a).padStart(11)}${`${ratio.toFixed(2)}×`.padStart(8)}${`≤ ${goals[key]}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
-      );
-    }
-    const requests: number[] = [];
-    for (let i = 0; i < loads; i++) requests.push(await firstRequest(browser, app.origin));
-    const floorTime = median(floorLoads.map((load) => load.time));
-    const requestRatio = median(requests) / floorTime;
-    const requestOk = requestRatio <= goals.time;
-    if (!requestOk) broken++;
-    console.log(
-      `${'a typed id\'s "Send Otp" request leaves'.padEnd(38)}${ms(floorTime).padStart(11)}` +
-        `${ms(median(requests)).padStart(11)}${`${requestRatio.toFixed(2)}×`.padStart(8)}` +
-        `${`≤ ${goals.time}×`.padStart(8)}${requestOk ? '' : '  BROKEN'}`,
-    );
-    console.log(
-      `\n"Verify Otp" to a usable dashboard (asha), median of ${loads}: ${ms(median(signIns))}`,
-    );
-
-    const tileRows = await tileScreenTimes(browser, app.origin, appRoot);
-    console.log(
-      `\nDashboard tiles: ms from the press to the screen's content, median of ${tileVisits}; ` +
-        `the calls and the longest chain at ${networkCondition.name}; ! marks a broken goal\n`,
-    );
-    console.log(
-      `${'screen'.padEnd(26)}${conditions.map((c) => `${c.name} ≤ ${c.goal}`.padStart(18)).join('')}` +
-        `${'calls'.padStart(7)}${'chain'.padStart(7)}`,
-    );
-    for (const { screen, byCondition } of tileRows) {
-      const cells = conditions.map((condition) => {
-        const time = median(byCondition.get(condition)!.map((visit) => visit.ms));
-        const ok = time <= condition.goal;
-        if (!ok) broken++;
-        return `${ms(time)}${ok ? ' ' : '!'}`.padStart(18);
-      });
-      const network = byCondition.get(networkCondition)!;
-      const calls = median(network.map((visit) => visit.calls));
-      const chain = median(network.map((visit) => visit.chain));
-      console.log(
-        `${`${screen.tile} (${screen.user})`.padEnd(26)}${cells.join('')}` +
-          `${String(calls).padStart(7)}${String(chain).padStart(7)}`,
-      );
-    }
-
-    const heap = await heapAfterVisits(browser, app.origin, appRoot);
-    const growth = heap.after100 / heap.after10;
-    const heapOk = growth <= heapGrowthGoal;
-    if (!heapOk) broken++;
-    console.log(
-      `\nJS heap after 10 tile screen visits ${mb(heap.after10)}, after 100 ${mb(heap.after100)}: ` +
-        `${growth.toFixed(2)}× (goal ≤ ${heapGrowthGoal}×)${heapOk ? '' : '  BROKEN'}`,
-    );
-
-    console.log('');
-    const histories = [];
-    for (let i = 0; i < 3; i++) {
-      const history = await paymentHistory(browser, app.origin, appRoot);
-      if (!history) break;
-      histories.push(history);
-    }
-    if (histories.length === 0) {
-      console.log("kabir's payment history: not measured, the screen does not draw a ledger yet.");
-    } else {
-      console.log(
-        `kabir's payment history (200 rows), median of ${histories.length}: ` +
-          `${ms(median(histories.map((h) => h.toFirstRow)))} from pressing its entry to the first row, ` +
-          `JS heap ${mb(median(histories.map((h) => h.heap)))} after scrolling to the end`,
-      );
-      const slowed = [];
-      for (let i = 0; i < 3; i++)
-        slowed.push((await paymentHistory(browser, app.origin, appRoot, 4))!);
-      const longTasks = median(slowed.map((h) => h.longTasks));
-      const scrollOk = longTasks === 0;
-      if (!scrollOk) broken++;
-      console.log(
-        `  at 4× CPU, median of ${slowed.length}: ${ms(median(slowed.map((h) => h.toFirstRow)))} ` +
-          `to the first row; ${longTasks} long task(s) while scrolling to the end, the longest ` +
-          `${ms(median(slowed.map((h) => h.longestTask)))} (goal: none)${scrollOk ? '' : '  BROKEN'}`,
-      );
-    }
-
-    console.log('\nExporting the phone builds of the app and of a blank Expo app…');
-    const blank = blankProject(workDir);
-    console.log(
-      `\n${'Hermes bytecode'.padEnd(16)}${'blank Expo app'.padStart(24)}${'app'.padStart(24)}` +
-        `${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
-    );
-    const largest: string[] = [];
-    for (const platform of ['android', 'ios'] as const) {
-      const base = phoneBytecode(blank, platform, join(workDir, `blank-${platform}`));
-      const own = phoneBytecode(appProject, platform, join(workDir, `app-${platform}`));
-      const rows = [...own.byPackage].sort((a, b) => b[1] - a[1]).slice(0, packageRows);
-      largest.push(
-        `\nThe app's ${platform} bytecode by package (as its source map gives it), largest first:`,
-        ...rows.map(([name, bytes]) => `  ${kb(bytes).padStart(10)}  ${name}`),
-      );
-      const ratio = own.bytes / base.bytes;
-      const ok = ratio <= bytecodeGoal;
-      if (!ok) broken++;
-      const cell = (code: Bytecode) => `${mb(code.bytes)} (${code.modules} modules)`.padStart(24);
-      console.log(
-        `${platform.padEnd(16)}${cell(base)}${cell(own)}${`${ratio.toFixed(2)}×`.padStart(8)}` +
-          `${`≤ ${bytecodeGoal}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
-      );
-    }
-    console.log(largest.join('\n'));
+    if (floor) broken += await startFigures(browser, floor, floorRoot, app, appRoot);
+    if (parts.has('tiles')) broken += await tileFigures(browser, app.origin, appRoot);
+    if (parts.has('heap')) broken += await heapFigures(browser, app.origin, appRoot);
+    if (parts.has('history')) broken += await historyFigures(browser, app.origin, appRoot);
+    if (parts.has('phones')) broken += phoneFigures(workDir, appProject);
     if (broken) console.log(`\n${broken} figure(s) break their goal.`);
     return Math.min(broken, cannotMeasure - 1);
   } finally {
@@ -650,6 +529,180 @@ async function main(): Promise<number> {
     await Promise.allSettled(servers.map((server) => server.close()));
     rmSync(workDir, { recursive: true, force: true });
   }
+}
+
+/** Cold loads of the floor and the sign-in in turn, the first request, and a sign-in. */
+async function startFigures(
+  browser: Browser,
+  floor: RunningSandbox,
+  floorRoot: string,
+  app: RunningSandbox,
+  appRoot: string,
+): Promise<number> {
+  const floorLoads: Load[] = [];
+  const appLoads: Load[] = [];
+  const signIns: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const f = await coldLoad(browser, floor.origin, floorRoot, floorReady);
+    floorLoads.push(f.load);
+    await f.context.close();
+    const a = await coldLoad(browser, app.origin, appRoot, signInReady);
+    appLoads.push(a.load);
+    try {
+      signIns.push(await signIn(a.page, app.origin, 'asha'));
+    } finally {
+      await a.context.close();
+    }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+
+  const rows: [string, keyof Load, (value: number) => string][] = [
+    ['time from navigation to usable', 'time', ms],
+    ['JavaScript fetched by then (gzipped)', 'js', kb],
+    ['bytes fetched by then (on the wire)', 'bytes', kb],
+    ['JS heap then', 'heap', mb],
+  ];
+  let broken = 0;
+  console.log(`\nMedian of ${loads} cold loads each: floor (one text) and the sign-in screen\n`);
+  console.log(
+    `${'measure'.padEnd(38)}${'floor'.padStart(11)}${'app'.padStart(11)}${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
+  );
+  for (const [title, key, show] of rows) {
+    const f = median(floorLoads.map((load) => load[key]));
+    const a = median(appLoads.map((load) => load[key]));
+    const ratio = a / f;
+    const ok = ratio <= goals[key];
+    if (!ok) broken++;
+    console.log(
+      `${title.padEnd(38)}${show(f).padStart(11)}${show(a).padStart(11)}${`${ratio.toFixed(2)}×`.padStart(8)}${`≤ ${goals[key]}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
+    );
+  }
+  const requests: number[] = [];
+  for (let i = 0; i < loads; i++) requests.push(await firstRequest(browser, app.origin));
+  const floorTime = median(floorLoads.map((load) => load.time));
+  const requestRatio = median(requests) / floorTime;
+  const requestOk = requestRatio <= goals.time;
+  if (!requestOk) broken++;
+  console.log(
+    `${'a typed id\'s "Send Otp" request leaves'.padEnd(38)}${ms(floorTime).padStart(11)}` +
+      `${ms(median(requests)).padStart(11)}${`${requestRatio.toFixed(2)}×`.padStart(8)}` +
+      `${`≤ ${goals.time}×`.padStart(8)}${requestOk ? '' : '  BROKEN'}`,
+  );
+  console.log(
+    `\n"Verify Otp" to a usable dashboard (asha), median of ${loads}: ${ms(median(signIns))}`,
+  );
+  return broken;
+}
+
+/** Each tile screen under each condition. */
+async function tileFigures(browser: Browser, origin: string, appRoot: string): Promise<number> {
+  let broken = 0;
+  const tileRows = await tileScreenTimes(browser, origin, appRoot);
+  console.log(
+    `\nDashboard tiles: ms from the press to the screen's content, median of ${tileVisits}; ` +
+      `the calls and the longest chain at ${networkCondition.name}; ! marks a broken goal\n`,
+  );
+  console.log(
+    `${'screen'.padEnd(26)}${conditions.map((c) => `${c.name} ≤ ${c.goal}`.padStart(18)).join('')}` +
+      `${'calls'.padStart(7)}${'chain'.padStart(7)}`,
+  );
+  for (const { screen, byCondition } of tileRows) {
+    const cells = conditions.map((condition) => {
+      const time = median(byCondition.get(condition)!.map((visit) => visit.ms));
+      const ok = time <= condition.goal;
+      if (!ok) broken++;
+      return `${ms(time)}${ok ? ' ' : '!'}`.padStart(18);
+    });
+    const network = byCondition.get(networkCondition)!;
+    const calls = median(network.map((visit) => visit.calls));
+    const chain = median(network.map((visit) => visit.chain));
+    console.log(
+      `${`${screen.tile} (${screen.user})`.padEnd(26)}${cells.join('')}` +
+        `${String(calls).padStart(7)}${String(chain).padStart(7)}`,
+    );
+  }
+
+  return broken;
+}
+
+/** The heap after 10 and after 100 tile screen visits. */
+async function heapFigures(browser: Browser, origin: string, appRoot: string): Promise<number> {
+  let broken = 0;
+  const heap = await heapAfterVisits(browser, origin, appRoot);
+  const growth = heap.after100 / heap.after10;
+  const heapOk = growth <= heapGrowthGoal;
+  if (!heapOk) broken++;
+  console.log(
+    `\nJS heap after 10 tile screen visits ${mb(heap.after10)}, after 100 ${mb(heap.after100)}: ` +
+      `${growth.toFixed(2)}× (goal ≤ ${heapGrowthGoal}×)${heapOk ? '' : '  BROKEN'}`,
+  );
+
+  return broken;
+}
+
+/** kabir's history: to the first row, the heap, and the long tasks of scrolling at 4× CPU. */
+async function historyFigures(browser: Browser, origin: string, appRoot: string): Promise<number> {
+  let broken = 0;
+  console.log('');
+  const histories = [];
+  for (let i = 0; i < 3; i++) {
+    const history = await paymentHistory(browser, origin, appRoot);
+    if (!history) break;
+    histories.push(history);
+  }
+  if (histories.length === 0) {
+    console.log("kabir's payment history: not measured, the screen does not draw a ledger yet.");
+  } else {
+    console.log(
+      `kabir's payment history (200 rows), median of ${histories.length}: ` +
+        `${ms(median(histories.map((h) => h.toFirstRow)))} from pressing its entry to the first row, ` +
+        `JS heap ${mb(median(histories.map((h) => h.heap)))} after scrolling to the end`,
+    );
+    const slowed = [];
+    for (let i = 0; i < 3; i++) slowed.push((await paymentHistory(browser, origin, appRoot, 4))!);
+    const longTasks = median(slowed.map((h) => h.longTasks));
+    const scrollOk = longTasks === 0;
+    if (!scrollOk) broken++;
+    console.log(
+      `  at 4× CPU, median of ${slowed.length}: ${ms(median(slowed.map((h) => h.toFirstRow)))} ` +
+        `to the first row; ${longTasks} long task(s) while scrolling to the end, the longest ` +
+        `${ms(median(slowed.map((h) => h.longestTask)))} (goal: none)${scrollOk ? '' : '  BROKEN'}`,
+    );
+  }
+
+  return broken;
+}
+
+/** The phones' Hermes bytecode beside a blank Expo app's. */
+function phoneFigures(workDir: string, appProject: string): number {
+  let broken = 0;
+  console.log('\nExporting the phone builds of the app and of a blank Expo app…');
+  const blank = blankProject(workDir);
+  console.log(
+    `\n${'Hermes bytecode'.padEnd(16)}${'blank Expo app'.padStart(24)}${'app'.padStart(24)}` +
+      `${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
+  );
+  const largest: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const base = phoneBytecode(blank, platform, join(workDir, `blank-${platform}`));
+    const own = phoneBytecode(appProject, platform, join(workDir, `app-${platform}`));
+    const rows = [...own.byPackage].sort((a, b) => b[1] - a[1]).slice(0, packageRows);
+    largest.push(
+      `\nThe app's ${platform} bytecode by package (as its source map gives it), largest first:`,
+      ...rows.map(([name, bytes]) => `  ${kb(bytes).padStart(10)}  ${name}`),
+    );
+    const ratio = own.bytes / base.bytes;
+    const ok = ratio <= bytecodeGoal;
+    if (!ok) broken++;
+    const cell = (code: Bytecode) => `${mb(code.bytes)} (${code.modules} modules)`.padStart(24);
+    console.log(
+      `${platform.padEnd(16)}${cell(base)}${cell(own)}${`${ratio.toFixed(2)}×`.padStart(8)}` +
+        `${`≤ ${bytecodeGoal}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
+    );
+  }
+  console.log(largest.join('\n'));
+  return broken;
 }
 
 main().then(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { switchLanguage } from '@/locale/i18n';
 import { Auth } from '@/service';
@@ -10,6 +10,7 @@ import { DashboardScreen, tileIconSize } from './DashboardScreen';
 import { recordingNotifications } from './notification.fixtures';
 import { notifications } from './notifications.web';
 import { Reminders } from './reminders';
+import { styleAbove } from './view.fixtures';
 
 const REMIND_ME = 'Remind me before my plan expires';
 
@@ -125,6 +126,23 @@ describe('DashboardScreen', () => {
     expect(navigation.dispatched).toEqual([
       { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth', params: undefined }] } },
     ]);
+  });
+
+  it('the tiles share the height below the glance, and keep it while a screen above hides them', () => {
+    drawDashboard();
+    const page = screen.UNSAFE_getByType(ScrollView);
+    const laidOut = (width: number, height: number) =>
+      act(() =>
+        fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+      );
+    const tileHeight = () => styleAbove(screen.getByText('Contact Us'), 'maxHeight');
+    laidOut(390, 700);
+    // Three rows in 700 points, less the tiles' margins.
+    expect(tileHeight()).toBeCloseTo(700 / 3 - 0.05 * 390);
+    laidOut(0, 0);
+    expect(tileHeight()).toBeCloseTo(700 / 3 - 0.05 * 390);
+    laidOut(390, 600);
+    expect(tileHeight()).toBeCloseTo(600 / 3 - 0.05 * 390);
   });
 
   it('sizes the labels from the window width', () => {

@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { shown } from '@/locale/i18n';
 import { api } from '@/service';
@@ -134,6 +134,12 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
   const tilesHeight =
     viewport === undefined ? undefined : Math.max(viewport - glanceHeight, 3 * shortestRow * width);
   const tileMaxHeight = tilesHeight === undefined ? undefined : tilesHeight / 3 - 0.05 * width;
+  // A screen pushed over the dashboard hides it (no size at all): the sizes it had stay, so the
+  // hidden dashboard is not drawn again, and twice more on the way back.
+  const sized = (set: (height: number) => void) => (event: LayoutChangeEvent) => {
+    const { width: shownWidth, height } = event.nativeEvent.layout;
+    if (shownWidth > 0 || height > 0) set(height);
+  };
   return (
     <View style={styles.screen}>
       <ScreenHeader
@@ -147,9 +153,9 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation, d
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.page}
-          onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+          onLayout={sized(setViewport)}
         >
-          <View onLayout={(event) => setGlanceHeight(event.nativeEvent.layout.height)}>
+          <View onLayout={sized(setGlanceHeight)}>
             <DashboardGlance model={model} width={width} />
           </View>
           <View style={[styles.tiles, tilesHeight !== undefined && { height: tilesHeight }]}>

@@ -1,3 +1,6 @@
+import { autorun } from 'mobx';
+
+import { switchLanguage } from '@/locale/i18n';
 import type { Ledger } from '@/service';
 
 import { deferred, flush, ledgerOf, record, storeWith, TRANSPORT } from './account.fixtures';
@@ -37,6 +40,30 @@ describe('PaymentHistoryModel', () => {
     expect(model.entries).toHaveLength(3);
     expect(api.authUser).toHaveBeenCalledTimes(1);
     expect(api.userLedger).toHaveBeenCalledTimes(1);
+  });
+
+  it('works out the rows as drawn once: the same objects until the tab or the language changes', async () => {
+    const { model } = setUp();
+    await model.load.run();
+    const drawn: (typeof model.shownEntries)[] = [];
+    const stop = autorun(() => drawn.push(model.shownEntries));
+    try {
+      expect(model.shownEntries).toBe(drawn[0]);
+      expect(drawn[0].map(({ day, amount }) => [day, amount])).toEqual([
+        ['05 Mar, 2026', '500'],
+        ['05 Mar, 2026', '500.00'],
+        ['05 Mar, 2026', '500'],
+      ]);
+      await switchLanguage('ta');
+      expect(drawn).toHaveLength(2);
+      expect(drawn[1][0].day).toBe('05 மார்ச், 2026');
+      expect(drawn[1][0].entry).toBe(drawn[0][0].entry);
+      model.selectTab(1);
+      expect(drawn[2].map(({ entry }) => entry.id)).toEqual(['INV-1', 'INV-2']);
+    } finally {
+      stop();
+      await switchLanguage('en');
+    }
   });
 
   it('opens the details of an entry and clears them on close', async () => {

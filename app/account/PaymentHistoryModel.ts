@@ -1,7 +1,15 @@
 import { t } from '@lingui/core/macro';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Api, Auth, Ledger, LedgerEntry, LedgerSummary } from '@/service';
+import { formatAmount } from '@/locale/formats';
+import {
+  shownDay,
+  type Api,
+  type Auth,
+  type Ledger,
+  type LedgerEntry,
+  type LedgerSummary,
+} from '@/service';
 import {
   DocumentTask,
   ledgerDocument,
@@ -73,6 +81,15 @@ export const ledgerTabs: readonly [LedgerTab, LedgerTab] = [
   },
 ];
 
+/** A list row's texts, worked out once per list and language rather than at each row drawn. */
+export type ShownLedgerEntry = {
+  readonly entry: LedgerEntry;
+  /** The day with the language's month. */
+  readonly day: string;
+  /** The amount in Indian grouping. */
+  readonly amount: string;
+};
+
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
 export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger]> {
   isLoading = true;
@@ -94,6 +111,7 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
       isViewingDetails: observable,
       details: observableRef,
       authData: observableRef,
+      shownEntries: computed,
       selectTab: action,
       showDetails: action,
       closeDetails: action,
@@ -107,6 +125,15 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
   /** The list of the tab shown, in the order of the reply. */
   get entries(): readonly LedgerEntry[] {
     return this.ledger ? this.ledger[this.selectedIndex] : [];
+  }
+
+  /** The rows of the tab shown, as drawn; new ones only when the tab or the language changes. */
+  get shownEntries(): readonly ShownLedgerEntry[] {
+    return this.entries.map((entry) => ({
+      entry,
+      day: shownDay(entry.dateString),
+      amount: formatAmount(entry.amt),
+    }));
   }
 
   get totals(): LedgerSummary | null {

@@ -1,8 +1,8 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
@@ -19,6 +19,7 @@ import {
   RupeeText,
   ScreenHeader,
   Separator,
+  StillCell,
   stripeColor,
   styleDefaults,
   TabBar,
@@ -29,7 +30,13 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import { ledgerTabs, PaymentHistoryModel, type PaymentHistoryDeps } from './PaymentHistoryModel';
+import { ledgerBatchSize } from './ledgerBatch';
+import {
+  ledgerTabs,
+  PaymentHistoryModel,
+  type PaymentHistoryDeps,
+  type ShownLedgerEntry,
+} from './PaymentHistoryModel';
 
 /** An entry's fields as shown: the amount in Indian grouping, the day with the language's month. */
 const shownEntry = (entry: LedgerEntry) => ({
@@ -40,31 +47,35 @@ const shownEntry = (entry: LedgerEntry) => ({
 });
 
 type LedgerRowProps = {
-  entry: LedgerEntry;
+  row: ShownLedgerEntry;
   icon: IconName;
   onPress: (entry: LedgerEntry) => void;
 };
 
-/** One receipt or invoice; pressing it opens its details. */
-export const LedgerRow = observer(function LedgerRow({ entry, icon, onPress }: LedgerRowProps) {
+const stripes = [0, 1].map((index) => ({ backgroundColor: stripeColor(index) }));
+
+// Rows take their texts ready-made, so a row the list draws again with the same ones is skipped;
+// a switch of language gives the list new rows.
+const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps) {
+  const { entry } = row;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(entry)}
-      style={[styles.row, { backgroundColor: stripeColor(entry.index) }]}
+      style={[styles.row, stripes[entry.index % 2]]}
     >
       <View style={styles.rowSide}>
         <Icon name={icon} size={22} color={black} />
         <Text style={styles.ordinal}>{entry.index + 1}</Text>
       </View>
       <View style={styles.rowMiddle}>
-        <Text style={styles.rowDate}>{shownDay(entry.dateString)}</Text>
+        <Text style={styles.rowDate}>{row.day}</Text>
         <Text style={styles.rowContent}>{entry.content}</Text>
       </View>
       <View style={[styles.rowSide, styles.rowAmount]}>
         <Text style={styles.amount}>
           <RupeeText size={17} color={styleDefaults.successGreen}>
-            {formatAmount(entry.amt)}
+            {row.amount}
           </RupeeText>
         </Text>
       </View>
@@ -72,7 +83,7 @@ export const LedgerRow = observer(function LedgerRow({ entry, icon, onPress }: L
   );
 });
 
-const entryKey = (entry: LedgerEntry) => `${entry.index}-${entry.id}`;
+const entryKey = ({ entry }: ShownLedgerEntry) => `${entry.index}-${entry.id}`;
 
 type Total = { label: MessageDescriptor; amount: (totals: LedgerSummary) => Amount; color: string };
 
@@ -129,6 +140,13 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
   const [small] = useState(isSmallPhoneWindow);
   const [showDetails] = useState(() => (entry: LedgerEntry) => model.showDetails(entry));
   const [detailsDocument] = useState(() => () => model.detailsDocument());
+  const icon = model.tab.icon;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<ShownLedgerEntry>) => (
+      <LedgerRow row={item} icon={icon} onPress={showDetails} />
+    ),
+    [icon, showDetails],
+  );
 
   const { tab, totals } = model;
   return (
@@ -153,12 +171,14 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             // A new list per tab, so the other tab opens at its first row.
             key={model.selectedIndex}
             style={styles.list}
-            data={model.entries}
+            data={model.shownEntries}
             keyExtractor={entryKey}
-            renderItem={({ item }) => (
-              <LedgerRow entry={item} icon={tab.icon} onPress={showDetails} />
-            )}
+            renderItem={renderRow}
+            CellRendererComponent={StillCell}
             initialNumToRender={12}
+            // A few screenfuls kept: the list draws each cell it keeps again with every batch.
+            windowSize={5}
+            maxToRenderPerBatch={ledgerBatchSize}
           />
           <TotalsBar totals={totals} small={small} />
           <DetailsModal

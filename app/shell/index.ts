@@ -8,7 +8,7 @@ export { SolidButton } from './SolidButton';
 export { DocumentButtons } from './DocumentButtons';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
 export { FirstLoadView, LoadFailure } from './FirstLoadView';
-export { stripeColor } from './lists';
+export { StillCell, stripeColor } from './lists';
 export { drawsClosedDrawer, inertWhile, useFocusWhile } from './inert';
 export { LoadingView } from './LoadingView';
 export { FirstLoad, messageOf } from './model';
