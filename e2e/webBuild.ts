@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const repoRoot = join(__dirname, '..');
@@ -14,6 +15,11 @@ export function exportWebBuild(outputDir: string, projectDir = repoRoot): void {
       env,
       stdio: 'pipe',
     });
+    // The page's first frame, drawn into it, where the project draws one (the bench's floor does not).
+    const firstFrame = join(projectDir, 'scripts', 'firstFrame.mjs');
+    if (existsSync(firstFrame)) {
+      execFileSync(process.execPath, [firstFrame, outputDir], { cwd: projectDir, stdio: 'pipe' });
+    }
   } catch (failure) {
     const { stdout, stderr } = failure as { stdout?: Buffer; stderr?: Buffer };
     process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -89,11 +90,26 @@ function reshapeReply(payload: string, fault: Fault): string {
 }
 
 /** What the web build may load: its own files, the service, the gateway pages in the payment frame. */
-function contentSecurityPolicy(origins: { service: string; gateway: string }): string {
+/**
+ * The hashes of the page's own inline scripts (the one that keeps a press of its first frame
+ * before the app's code runs): the policy allows those and no other inline script.
+ */
+export function inlineScriptHashes(page: string): string[] {
+  const scripts = page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g);
+  return Array.from(
+    scripts,
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+}
+
+function contentSecurityPolicy(
+  origins: { service: string; gateway: string },
+  pageScripts: readonly string[],
+): string {
   const { service, gateway } = origins;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...pageScripts].join(' '),
     // React Native for web writes its styles into the page.
     "style-src 'self' 'unsafe-inline'",
     // Picked documents and photographs are shown from blob: and data: addresses.
@@ -162,6 +178,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const publicHost = options.publicHost ?? settings.publicHost;
   const now = options.now ?? Date.now;
   const say = options.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
+  // Read from the build once it is known to be there.
+  let pageScripts: string[] = [];
 
   const uploadsDir = `${dataFile}.uploads`;
   if (options.reset) rmSync(uploadsDir, { recursive: true, force: true });
@@ -264,7 +282,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (KEYLESS.has(path)) {
         reply.header('content-security-policy', servicePagePolicy(ctx.origins.gateway));
       } else if (!path.startsWith('/Brivane/') && !path.startsWith('/sandbox/')) {
-        reply.header('content-security-policy', contentSecurityPolicy(ctx.origins));
+        reply.header('content-security-policy', contentSecurityPolicy(ctx.origins, pageScripts));
       }
       return payload;
     });
@@ -347,6 +365,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     const hasWebBuild = existsSync(join(webRoot, 'index.html'));
     if (hasWebBuild) await precompressBuild(webRoot);
+    if (hasWebBuild)
+      pageScripts = inlineScriptHashes(await readFile(join(webRoot, 'index.html'), 'utf8'));
     if (hasWebBuild)
       await service.register(fastifyStatic, {
         root: webRoot,

@@ -492,6 +492,21 @@ describe('headers', () => {
     }
   });
 
+  it('the web build’s policy allows the page’s own inline scripts by their hashes, no others', async () => {
+    const buildDir = join(workDir, 'inlineBuild');
+    mkdirSync(buildDir, { recursive: true });
+    const own = 'window.firstFrame = {};';
+    writeFileSync(
+      join(buildDir, 'index.html'),
+      `<html><head><script>${own}</script><script src="/app.js" defer></script></head>` +
+        '<body>app</body></html>',
+    );
+    const sandbox = await sandboxWith('inlineScripts', { webRoot: buildDir });
+    const policy = (await fetch(`${sandbox.origin}/`)).headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(own).digest('base64');
+    expect(/script-src ([^;]+)/.exec(policy)?.[1]).toBe(`'self' 'sha256-${hash}'`);
+  });
+
   it('every page keeps its address to itself; the service’s pages may be framed by the app alone', async () => {
     const sandbox = await sandboxWith('pageHeaders');
     const gatewayForm = new URLSearchParams({ url: `${sandbox.gatewayOrigin}/ebs/pay`, a: '1' });

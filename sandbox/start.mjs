@@ -35,9 +35,16 @@ if (builtAt < sourcesChanged) {
     env,
     stdio: 'inherit',
   });
-  if (run.status !== 0) {
+  // The page's first frame, drawn into it (scripts/firstFrame.mjs).
+  const drawn =
+    run.status === 0 &&
+    spawnSync(process.execPath, [join(root, 'scripts', 'firstFrame.mjs'), webRoot], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+  if (run.status !== 0 || !drawn || drawn.status !== 0) {
     console.error('The web build could not be exported; see the output above.');
-    process.exit(run.status ?? 1);
+    process.exit(run.status || 1);
   }
 }
 

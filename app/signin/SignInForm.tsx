@@ -11,6 +11,7 @@ import { Spinner } from '@/shell/Spinner';
 import { Text } from '@/shell/Text';
 import { styleDefaults, white } from '@/shell/theme';
 
+import { firstFrameIds } from './firstFrame.types';
 import { otpFieldProps } from './otpField';
 import type { SignInModel } from './SignInModel';
 
@@ -125,6 +126,8 @@ export function renderSignIn(
           <Text style={styles.heading}>{t`Login`}</Text>
           <Separator marginLeft={0} backgroundColor={white} />
           <TextInput
+            // The page's first frame is taken over by these ids (firstFrame).
+            nativeID={firstFrameIds.userId}
             style={styles.input}
             placeholder={t`Enter user id`}
             placeholderTextColor={styleDefaults.lightGray}
@@ -153,6 +156,7 @@ export function renderSignIn(
           )}
           {renderKeepSignedIn(state, actions)}
           <Pressable
+            nativeID={firstFrameIds.send}
             style={styles.button}
             accessibilityRole="button"
             onPressIn={() => actions.setPressed(true)}

@@ -6,6 +6,7 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -17,6 +18,7 @@ import { useLanguage } from '@/locale/useLanguage';
 import { transportFailureText } from '@/service/failures';
 import { OTP_TYPE, otpCalls } from '@/service/otpCalls';
 
+import { takeFirstFrame } from './firstFrame';
 import { renderSignIn, type SignInFormActions, type SignInFormState } from './SignInForm';
 import type { SignInModel, SignInNavigation } from './SignInModel';
 
@@ -159,7 +161,14 @@ export const SignInScreen = memo(function SignInScreen({
 }: Props) {
   // A language chosen here draws the form again, with what was typed kept.
   useLanguage();
-  const [draft, setDraft] = useState(() => ({ ...startDraft, error: notice }));
+  // On the web the page may show a first frame drawn at export: this screen carries on from it.
+  const [first] = useState(takeFirstFrame);
+  const [draft, setDraft] = useState(() => ({
+    ...startDraft,
+    error: notice,
+    username: first?.username ?? '',
+    keepMeSignedIn: (first?.keepMeSignedIn ?? false) && keepOffer.offered,
+  }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
   const watched = session ?? noSession;
@@ -180,6 +189,11 @@ export const SignInScreen = memo(function SignInScreen({
     // Only a new notice is shown again: a step that cleared the line keeps it cleared.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notice]);
+
+  // The field the subscriber was typing in keeps the focus (and the caret) across the takeover,
+  // and what was pressed in the first frame is pressed again, now on the drawn controls.
+  useLayoutEffect(() => first?.refocus?.(), [first]);
+  useEffect(() => first?.replay(), [first]);
 
   if (session && live) {
     const { model } = session;

@@ -1,0 +1,4 @@
+import type { FirstFrame } from './firstFrame.types';
+
+// Phones draw their first frame themselves: there is nothing to take over.
+export const takeFirstFrame = (): FirstFrame | null => null;

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { tr } from '@/locale/catalogue.fixtures';
+
+import { expect, otpInput, otpSentBy, snap, test, userIdInput, withOtpLock } from './support';
+
+// The export draws the sign-in's first frame into the page, so it shows before any script; the
+// app's code takes it over when it has run. Here every script of the build is held back until
+// the journey lets it through.
+const scripts = '**/_expo/static/js/**';
+
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(scripts, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return async () => {
+    release();
+    // The app's first render replaces the drawn frame.
+    await page.waitForFunction(() => !document.querySelector('[data-first-frame]'));
+  };
+}
+
+const sendOtp = (page: Page) => page.getByText('Send Otp', { exact: true });
+
+test('the sign-in shows before any script, and what is typed and switched there carries over', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(userIdInput(page)).toBeVisible();
+  await expect(sendOtp(page)).toBeVisible();
+  await expect(page).toHaveTitle('Login – Teral Netvale');
+  await page.getByRole('switch', { name: 'Keep me signed in' }).click();
+  await userIdInput(page).pressSequentially('as');
+  await snap(page, 'first frame, before any script');
+  await release();
+  // The field keeps the focus and the caret: typing goes on where it stopped.
+  await page.keyboard.type('ha');
+  await expect(userIdInput(page)).toHaveValue('asha');
+  await expect(page.getByRole('switch', { name: 'Keep me signed in' })).toBeChecked();
+  await withOtpLock(async () => {
+    const otp = await otpSentBy(page, () => sendOtp(page).click());
+    await otpInput(page).fill(otp);
+    await page.getByText('Verify Otp', { exact: true }).click();
+  });
+  await expect(page.getByLabel('Open menu')).toBeVisible();
+});
+
+for (const [how, press] of [
+  ['"Send Otp" pressed', (page: Page) => sendOtp(page).click()],
+  ['Enter in the user id', (page: Page) => userIdInput(page).press('Enter')],
+] as const) {
+  test(`${how} before any script sends once the app's code has run`, async ({ page }) => {
+    const release = await holdScripts(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/sendOtpToUser')) sent.push(request.postData() ?? '');
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await userIdInput(page).fill('asha');
+    await withOtpLock(async () => {
+      const otp = await otpSentBy(page, async () => {
+        await press(page);
+        expect(sent).toEqual([]);
+        await release();
+      });
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toContain('asha');
+      await otpInput(page).fill(otp);
+      await page.getByText('Verify Otp', { exact: true }).click();
+    });
+    await expect(page.getByLabel('Open menu')).toBeVisible();
+  });
+}
+
+test('the help box pressed open before any script opens once the app has come', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  await release();
+  await expect(page.getByText('How do I Sign Up?')).toBeVisible();
+});
+
+test.describe('a browser in Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('starts from an empty page, not the English frame, and then signs in in Hindi', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('[data-first-frame]').waitFor({ state: 'attached' });
+    await expect(userIdInput(page)).toBeHidden();
+    await expect(sendOtp(page)).toBeHidden();
+    await release();
+    await expect(page.getByText(tr('hi', 'Send Otp'), { exact: true })).toBeVisible();
+  });
+});
