@@ -34,6 +34,8 @@ test('the sign-in shows before any script, and what is typed and switched there 
   await expect(sendOtp(page)).toBeVisible();
   await expect(page).toHaveTitle('Login – Teral Netvale');
   await page.getByRole('switch', { name: 'Keep me signed in' }).click();
+  // The drawn switch turns only once the app is there, rather than turn without showing it.
+  await expect(page.getByRole('switch', { name: 'Keep me signed in' })).not.toBeChecked();
   await userIdInput(page).pressSequentially('as');
   await snap(page, 'first frame, before any script');
   await release();

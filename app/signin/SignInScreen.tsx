@@ -167,7 +167,6 @@ export const SignInScreen = memo(function SignInScreen({
     ...startDraft,
     error: notice,
     username: first?.username ?? '',
-    keepMeSignedIn: (first?.keepMeSignedIn ?? false) && keepOffer.offered,
   }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));

@@ -1,7 +1,6 @@
 /** What was typed and pressed in the page's first frame before the app's code took it over. */
 export type FirstFrame = {
   username: string;
-  keepMeSignedIn: boolean;
   /** Gives the focus back to the drawn field where the frame's field had it; none where not. */
   refocus: (() => void) | null;
   /** Presses the drawn controls that were pressed in the frame, in turn. */

@@ -24,11 +24,9 @@ export function takeFirstFrame(): FirstFrame | null {
   const frame = document.querySelector('#root > [data-first-frame]');
   const field = frame?.querySelector<HTMLInputElement>(`#${firstFrameIds.userId}`);
   if (!script || !frame || !field) return null;
-  const keep = frame.querySelector<HTMLInputElement>('input[type="checkbox"]');
   const { selectionStart, selectionEnd } = field;
   return {
     username: field.value,
-    keepMeSignedIn: keep?.checked ?? false,
     refocus:
       document.activeElement === field
         ? () => {
