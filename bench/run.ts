@@ -136,6 +136,9 @@ async function coldLoad(browser: Browser, origin: string, webRoot: string, ready
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    await page.addInitScript((usable) => {
+      (window as unknown as { __benchReady: Ready }).__benchReady = usable;
+    }, ready);
     await page.addInitScript({ path: join(__dirname, 'watcher.js') });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const time = await mark(page, 'usable', ready);

@@ -29,13 +29,20 @@
     (ready.placeholders || []).every((p) => anyShown(`[placeholder="${p}"]`)) &&
     (ready.labels || []).every((l) => anyShown(`[aria-label="${l}"]`)) &&
     (ready.texts || []).every(textShown);
+  const watched = new Set();
   window.__watch = (name, ready) => {
+    // Watched once: a load watched from its first frame is not watched again when asked later.
+    if (watched.has(name)) return;
+    watched.add(name);
     const tick = () => {
       if (document.body && holds(ready)) bench.marks[name] = performance.now();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   };
+  // What makes the page usable, when the load names it before the page starts: watched from the
+  // page's first frame, not from whenever the harness's first command reaches the page.
+  if (window.__benchReady) window.__watch('usable', window.__benchReady);
   addEventListener('pointerdown', (event) => (bench.press = event.timeStamp), true);
   // Tasks of more than 50 ms, each as [start, duration].
   bench.longTasks = [];

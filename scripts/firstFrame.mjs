@@ -120,6 +120,11 @@ export async function drawFirstFrame(webRoot) {
   const fontFaces = faces
     .map(({ family, source }) => `@font-face{font-family:${JSON.stringify(family)};src:${source}}`)
     .join('\n');
+  // Loaded as soon as the page is read rather than at the frame's first layout, so that the first
+  // frame the browser paints has its icons (the app's code, which loads them too, comes later).
+  const fontLoads = faces
+    .map(({ family }) => `document.fonts.load(${JSON.stringify(`1em ${JSON.stringify(family)}`)});`)
+    .join('');
   // Fetched with the page rather than once the app's code has run: the app loads them all.
   const preloads = faces
     .map(({ source }) => /^url\("([^"]+)"\)$/.exec(source)?.[1])
@@ -132,7 +137,7 @@ export async function drawFirstFrame(webRoot) {
       '</head>',
       // React Native for web takes its style sheet over by this id, so the rules stay.
       `${preloads}\n<style id="react-native-stylesheet">${rules}</style>\n` +
-        `<style id="first-frame-fonts">${fontFaces}</style>\n</head>`,
+        `<style id="first-frame-fonts">${fontFaces}</style>\n<script>${fontLoads}</script>\n</head>`,
     )
     .replace(/<div id="root">\s*<\/div>/, `<div id="root">${markup}</div>`);
   if (!drawn.includes(markup)) throw new Error('index.html has no empty root to draw into.');
