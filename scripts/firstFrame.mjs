@@ -111,7 +111,7 @@ async function drawnFrame(webRoot) {
 
 const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-/** Writes the frame into the page; a page that already carries one is drawn afresh. */
+/** Writes the frame into a freshly exported page; a page that already carries one is refused. */
 export async function drawFirstFrame(webRoot) {
   const pagePath = join(webRoot, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
