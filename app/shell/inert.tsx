@@ -1,9 +1,14 @@
+import { Platform } from 'react-native';
+
 import type { InertFacility } from './inert.types';
 
-// Phones: the drawer hides what lies behind it from the screen reader itself, and there is no
-// keyboard focus to move.
+// Phones: out of the screen reader's reach, each system by its own prop; there is no keyboard
+// focus to move.
 const facility: InertFacility = {
-  inertWhile: () => ({}),
+  inertWhile: (hidden) =>
+    Platform.OS === 'android'
+      ? { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' }
+      : { accessibilityElementsHidden: hidden },
   useFocusWhile: () => {},
   drawsClosedDrawer: true,
 };

@@ -34,15 +34,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type ViewProps,
-} from 'react-native';
+import { Animated, BackHandler, Keyboard, Pressable, StyleSheet } from 'react-native';
 import {
   PanGestureHandler,
   State as GestureState,
@@ -50,7 +42,7 @@ import {
 } from 'react-native-gesture-handler';
 import { Screen, ScreenContainer } from 'react-native-screens';
 
-import { black } from '@/shell';
+import { black, inertWhile } from '@/shell';
 
 export type SlideDrawerOptions = {
   /** Whether a swipe from the edge opens the drawer and a swipe back closes it. */
@@ -102,12 +94,6 @@ export function openAfterSwipe(open: boolean, translationX: number, velocityX: n
   if (!flung && Math.abs(translationX) <= flingDistance) return open;
   return (velocityX === 0 ? translationX : velocityX) > 0;
 }
-
-// The screen reader skips a hidden pane, each system by its own prop.
-const hiddenWhile = (hidden: boolean): ViewProps =>
-  Platform.OS === 'android'
-    ? { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto' }
-    : { accessibilityElementsHidden: hidden };
 
 function SlideDrawerView({
   state,
@@ -222,7 +208,8 @@ function SlideDrawerView({
       >
         <Animated.View style={styles.main}>
           <Animated.View style={[styles.fill, { transform: [{ translateX: screenX }] }]}>
-            <ScreenContainer enabled hasTwoStates style={styles.fill} {...hiddenWhile(open)}>
+            {/* The screens and the menu take themselves out of reach while covered or closed. */}
+            <ScreenContainer enabled hasTwoStates style={styles.fill}>
               {state.routes.map((route, index) => {
                 if (!shown.includes(route.key)) return null;
                 const descriptor = descriptors[route.key];
@@ -251,7 +238,7 @@ function SlideDrawerView({
             <Animated.View
               pointerEvents={open ? 'auto' : 'none'}
               style={[StyleSheet.absoluteFill, styles.overlay, { opacity: shade }]}
-              {...hiddenWhile(!open)}
+              {...inertWhile(!open)}
             >
               <Pressable
                 style={styles.fill}
@@ -267,7 +254,6 @@ function SlideDrawerView({
               styles.menu,
               { width, backgroundColor: colors.card, transform: [{ translateX: menuX }] },
             ]}
-            {...hiddenWhile(!open)}
           >
             {drawerContent({ navigation, state })}
           </Animated.View>
