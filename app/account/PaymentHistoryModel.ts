@@ -90,6 +90,13 @@ export type ShownLedgerEntry = {
   readonly amount: string;
 };
 
+/** An entry's texts as shown, in the language of the moment: the rows' and the details box's. */
+export const shownLedgerEntry = (entry: LedgerEntry): ShownLedgerEntry => ({
+  entry,
+  day: shownDay(entry.dateString),
+  amount: formatAmount(entry.amt),
+});
+
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
 export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger]> {
   isLoading = true;
@@ -129,11 +136,7 @@ export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger
 
   /** The rows of the tab shown, as drawn; new ones only when the tab or the language changes. */
   get shownEntries(): readonly ShownLedgerEntry[] {
-    return this.entries.map((entry) => ({
-      entry,
-      day: shownDay(entry.dateString),
-      amount: formatAmount(entry.amt),
-    }));
+    return this.entries.map(shownLedgerEntry);
   }
 
   get totals(): LedgerSummary | null {

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 
 import { formatAmount } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
-import { api, shownDay, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
+import { api, type Amount, type LedgerEntry, type LedgerSummary } from '@/service';
 import { localStore } from '@/session';
 import {
   black,
@@ -34,17 +34,16 @@ import { ledgerBatchSize } from './ledgerBatch';
 import {
   ledgerTabs,
   PaymentHistoryModel,
+  shownLedgerEntry,
   type PaymentHistoryDeps,
   type ShownLedgerEntry,
 } from './PaymentHistoryModel';
 
-/** An entry's fields as shown: the amount in Indian grouping, the day with the language's month. */
-const shownEntry = (entry: LedgerEntry) => ({
-  id: entry.id,
-  amt: formatAmount(entry.amt),
-  content: entry.content,
-  dateString: shownDay(entry.dateString),
-});
+/** The details box's fields, by the entry's own names. */
+function detailsOf(entry: LedgerEntry) {
+  const { day, amount } = shownLedgerEntry(entry);
+  return { id: entry.id, amt: amount, content: entry.content, dateString: day };
+}
 
 type LedgerRowProps = {
   row: ShownLedgerEntry;
@@ -187,7 +186,7 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             iconNameArr={[tab.icon]}
             heading={tab.detailsHeading}
             titles={tab.titles}
-            data={model.details ? shownEntry(model.details) : {}}
+            data={model.details ? detailsOf(model.details) : {}}
             onClose={() => model.closeDetails()}
           >
             <DocumentButtons document={detailsDocument} task={model.documentTask} />
