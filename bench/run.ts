@@ -1,4 +1,5 @@
-// npm run bench: cold loads of the app's web build beside a floor (an entry that draws one text),
+// npm run bench: cold loads of the app's web build beside a floor (an entry that draws one text,
+// a field and a button),
 // both exported by the same Expo and Metro and served by the same sandbox server.
 import { execFileSync } from 'node:child_process';
 import {
@@ -357,8 +358,8 @@ async function heapAfterVisits(browser: Browser, origin: string, webRoot: string
 }
 
 /**
- * A cold load of the sign-in on which a user id is typed and "Send Otp" pressed as soon as the
- * page takes them: ms from navigation to the request leaving.
+ * A cold load of the sign-in (or the floor's field and button) on which a user id is typed and
+ * "Send Otp" pressed as soon as the page takes them: ms from navigation to the request leaving.
  */
 async function firstRequest(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext({ viewport });
@@ -567,7 +568,9 @@ async function startFigures(
     ['JS heap then', 'heap', mb],
   ];
   let broken = 0;
-  console.log(`\nMedian of ${loads} cold loads each: floor (one text) and the sign-in screen\n`);
+  console.log(
+    `\nMedian of ${loads} cold loads each: floor (one text, a field and a button) and the sign-in screen\n`,
+  );
   console.log(
     `${'measure'.padEnd(38)}${'floor'.padStart(11)}${'app'.padStart(11)}${'ratio'.padStart(8)}${'goal'.padStart(8)}`,
   );
@@ -581,14 +584,19 @@ async function startFigures(
       `${title.padEnd(38)}${show(f).padStart(11)}${show(a).padStart(11)}${`${ratio.toFixed(2)}×`.padStart(8)}${`≤ ${goals[key]}×`.padStart(8)}${ok ? '' : '  BROKEN'}`,
     );
   }
+  // The floor types and presses alike, so the page's own fill and click weigh on both.
+  const floorRequests: number[] = [];
   const requests: number[] = [];
-  for (let i = 0; i < loads; i++) requests.push(await firstRequest(browser, app.origin));
-  const floorTime = median(floorLoads.map((load) => load.time));
-  const requestRatio = median(requests) / floorTime;
+  for (let i = 0; i < loads; i++) {
+    floorRequests.push(await firstRequest(browser, floor.origin));
+    requests.push(await firstRequest(browser, app.origin));
+  }
+  const floorRequest = median(floorRequests);
+  const requestRatio = median(requests) / floorRequest;
   const requestOk = requestRatio <= goals.time;
   if (!requestOk) broken++;
   console.log(
-    `${'a typed id\'s "Send Otp" request leaves'.padEnd(38)}${ms(floorTime).padStart(11)}` +
+    `${'a typed id\'s "Send Otp" request leaves'.padEnd(38)}${ms(floorRequest).padStart(11)}` +
       `${ms(median(requests)).padStart(11)}${`${requestRatio.toFixed(2)}×`.padStart(8)}` +
       `${`≤ ${goals.time}×`.padStart(8)}${requestOk ? '' : '  BROKEN'}`,
   );
