@@ -18,14 +18,14 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   });
   return async () => {
     release();
-    // The app's first render replaces the drawn frame.
+    // The app's first render takes the drawn frame over.
     await page.waitForFunction(() => !document.querySelector('[data-first-frame]'));
   };
 }
 
 const sendOtp = (page: Page) => page.getByText('Send Otp', { exact: true });
 
-test('the sign-in shows before any script, and what is typed and switched there carries over', async ({
+test('the sign-in shows before any script, is taken over as drawn, and what is typed and switched there carries over', async ({
   page,
 }) => {
   const release = await holdScripts(page);
@@ -38,7 +38,13 @@ test('the sign-in shows before any script, and what is typed and switched there 
   await expect(page.getByRole('switch', { name: 'Keep me signed in' })).not.toBeChecked();
   await userIdInput(page).pressSequentially('as');
   await snap(page, 'first frame, before any script');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const drawnField = await userIdInput(page).elementHandle();
   await release();
+  // React took the drawn nodes over as they were, rather than failing to and drawing anew.
+  expect(await drawnField!.evaluate((field) => field.isConnected)).toBe(true);
+  expect(errors).toEqual([]);
   // The field keeps the focus and the caret: typing goes on where it stopped.
   await page.keyboard.type('ha');
   await expect(userIdInput(page)).toHaveValue('asha');

@@ -1,6 +1,7 @@
 // After a web export: draws the page's first frame (the sign-in, as the app draws it while its
 // store opens) into index.html, so the browser shows it before any script has arrived. The app's
-// own code draws it again when it runs, and carries over what was typed and pressed meanwhile.
+// code takes that markup over when it runs (React hydrates it), and carries on from what was typed
+// and pressed meanwhile.
 //
 //   node scripts/firstFrame.mjs <web export folder>
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,6 +43,7 @@ async function drawnFrame(webRoot) {
   const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
   const faces = [];
   const failures = [];
+  let firstCommit = null;
   const pageConsole = new VirtualConsole();
   pageConsole.on('jsdomError', (failure) => failures.push(failure.message));
   const dom = new JSDOM(page, {
@@ -51,6 +53,13 @@ async function drawnFrame(webRoot) {
     pretendToBeVisual: true,
     virtualConsole: pageConsole,
     beforeParse(window) {
+      // React takes the frame over only if it is what the app's first render draws: later
+      // commits (an image that has loaded) would not match.
+      new window.MutationObserver(() => {
+        const root = window.document.getElementById('root');
+        if (!firstCommit && root?.querySelector('[placeholder="Enter user id"]'))
+          firstCommit = root.cloneNode(true);
+      }).observe(window.document, { childList: true, subtree: true });
       // A browser in English with nothing kept: the store never opens here, and the sign-in is
       // what shows while it opens.
       Object.defineProperty(window.navigator, 'languages', { value: ['en'] });
@@ -91,11 +100,19 @@ async function drawnFrame(webRoot) {
     // Effects after the first commit (the page's title and language) have run by the next turn.
     await new Promise((resolve) => setTimeout(resolve, 50));
     if (failures.length > 0) throw new Error(`The page failed in jsdom: ${failures.join('; ')}`);
-    const root = document.getElementById('root');
+    const root = firstCommit;
     const frame = root.firstElementChild;
     if (!frame || root.children.length !== 1)
       throw new Error('The first frame is not one element.');
     frame.setAttribute(frameMark, '');
+    // As React's own server markup does: two texts side by side stay two nodes when the page is
+    // read, so that React can take each over.
+    const texts = document.createTreeWalker(frame, dom.window.NodeFilter.SHOW_TEXT);
+    const adjacent = [];
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      if (text.previousSibling?.nodeType === dom.window.Node.TEXT_NODE) adjacent.push(text);
+    }
+    for (const text of adjacent) text.before(document.createComment(' '));
     const sheet = document.getElementById('react-native-stylesheet')?.sheet;
     if (!sheet) throw new Error('The first frame has no style sheet.');
     return {

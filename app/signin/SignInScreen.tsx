@@ -171,7 +171,8 @@ export const SignInScreen = memo(function SignInScreen({
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
   const watched = session ?? noSession;
-  useSyncExternalStore(watched.subscribe, watched.version);
+  // The same version while the first frame is taken over (hydrated).
+  useSyncExternalStore(watched.subscribe, watched.version, watched.version);
   useEffect(() => {
     if (!session) return;
     // A password asked for before the model arrived: the model takes its reply from here.

@@ -12,16 +12,28 @@ function sameControl(element: Element, press: Press): boolean {
   return (element.textContent ?? '').trim() === press.text;
 }
 
+const frameMark = 'data-first-frame';
+
+const shownFrame = () =>
+  document.documentElement.hasAttribute('data-first-frame-off')
+    ? null
+    : document.querySelector(`#root > [${frameMark}]`);
+
+/**
+ * Whether the page shows a first frame drawn at export: it is the app's first render, so React
+ * takes its markup over rather than drawing the screen again.
+ */
+export const hasFirstFrame = () => shownFrame() !== null;
+
 /**
  * The first frame the export drew into the page, as the subscriber left it: read once, as the
- * app's first render replaces it. None when the page has none (or showed none).
+ * app's first render takes it over. None when the page has none (or showed none).
  */
 export function takeFirstFrame(): FirstFrame | null {
   const script = (window as { firstFrame?: PageScript }).firstFrame;
   // From here on the app's own handlers take the presses.
   const presses = script?.take() ?? [];
-  if (document.documentElement.hasAttribute('data-first-frame-off')) return null;
-  const frame = document.querySelector('#root > [data-first-frame]');
+  const frame = shownFrame();
   const field = frame?.querySelector<HTMLInputElement>(`#${firstFrameIds.userId}`);
   if (!script || !frame || !field) return null;
   const { selectionStart, selectionEnd } = field;
@@ -36,6 +48,8 @@ export function takeFirstFrame(): FirstFrame | null {
           }
         : null,
     replay: () => {
+      // The frame is the app's own now.
+      document.querySelector(`#root > [${frameMark}]`)?.removeAttribute(frameMark);
       const root = document.getElementById('root');
       const controls = Array.from(root?.querySelectorAll<HTMLElement>(script.control) ?? []);
       for (const press of presses) controls.find((control) => sameControl(control, press))?.click();
