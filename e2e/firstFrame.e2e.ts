@@ -84,6 +84,32 @@ for (const [how, press] of [
   });
 }
 
+test('a frame the app cannot take over as drawn is drawn anew, and a press made there still sends', async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/sendOtpToUser')) sent.push(request.postData() ?? '');
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await userIdInput(page).fill('asha');
+  // A frame that is not what the app draws (here a text changed), as another browser might make.
+  await page.getByText('Keep me signed in').evaluate((line) => (line.textContent += '.'));
+  const drawnField = await userIdInput(page).elementHandle();
+  await withOtpLock(async () => {
+    await otpSentBy(page, async () => {
+      await sendOtp(page).click();
+      await release();
+    });
+  });
+  await expect(otpInput(page)).toBeVisible();
+  expect(await drawnField!.evaluate((field) => field.isConnected)).toBe(false);
+  await expect(page.getByText('Keep me signed in', { exact: true })).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('asha');
+});
+
 test('the help box pressed open before any script opens once the app has come', async ({
   page,
 }) => {

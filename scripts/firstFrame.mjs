@@ -43,7 +43,6 @@ async function drawnFrame(webRoot) {
   const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
   const faces = [];
   const failures = [];
-  let firstCommit = null;
   const pageConsole = new VirtualConsole();
   pageConsole.on('jsdomError', (failure) => failures.push(failure.message));
   const dom = new JSDOM(page, {
@@ -53,13 +52,6 @@ async function drawnFrame(webRoot) {
     pretendToBeVisual: true,
     virtualConsole: pageConsole,
     beforeParse(window) {
-      // React takes the frame over only if it is what the app's first render draws: later
-      // commits (an image that has loaded) would not match.
-      new window.MutationObserver(() => {
-        const root = window.document.getElementById('root');
-        if (!firstCommit && root?.querySelector('[placeholder="Enter user id"]'))
-          firstCommit = root.cloneNode(true);
-      }).observe(window.document, { childList: true, subtree: true });
       // A browser in English with nothing kept: the store never opens here, and the sign-in is
       // what shows while it opens.
       Object.defineProperty(window.navigator, 'languages', { value: ['en'] });
@@ -97,10 +89,11 @@ async function drawnFrame(webRoot) {
       () => document.querySelector('#root [placeholder="Enter user id"]'),
       'the user id field',
     );
-    // Effects after the first commit (the page's title and language) have run by the next turn.
+    // Effects after the first commit (the page's title and language) have run by the next turn,
+    // and the pictures have loaded: the app draws them at once where they are in the page already.
     await new Promise((resolve) => setTimeout(resolve, 50));
     if (failures.length > 0) throw new Error(`The page failed in jsdom: ${failures.join('; ')}`);
-    const root = firstCommit;
+    const root = document.getElementById('root');
     const frame = root.firstElementChild;
     if (!frame || root.children.length !== 1)
       throw new Error('The first frame is not one element.');

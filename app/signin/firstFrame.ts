@@ -4,3 +4,5 @@ import type { FirstFrame } from './firstFrame.types';
 export const takeFirstFrame = (): FirstFrame | null => null;
 
 export const hasFirstFrame = () => false;
+
+export const firstFramePictures = (): Promise<void> => Promise.resolve();

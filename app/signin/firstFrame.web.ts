@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { firstFrameIds, type FirstFrame } from './firstFrame.types';
 
 /** A control pressed in the frame: its id, else its label, else its text. */
@@ -25,11 +27,34 @@ const shownFrame = () =>
  */
 export const hasFirstFrame = () => shownFrame() !== null;
 
+// The page has fetched the frame's pictures already: this only waits for a slow one so long.
+const PICTURES_WAIT_MS = 150;
+
+/**
+ * Resolves once the frame's pictures are known to the app's image cache, so that its first render
+ * draws them as the frame does; a picture that fails or is slow is drawn once it comes.
+ */
+export function firstFramePictures(): Promise<void> {
+  const sources = Array.from(shownFrame()?.querySelectorAll('img[src]') ?? [], (picture) =>
+    picture.getAttribute('src')!,
+  );
+  const fetched = Promise.all(sources.map((source) => Image.prefetch(source).catch(() => false)));
+  return Promise.race([
+    fetched.then(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
+}
+
+/** The frame read by the first render, until it is carried over. */
+let takingOver: FirstFrame | null = null;
+
 /**
  * The first frame the export drew into the page, as the subscriber left it: read once, as the
  * app's first render takes it over. None when the page has none (or showed none).
  */
 export function takeFirstFrame(): FirstFrame | null {
+  // A take-over that fails is drawn again from the start, and reads the frame again.
+  if (takingOver) return takingOver;
   const script = (window as { firstFrame?: PageScript }).firstFrame;
   // From here on the app's own handlers take the presses.
   const presses = script?.take() ?? [];
@@ -37,7 +62,7 @@ export function takeFirstFrame(): FirstFrame | null {
   const field = frame?.querySelector<HTMLInputElement>(`#${firstFrameIds.userId}`);
   if (!script || !frame || !field) return null;
   const { selectionStart, selectionEnd } = field;
-  return {
+  takingOver = {
     username: field.value,
     refocus:
       document.activeElement === field
@@ -49,10 +74,12 @@ export function takeFirstFrame(): FirstFrame | null {
         : null,
     replay: () => {
       // The frame is the app's own now.
+      takingOver = null;
       document.querySelector(`#root > [${frameMark}]`)?.removeAttribute(frameMark);
       const root = document.getElementById('root');
       const controls = Array.from(root?.querySelectorAll<HTMLElement>(script.control) ?? []);
       for (const press of presses) controls.find((control) => sameControl(control, press))?.click();
     },
   };
+  return takingOver;
 }
