@@ -1,18 +1,23 @@
-import type { Messages } from '@lingui/core';
-import * as messageIds from '@lingui/message-utils/generateMessageId';
+import { Asset } from 'expo-asset';
+import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import * as hi from './catalogs/hi';
-import * as ta from './catalogs/ta';
+import hiCatalogue from './catalogs/hi.catalogue';
+import taCatalogue from './catalogs/ta.catalogue';
+import { catalogueOf } from './catalogueAsset';
+import type { CatalogueLoaders } from './catalogueLoaders.types';
 
-export type CatalogueLoaders = Record<'hi' | 'ta', () => Promise<{ messages: Messages }>> & {
-  /** How the macros name a text: needed only to look up a text kept in English. */
-  messageIds(): Promise<{ generateMessageId(message: string): string }>;
-};
+// A phone ships each catalogue as an asset beside its bundle and reads it when the language is
+// first shown: in the bytecode, its texts would take room in every start's string table.
+const assets = { hi: hiCatalogue, ta: taCatalogue };
 
-// A phone reads its bundle from its own storage: the catalogues come with it (the bundle's inline
-// requires evaluate each only when it is first chosen).
-export const catalogueLoaders: CatalogueLoaders = {
-  hi: async () => hi,
-  ta: async () => ta,
-  messageIds: async () => messageIds,
-};
+async function read(language: keyof typeof assets) {
+  // Android keeps the file among the app's resources: the library copies it out to the cache.
+  const { localUri } = await Asset.fromModule(assets[language]).downloadAsync();
+  if (!localUri) throw new Error(`The ${language} catalogue could not be read from the app.`);
+  return catalogueOf(await readAsStringAsync(localUri));
+}
+
+export const catalogueLoaders = {
+  hi: () => read('hi'),
+  ta: () => read('ta'),
+} satisfies CatalogueLoaders;
