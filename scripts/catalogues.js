@@ -1,12 +1,17 @@
 // Compiles the translations (each area's app/*/locales/*.po) into one catalogue per language in
 // app/locale/catalogs, which the app loads: `hi.ts`, a module the web fetches as a bundle of its
-// own, and `hi.catalogue`, the same messages as JSON, which phones ship as an asset and read when
-// the language is first shown (kept out of the bytecode). Metro's config, Jest's set-up and
-// `npm ci` run it; while the .po files and the config are unchanged it only compares a stamp.
+// own, and `hi.catalogue`, the same messages as JSON with the id of each English text, which
+// phones ship as an asset and read when the language is first shown (kept out of the bytecode).
+// Metro's config, Jest's set-up and `npm ci` run it; while the .po files and the config are
+// unchanged it only compares a stamp.
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { formatter } = require('@lingui/format-po');
+
+const { locales } = require('../lingui.config');
 
 const repoRoot = path.join(__dirname, '..');
 const appDir = path.join(repoRoot, 'app');
@@ -28,11 +33,8 @@ function stampOf() {
   return hash.digest('hex');
 }
 
-const { formatter } = require('@lingui/format-po');
-
-const { locales } = require('../lingui.config');
-
 const assetPath = (locale) => path.join(outputDir, `${locale}.catalogue`);
+const po = formatter({ lineNumbers: false });
 
 /**
  * The phones' asset of a language: the compiled messages, and the id the macros give each English
@@ -43,7 +45,6 @@ function writeAsset(locale) {
   const literal = /messages\s*=\s*JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(source);
   if (!literal) throw new Error(`The compiled ${locale} catalogue is not in the expected form.`);
   const messages = JSON.parse(JSON.parse(literal[1]));
-  const po = formatter({ lineNumbers: false });
   const ids = {};
   for (const file of translationFiles().filter((name) =>
     name.endsWith(`${path.sep}${locale}.po`),
