@@ -23,6 +23,8 @@ function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
       '<rootDir>/jest.views.setup.ts',
       '<rootDir>/phone/setup.ts',
     ],
+    // The app's own asset files (the catalogues) register as Metro's transform has them.
+    transform: { '\\.catalogue$': '<rootDir>/phone/assetFile.js', ...preset.transform },
     transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
     testPathIgnorePatterns: ignored,
     // The native pieces are stood in for at the native edge (phone/nativeEdge.ts), so that each
@@ -61,7 +63,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.views.setup.ts'],
       transformIgnorePatterns: withMobx(expoPreset.transformIgnorePatterns),
       testPathIgnorePatterns: ignored,
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // Views read the catalogues as the logic project does, from the files a phone ships;
+        // reading them through the phone's asset modules is the phone journeys' part.
+        '^\\./catalogueLoaders$': '<rootDir>/app/locale/catalogueLoaders.node.ts',
+      },
     },
     phoneFace('ios', getIOSPreset()),
     phoneFace('android', getAndroidPreset()),

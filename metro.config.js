@@ -55,6 +55,8 @@ module.exports = async () => {
   ensureCatalogues();
   await ensureIconFonts();
   const config = getDefaultConfig(__dirname);
+  // The phones' translation catalogues (scripts/catalogues.js) ship as files beside the bundle.
+  config.resolver.assetExts = [...config.resolver.assetExts, 'catalogue'];
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) =>
     resolveUnused(context, name, platform) ??

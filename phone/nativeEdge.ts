@@ -2,6 +2,7 @@
 // library's own JavaScript runs above them: Expo modules in `globalThis.expo.modules`, React
 // Native's in its module registry, native views through their view managers. Run before every
 // start of the app: a fresh JavaScript run looks them up again.
+import { installApp } from './standins/appBundle';
 import { ExpoCameraModule, ExpoCameraView } from './standins/camera';
 import {
   RNCDatePicker,
@@ -10,6 +11,7 @@ import {
   RNCTimePicker,
 } from './standins/datetimepicker';
 import { ExpoDocumentPicker } from './standins/documentPicker';
+import { ExpoAsset } from './standins/expoAsset';
 import { ExponentFileSystem } from './standins/ExponentFileSystem';
 import { ExpoPrint } from './standins/ExponentPrint';
 import {
@@ -47,7 +49,15 @@ const expoModules = {
 };
 // Native modules whose package ships a mock of its own, which jest-expo's lookup takes before any
 // module in `globalThis.expo.modules`: these are handed out first.
-const overShippedMocks: Record<string, unknown> = { ExponentFileSystem, ExpoLocalization };
+const overShippedMocks: Record<string, unknown> = {
+  ExponentFileSystem,
+  ExpoLocalization,
+  ExpoAsset,
+};
+// Jest's Expo preset answers for modules the app's build does not have: Expo Go's (a release
+// build) and expo-updates' (not a dependency). With them absent, expo-asset resolves the app's
+// assets from the bundle, as on the phone.
+const absent = new Set(['ExpoGo', 'ExpoUpdates']);
 const reactNativeModules = {
   IntentAndroid,
   LinkingManager,
@@ -68,9 +78,15 @@ type ModulesCore = {
 function inFront(core: ModulesCore, name: keyof ModulesCore, lookUp: (name: string) => unknown) {
   const generic = core[name];
   if ((generic as { phone?: true }).phone) return;
-  core[name] = Object.assign((wanted: string) => lookUp(wanted) ?? generic(wanted), {
-    phone: true as const,
-  });
+  core[name] = Object.assign(
+    (wanted: string) => {
+      const found = lookUp(wanted);
+      return found === undefined ? generic(wanted) : found;
+    },
+    {
+      phone: true as const,
+    },
+  );
 }
 
 export function installNativeEdge() {
@@ -78,20 +94,31 @@ export function installNativeEdge() {
   // Jest's Expo preset replaces the whole of expo-file-system's legacy interface with empty
   // functions; on the phone the library runs, over its native module.
   jest.unmock('expo-file-system/legacy');
+  // Jest's Expo preset answers every asset id with one made-up entry; the bundle's own registry
+  // holds what the app's asset files registered (phone/assetFile.js), which expo-asset looks up.
+  jest.unmock('@react-native/assets-registry/registry');
+  const scriptURL = installApp();
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   Object.assign(expo.modules, expoModules);
   const { default: nativeModules } = jest.requireMock<{ default: Record<string, unknown> }>(
     'react-native/Libraries/BatchedBridge/NativeModules',
   );
-  for (const [name, module] of Object.entries(reactNativeModules))
+  // Where the bundle was read from, which places its assets.
+  const SourceCode = { getConstants: () => ({ scriptURL }) };
+  for (const [name, module] of Object.entries({ ...reactNativeModules, SourceCode }))
     Object.defineProperty(nativeModules, name, {
       value: module,
       configurable: true,
       enumerable: true,
     });
   const core = jest.requireMock<ModulesCore>('expo-modules-core');
-  inFront(core, 'requireNativeModule', (name) => overShippedMocks[name]);
-  inFront(core, 'requireOptionalNativeModule', (name) => overShippedMocks[name]);
+  inFront(core, 'requireNativeModule', (name) => {
+    if (absent.has(name)) throw new Error(`Cannot find native module '${name}'`);
+    return overShippedMocks[name];
+  });
+  inFront(core, 'requireOptionalNativeModule', (name) =>
+    absent.has(name) ? null : overShippedMocks[name],
+  );
   // jest-expo's expo-modules-core hands out generic views; the camera's is ours.
   inFront(core, 'requireNativeViewManager', (name) => viewManagers[name]);
 }

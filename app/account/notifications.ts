@@ -1,5 +1,24 @@
 import { t } from '@lingui/core/macro';
-import * as Notifications from 'expo-notifications';
+// The library's parts for local reminders alone: its index also starts the push-token
+// registration, which the app never uses.
+import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  type NotificationResponse,
+  SchedulableTriggerInputTypes,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import type { NotificationFacility, NotificationPermission } from './notifications.types';
@@ -10,10 +29,10 @@ const channelId = 'reminders';
 let channelReady: Promise<unknown> | null = null;
 const ensureChannel = () => {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channelReady ??= Notifications.setNotificationChannelAsync(channelId, {
+  channelReady ??= setNotificationChannelAsync(channelId, {
     // The name the phone's settings list, in the language of the first reminder.
     name: t`Reminders`,
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
     channelReady = null;
     throw error;
@@ -21,13 +40,13 @@ const ensureChannel = () => {
   return channelReady;
 };
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
   return status.canAskAgain ? 'undetermined' : 'denied';
 }
 
 // A reminder that falls due while the app is open is shown all the same.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -40,7 +59,7 @@ Notifications.setNotificationHandler({
 // each time the signed-in part is drawn.
 let handledIdentifier: string | null = null;
 
-function handle(response: Notifications.NotificationResponse, open: (opens: string) => void) {
+function handle(response: NotificationResponse, open: (opens: string) => void) {
   // Read with care: the response crosses from native code, and a tap must never break a screen.
   const request = response?.notification?.request;
   if (!request || request.identifier === handledIdentifier) return;
@@ -51,33 +70,33 @@ function handle(response: Notifications.NotificationResponse, open: (opens: stri
 
 export const notifications = {
   available: true,
-  permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+  permission: async () => permissionOf(await getPermissionsAsync()),
   async requestPermission() {
     await ensureChannel();
     return permissionOf(
-      await Notifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: false, allowSound: true },
       }),
     );
   },
   async schedule({ title, body, opens, at }) {
     await ensureChannel();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       content: { title, body, data: { opens } },
       trigger: at
-        ? { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId }
+        ? { type: SchedulableTriggerInputTypes.DATE, date: at, channelId }
         : { channelId },
     });
   },
-  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  cancelAll: () => cancelAllScheduledNotificationsAsync(),
   onOpen(open) {
     try {
-      const started = Notifications.getLastNotificationResponse();
+      const started = getLastNotificationResponse();
       if (started) handle(started, open);
     } catch (error) {
       console.warn(`Reminders: the tap that started the app could not be read: ${String(error)}`);
     }
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    const subscription = addNotificationResponseReceivedListener((response) =>
       handle(response, open),
     );
     return () => subscription.remove();

@@ -1,8 +1,18 @@
-import type { CatalogueLoaders } from './catalogueLoaders';
+import type { Messages } from '@lingui/core';
 
-// Each catalogue is a bundle of its own, fetched when its language is first shown.
-export const catalogueLoaders: CatalogueLoaders = {
-  hi: () => import('./catalogs/hi'),
-  ta: () => import('./catalogs/ta'),
-  messageIds: () => import('@lingui/message-utils/generateMessageId'),
-};
+import type { Catalogue, CatalogueLoaders } from './catalogueLoaders.types';
+
+// Each catalogue is a bundle of its own, fetched when its language is first shown; the id of a
+// text kept in English is worked out as the macros do.
+async function withIds(catalogue: Promise<{ messages: Messages }>): Promise<Catalogue> {
+  const [{ messages }, { generateMessageId }] = await Promise.all([
+    catalogue,
+    import('@lingui/message-utils/generateMessageId'),
+  ]);
+  return { messages, idOf: (english) => generateMessageId(english) };
+}
+
+export const catalogueLoaders = {
+  hi: () => withIds(import('./catalogs/hi')),
+  ta: () => withIds(import('./catalogs/ta')),
+} satisfies CatalogueLoaders;

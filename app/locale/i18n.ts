@@ -102,23 +102,20 @@ export function switchLanguage(language: Language): Promise<void> {
     activate(language);
     return Promise.resolve();
   }
-  return Promise.all([
-    catalogueLoaders[language as 'hi' | 'ta'](),
-    catalogueLoaders.messageIds(),
-  ]).then(([{ messages }, ids]) => {
+  return catalogueLoaders[language as 'hi' | 'ta']().then(({ messages, idOf }) => {
     i18n.load(language, messages);
     loaded.add(language);
-    generateMessageId = ids.generateMessageId;
+    idsIn.set(language, idOf);
     activate(language);
   });
 }
 
-let generateMessageId: ((message: string) => string) | null = null;
+const idsIn = new Map<Language, (english: string) => string | null>();
 
 /**
- * The id the macros give an English text, to look it up in the catalogue shown; none before a
- * catalogue has loaded, when every text shows in English.
+ * The id the macros give an English text, to look it up in the catalogue shown; none while
+ * English shows.
  */
 export function messageIdOf(english: string): string | null {
-  return generateMessageId?.(english) ?? null;
+  return idsIn.get(chosen)?.(english) ?? null;
 }

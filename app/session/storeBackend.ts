@@ -1,9 +1,8 @@
 import { loadStoreKey, openEncryptedStore } from './sqliteDatabase';
 import type { StoreBackend } from './storeBackend.types';
 
-type Sqlite = typeof import('expo-sqlite');
+type Parts = typeof import('./phoneStoreParts');
 type SecureStore = typeof import('expo-secure-store');
-type ExpoCrypto = typeof import('expo-crypto');
 
 const fileName = 'teral-local-store.db';
 
@@ -13,16 +12,15 @@ export const storeBackend = {
     // Loaded on first use, so that importing the session module (in view tests, say) does not
     // pull in the native database and its asset loader.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const sqlite = require('expo-sqlite') as Sqlite;
+    const parts = require('./phoneStoreParts') as Parts;
     const secureStore = require('expo-secure-store') as SecureStore;
-    const crypto = require('expo-crypto') as ExpoCrypto;
     /* eslint-enable @typescript-eslint/no-require-imports */
     return openEncryptedStore(
       {
-        open: () => sqlite.openDatabaseSync(fileName, { useNewConnection: true }),
-        remove: () => sqlite.deleteDatabaseSync(fileName),
+        open: () => parts.openDatabaseSync(fileName, { useNewConnection: true }),
+        remove: () => parts.deleteDatabaseSync(fileName),
       },
-      loadStoreKey(secureStore, crypto.getRandomBytes),
+      loadStoreKey(secureStore, parts.getRandomBytes),
     );
   },
 } satisfies StoreBackend;

@@ -1,7 +1,7 @@
 // expo-file-system's native side for its legacy interface (`ExponentFileSystem`), under the
 // library's own JavaScript: the app's cache and documents are folders of the phone's folder, which
 // outlive a restart of the app.
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { deviceFolder } from './device';
@@ -17,6 +17,15 @@ export const ExponentFileSystem = {
     return folderAddress('documents');
   },
   bundleDirectory: null,
+
+  async readAsStringAsync(
+    uri: string,
+    { encoding = 'utf8' }: { encoding?: 'utf8' | 'base64' } = {},
+  ) {
+    const path = fileURLToPath(uri);
+    if (!existsSync(path)) throw new Error(`File '${uri}' could not be read.`);
+    return readFileSync(path, encoding === 'base64' ? 'base64' : 'utf8');
+  },
 
   async moveAsync({ from, to }: { from: string; to: string }) {
     renameSync(fileURLToPath(from), fileURLToPath(to));
