@@ -97,6 +97,9 @@ export const shownLedgerEntry = (entry: LedgerEntry): ShownLedgerEntry => ({
   amount: formatAmount(entry.amt),
 });
 
+/** A row's key in its list: the reply may repeat an id. */
+export const ledgerRowKey = ({ entry }: ShownLedgerEntry) => `${entry.index}-${entry.id}`;
+
 /** The ledger as the billing service keeps it: receipts, invoices and four totals. */
 export class PaymentHistoryModel extends ScreenModel<PaymentHistoryDeps, [Ledger]> {
   isLoading = true;

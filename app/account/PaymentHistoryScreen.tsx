@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
@@ -19,7 +19,6 @@ import {
   RupeeText,
   ScreenHeader,
   Separator,
-  StillCell,
   stripeColor,
   styleDefaults,
   TabBar,
@@ -30,7 +29,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import { ledgerBatchSize } from './ledgerBatch';
+import { LedgerList } from './PaymentHistoryList';
 import {
   ledgerTabs,
   PaymentHistoryModel,
@@ -81,8 +80,6 @@ const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps
     </Pressable>
   );
 });
-
-const entryKey = ({ entry }: ShownLedgerEntry) => `${entry.index}-${entry.id}`;
 
 type Total = { label: MessageDescriptor; amount: (totals: LedgerSummary) => Amount; color: string };
 
@@ -141,9 +138,7 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
   const [detailsDocument] = useState(() => () => model.detailsDocument());
   const icon = model.tab.icon;
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<ShownLedgerEntry>) => (
-      <LedgerRow row={item} icon={icon} onPress={showDetails} />
-    ),
+    (row: ShownLedgerEntry) => <LedgerRow row={row} icon={icon} onPress={showDetails} />,
     [icon, showDetails],
   );
 
@@ -166,18 +161,11 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
             backgroundColor={styleDefaults.appleBlueBorder}
           />
           <Separator marginLeft={0} backgroundColor={styleDefaults.appleBlueBorder} />
-          <FlatList
+          <LedgerList
             // A new list per tab, so the other tab opens at its first row.
             key={model.selectedIndex}
-            style={styles.list}
-            data={model.shownEntries}
-            keyExtractor={entryKey}
-            renderItem={renderRow}
-            CellRendererComponent={StillCell}
-            initialNumToRender={12}
-            // A few screenfuls kept: the list draws each cell it keeps again with every batch.
-            windowSize={5}
-            maxToRenderPerBatch={ledgerBatchSize}
+            rows={model.shownEntries}
+            renderRow={renderRow}
           />
           <TotalsBar totals={totals} small={small} />
           <DetailsModal
@@ -199,7 +187,6 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   // The outer parts are each a quarter as wide as the middle one.
   rowSide: { flex: 1, alignItems: 'center' },

@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { switchLanguage } from '@/locale/i18n';
+import { Text } from '@/shell';
+
+import { ledgerOf } from './account.fixtures';
+import { firstRows, LedgerList, rowsPerSlice } from './PaymentHistoryList.web';
+import { shownLedgerEntry, type ShownLedgerEntry } from './PaymentHistoryModel';
+
+// The browser face, drawn by the test renderer: the test is the browser's idle time.
+const idle = new Map<number, () => void>();
+let lastId = 0;
+beforeEach(() => {
+  idle.clear();
+  Object.assign(globalThis, {
+    requestIdleCallback: (run: () => void) => (idle.set(++lastId, run), lastId),
+    cancelIdleCallback: (id: number) => idle.delete(id),
+  });
+});
+afterEach(() => {
+  const browser = globalThis as Partial<typeof globalThis>;
+  delete browser.requestIdleCallback;
+  delete browser.cancelIdleCallback;
+});
+
+const idleMoment = () =>
+  act(() => {
+    const due = [...idle.values()];
+    idle.clear();
+    due.forEach((run) => run());
+  });
+const untilIdle = async () => {
+  for (let moments = 0; moments < 10 && idle.size > 0; moments++) await idleMoment();
+};
+
+const receipts = (count: number) => ledgerOf(count, 0)[0].map(shownLedgerEntry);
+const invoices = (count: number) => ledgerOf(0, count)[1].map(shownLedgerEntry);
+const renderRow = (row: ShownLedgerEntry) => (
+  <Text>{`${row.entry.index + 1} ${row.entry.id} ${row.day}`}</Text>
+);
+const drawnRows = () =>
+  screen.queryAllByText(/^\d+ /).map((text) => String(text.props.children).split(' ')[1]);
+const ids = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => `${prefix}-${index + 1}`);
+
+describe('the history list in a browser', () => {
+  it('draws its first rows at once and the rest a slice per idle moment, all in order', async () => {
+    render(<LedgerList rows={receipts(200)} renderRow={renderRow} />);
+    expect(drawnRows()).toEqual(ids('RCP', firstRows));
+    await idleMoment();
+    expect(drawnRows()).toEqual(ids('RCP', firstRows + rowsPerSlice));
+    await untilIdle();
+    expect(drawnRows()).toEqual(ids('RCP', 200));
+    expect(idle.size).toBe(0);
+  });
+
+  it('a list shorter than its first rows asks for no idle time', () => {
+    render(<LedgerList rows={receipts(3)} renderRow={renderRow} />);
+    expect(drawnRows()).toEqual(ids('RCP', 3));
+    expect(idle.size).toBe(0);
+  });
+
+  it('the other tab mid-way starts at its first row, and the first tab adds none after', async () => {
+    const view = render(
+      <View>
+        <LedgerList key={0} rows={receipts(200)} renderRow={renderRow} />
+      </View>,
+    );
+    await idleMoment();
+    view.rerender(
+      <View>
+        <LedgerList key={1} rows={invoices(120)} renderRow={renderRow} />
+      </View>,
+    );
+    expect(drawnRows()).toEqual(ids('INV', firstRows));
+    // Only the new list's slice is asked for.
+    expect(idle.size).toBe(1);
+    await untilIdle();
+    expect(drawnRows()).toEqual(ids('INV', 120));
+  });
+
+  it('rows in another language mid-way replace those drawn and go on from there', async () => {
+    const view = render(<LedgerList rows={receipts(200)} renderRow={renderRow} />);
+    await idleMoment();
+    await act(() => switchLanguage('ta'));
+    view.rerender(<LedgerList rows={receipts(200)} renderRow={renderRow} />);
+    await act(async () => {});
+    expect(screen.getAllByText(/மார்ச்/)).toHaveLength(firstRows + rowsPerSlice);
+    expect(screen.queryAllByText(/Mar,/)).toHaveLength(0);
+    await untilIdle();
+    expect(drawnRows()).toEqual(ids('RCP', 200));
+    await act(() => switchLanguage('en'));
+  });
+
+  it('without idle callbacks (Safari) each slice comes in a task of its own', () => {
+    const browser = globalThis as Partial<typeof globalThis>;
+    delete browser.requestIdleCallback;
+    jest.useFakeTimers();
+    try {
+      render(<LedgerList rows={receipts(100)} renderRow={renderRow} />);
+      expect(drawnRows()).toHaveLength(firstRows);
+      act(() => jest.advanceTimersByTime(0));
+      expect(drawnRows()).toHaveLength(firstRows + rowsPerSlice);
+      act(() => jest.runAllTimers());
+      expect(drawnRows()).toEqual(ids('RCP', 100));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
