@@ -279,10 +279,14 @@ type Visit = { ms: number; calls: number; chain: number };
  */
 async function visitTile(page: Page, screen: TileScreen, name: string): Promise<Visit> {
   const tile = page.getByRole('button', { name: screen.tile, exact: true });
-  await tile.waitFor();
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`The ${screen.tile} tile is not on the page.`);
   await page.evaluate(() => performance.clearResourceTimings());
   const shown = mark(page, name, screen.ready, 15_000);
-  await tile.click();
+  // A press at the tile's middle, as a finger makes it: a locator's click would also run
+  // Playwright's own hit test inside the page after the press, in the page's (throttled) time.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const at = await shown;
   const visit = await page.evaluate(
     ([until]) => {

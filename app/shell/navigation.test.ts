@@ -265,6 +265,87 @@ describe('navigateTo', () => {
   });
 });
 
+describe('navigateTo from a showing screen', () => {
+  // Each handle's state is its own navigator's, keyed as drawn: the top level, the drawer, a stack.
+  const homeStack: NavState = { ...stack('Dashboard'), key: 'home' };
+  const drawerState: NavState = {
+    key: 'drawer',
+    type: 'drawer',
+    index: 0,
+    routes: [{ name: 'DashboardStack' }, { name: 'UsageStack' }],
+  };
+  const tile = (screen: NavigationHandle) =>
+    navigateTo(screen, 'PaymentStack', { selectedIndex: 0 });
+  function chain(states: NavState[], focused: boolean) {
+    const dispatched: { at: string | undefined; action: NavAction }[] = [];
+    let handle: NavigationHandle | undefined;
+    for (const state of states) {
+      const parent = handle;
+      handle = {
+        dispatch: (action) => void dispatched.push({ at: state.key, action }),
+        getState: () => state,
+        getParent: () => parent,
+        isFocused: () => focused,
+      };
+    }
+    return { screen: handle!, dispatched };
+  }
+
+  it.each([
+    [
+      'a tile: the stack that shows pushes the screen itself',
+      [signedInFresh, drawerState, homeStack],
+      true,
+      tile,
+      {
+        at: 'home',
+        action: {
+          type: 'NAVIGATE',
+          target: 'home',
+          payload: { name: 'PaymentStack', params: { selectedIndex: 0 }, pop: true },
+        },
+      },
+    ],
+    [
+      'the side menu: the drawer opens another stack at a deeper screen',
+      [signedInFresh, drawerState],
+      true,
+      (screen: NavigationHandle) => navigateTo(screen, 'LastTenSession'),
+      {
+        at: 'drawer',
+        action: {
+          type: 'NAVIGATE',
+          target: 'drawer',
+          payload: {
+            name: 'UsageStack',
+            pop: true,
+            params: { screen: 'LastTenSession', pop: true, initial: false, params: undefined },
+          },
+        },
+      },
+    ],
+    [
+      'a covered screen: from the top, as its ancestors may not show',
+      [signedInFresh, drawerState, homeStack],
+      false,
+      tile,
+      { at: undefined, action: { type: 'NAVIGATE', payload: { name: 'App' } } },
+    ],
+    [
+      'a navigator not drawn yet (no key): the one above it',
+      [signedInFresh, drawerState, stack('Dashboard')],
+      true,
+      tile,
+      { at: 'drawer', action: { target: 'drawer', payload: { name: 'DashboardStack' } } },
+    ],
+  ] as const)('%s', (_name, states, focused, go, expected) => {
+    const { screen, dispatched } = chain([...states], focused);
+    go(screen);
+    expect(dispatched).toHaveLength(1);
+    expect(dispatched[0]).toMatchObject(expected);
+  });
+});
+
 describe('navigateTo types', () => {
   it('takes the parameters of the route it names, and only those', () => {
     const dispatched: NavAction[] = [];

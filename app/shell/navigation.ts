@@ -12,18 +12,22 @@ import {
 
 /** The part of a navigation state that resolution reads (a partial state included). */
 export type NavState = {
+  /** The navigator's own key, by which an action names it as its `target`. */
+  readonly key?: string;
   readonly type?: string;
   readonly index?: number;
   readonly routes: readonly { readonly name: string; readonly state?: NavState }[];
 };
 
-export type NavAction = { type: string; payload?: object };
+export type NavAction = { type: string; payload?: object; target?: string };
 
 /** What navigateTo needs of a navigation handle. */
 export type NavigationHandle = {
   dispatch(action: NavAction): void;
   getState(): NavState | undefined;
   getParent(): NavigationHandle | undefined;
+  /** Whether the handle's screen shows, and so every navigator above it with it. */
+  isFocused?(): boolean;
 };
 
 export type NavigationPlan =
@@ -109,8 +113,32 @@ function navigatorsAlong(path: readonly string[]): (NavigatorNode | undefined)[]
   return nodes;
 }
 
-/** The one action, dispatched at the top level, that carries out a plan. */
-export function actionFor(plan: NavigationPlan, params?: object): NavAction | undefined {
+/**
+ * How deep along a plan's path its action can be dispatched, given the states of the navigators
+ * from the top level down to a showing screen's own: the deepest navigator on the path that is
+ * drawn (0, the top level, when none below is). A push onto the stack that shows is then that
+ * stack's own navigate, one commit, rather than parameters handed down through the drawer, which
+ * the stack takes up in a commit of its own.
+ */
+export function dispatchDepth(
+  states: readonly (NavState | undefined)[],
+  path: readonly string[],
+): number {
+  let depth = 0;
+  while (depth + 1 < states.length && depth + 1 < path.length) {
+    const state = states[depth];
+    if (!state || state.routes[focusedIndex(state)]?.name !== path[depth]) break;
+    if (states[depth + 1]?.key === undefined) break;
+    depth++;
+  }
+  return depth;
+}
+
+/**
+ * The one action that carries out a plan, for the navigator at `depth` along its path (the top
+ * level unless told).
+ */
+export function actionFor(plan: NavigationPlan, params?: object, depth = 0): NavAction | undefined {
   switch (plan.kind) {
     case 'switch':
       return { type: 'RESET', payload: { index: 0, routes: [{ name: plan.route, params }] } };
@@ -119,7 +147,7 @@ export function actionFor(plan: NavigationPlan, params?: object): NavAction | un
       // stack return to a route that is already below instead of pushing a second one.
       const holders = navigatorsAlong(plan.path);
       let nested: object | undefined = params;
-      for (let i = plan.path.length - 1; i >= 1; i--) {
+      for (let i = plan.path.length - 1; i > depth; i--) {
         const screen = plan.path[i];
         const holder = holders[i];
         // A stack not yet drawn would start at this screen with nothing below it to go back to.
@@ -131,17 +159,24 @@ export function actionFor(plan: NavigationPlan, params?: object): NavAction | un
           ...(deeper && { initial: false }),
         } satisfies NestedParams;
       }
-      return { type: 'NAVIGATE', payload: { name: plan.path[0], params: nested, pop: true } };
+      return { type: 'NAVIGATE', payload: { name: plan.path[depth], params: nested, pop: true } };
     }
     case 'unknown':
       return undefined;
   }
 }
 
+/** The handles from the top level down to `navigation`. */
+function handlesDownTo(navigation: NavigationHandle): NavigationHandle[] {
+  const handles = [navigation];
+  for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
+    handles.unshift(parent);
+  }
+  return handles;
+}
+
 export function topLevelHandle(navigation: NavigationHandle): NavigationHandle {
-  let handle = navigation;
-  for (let parent = handle.getParent(); parent; parent = parent.getParent()) handle = parent;
-  return handle;
+  return handlesDownTo(navigation)[0];
 }
 
 /** The parameters `navigateTo` takes after a route name: required where the route needs them. */
@@ -155,12 +190,23 @@ export function navigateTo<Name extends RouteName>(
   routeName: Name,
   ...[params]: ParamsArgument<Name>
 ) {
-  const top = topLevelHandle(navigation);
+  const handles = handlesDownTo(navigation);
+  const top = handles[0];
   const plan = resolveRoute(routeTree, top.getState(), routeName);
   // Already there: nothing changes (the title logo on the dashboard).
   if (plan.kind === 'navigate' && plan.step === 'stay' && params === undefined) return plan;
-  const action = actionFor(plan, params);
-  if (action) top.dispatch(action);
+  // Each navigator above a showing screen shows its route on the way to it; a covered one's
+  // ancestors say nothing of what shows, so its plan goes from the top.
+  const depth =
+    plan.kind === 'navigate' && navigation.isFocused?.()
+      ? dispatchDepth(
+          handles.map((handle) => handle.getState()),
+          plan.path,
+        )
+      : 0;
+  const action = actionFor(plan, params, depth);
+  const key = handles[depth].getState()?.key;
+  if (action) handles[depth].dispatch(depth > 0 ? { ...action, target: key } : action);
   else console.warn(`navigateTo: no route named ${routeName}`);
   return plan;
 }
