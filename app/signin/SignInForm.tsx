@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { bgSmall } from '@/assets/img';
+import { HeaderBar } from '@/shell/HeaderBar';
 import { LanguageLink } from '@/shell/LanguageChoice';
 import { MessageLine } from '@/shell/MessageLine';
-import { ScreenHeader } from '@/shell/ScreenHeader';
 import { Separator } from '@/shell/Separator';
 import { Spinner } from '@/shell/Spinner';
 import { Text } from '@/shell/Text';
@@ -120,7 +120,7 @@ export function renderSignIn(
       imageStyle={styles.picture}
       resizeMode="cover"
     >
-      <ScreenHeader inScreen="Login" onHelpIconPress={actions.toggleHelp} />
+      <HeaderBar inScreen="Login" onHelpIconPress={actions.toggleHelp} />
       <View style={styles.middle}>
         <View style={styles.panel}>
           <Text style={styles.heading}>{t`Login`}</Text>
