@@ -25,6 +25,15 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
 
 const sendOtp = (page: Page) => page.getByText('Send Otp', { exact: true });
 
+/** The bodies of the "Send Otp" requests the page makes from now on. */
+function otpRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/sendOtpToUser')) sent.push(request.postData() ?? '');
+  });
+  return sent;
+}
+
 test('the sign-in shows before any script, is taken over as drawn, and what is typed and switched there carries over', async ({
   page,
 }) => {
@@ -63,10 +72,7 @@ for (const [how, press] of [
 ] as const) {
   test(`${how} before any script sends once the app's code has run`, async ({ page }) => {
     const release = await holdScripts(page);
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/sendOtpToUser')) sent.push(request.postData() ?? '');
-    });
+    const sent = otpRequests(page);
     await page.goto('/', { waitUntil: 'commit' });
     await userIdInput(page).fill('asha');
     await withOtpLock(async () => {
@@ -88,10 +94,7 @@ test('a frame the app cannot take over as drawn is drawn anew, and a press made 
   page,
 }) => {
   const release = await holdScripts(page);
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/sendOtpToUser')) sent.push(request.postData() ?? '');
-  });
+  const sent = otpRequests(page);
   await page.goto('/', { waitUntil: 'commit' });
   await userIdInput(page).fill('asha');
   // A frame that is not what the app draws (here a text changed), as another browser might make.
