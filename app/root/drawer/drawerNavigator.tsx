@@ -15,7 +15,8 @@ type NavigatorPair = {
   Screen: ComponentType<any>;
 };
 
-const isOpenIn = (state: DrawerNavigationState<ParamListBase>) =>
+/** Whether a drawer's state has it open: the router notes an open drawer in its history. */
+export const isDrawerOpen = (state: DrawerNavigationState<ParamListBase>) =>
   state.history.some((entry) => entry.type === 'drawer');
 
 /** The signed-in drawer over one face's navigator, with that face's options for each screen. */
@@ -38,7 +39,7 @@ export function drawerNavigator(
         }: {
           navigation: NavigationHandle;
           state: DrawerNavigationState<ParamListBase>;
-        }) => drawerContent({ navigation, isOpen: isOpenIn(state) })}
+        }) => drawerContent({ navigation, isOpen: isDrawerOpen(state) })}
         screenOptions={({ route }: { route: RouteProp<ParamListBase> }) =>
           optionsFor(swipeEnabled(route))
         }

@@ -44,6 +44,8 @@ import { Screen, ScreenContainer } from 'react-native-screens';
 
 import { black, inertWhile } from '@/shell';
 
+import { isDrawerOpen } from './drawerNavigator';
+
 export type SlideDrawerOptions = {
   /** Whether a swipe from the edge opens the drawer and a swipe back closes it. */
   swipeEnabled?: boolean;
@@ -110,9 +112,7 @@ function SlideDrawerView({
 } & ViewOptions) {
   const { colors } = useTheme();
   const width = drawerWidth(useFrameSize((frame) => frame.width, true));
-  const status: DrawerStatus = state.history.some((entry) => entry.type === 'drawer')
-    ? 'open'
-    : 'closed';
+  const status: DrawerStatus = isDrawerOpen(state) ? 'open' : 'closed';
   const open = status === 'open';
   const focusedKey = state.routes[state.index].key;
   const swipeEnabled = descriptors[focusedKey].options.swipeEnabled ?? true;
