@@ -62,8 +62,9 @@ test('the sign-in shows before any script, is taken over as drawn, and what is t
     const otp = await otpSentBy(page, () => sendOtp(page).click());
     await otpInput(page).fill(otp);
     await page.getByText('Verify Otp', { exact: true }).click();
+    // Signed in before the next journey asks for a password, which would replace this one.
+    await expect(page.getByLabel('Open menu')).toBeVisible();
   });
-  await expect(page.getByLabel('Open menu')).toBeVisible();
 });
 
 for (const [how, press] of [
@@ -85,8 +86,9 @@ for (const [how, press] of [
       expect(sent[0]).toContain('asha');
       await otpInput(page).fill(otp);
       await page.getByText('Verify Otp', { exact: true }).click();
+      // Signed in before the next journey asks for a password, which would replace this one.
+      await expect(page.getByLabel('Open menu')).toBeVisible();
     });
-    await expect(page.getByLabel('Open menu')).toBeVisible();
   });
 }
 

@@ -21,8 +21,9 @@ test('a signed-in part that cannot be fetched says so, and the next press carrie
     const otp = await otpSentBy(page, () => page.getByText('Send Otp', { exact: true }).click());
     await otpInput(page).fill(otp);
     await page.getByText('Verify Otp', { exact: true }).click();
+    // Signed in before the next journey asks for a password, which would replace this one.
+    await expect(page.getByLabel('Open menu')).toBeVisible();
   });
-  await expect(page.getByLabel('Open menu')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeVisible();
 });
 
@@ -48,6 +49,7 @@ test('what is typed before the signed-in part arrives stays, and an early press 
     await expect(userIdInput(page)).toHaveValue('asha');
     await otpInput(page).fill(otp);
     await page.getByText('Verify Otp', { exact: true }).click();
+    // Signed in before the next journey asks for a password, which would replace this one.
+    await expect(page.getByLabel('Open menu')).toBeVisible();
   });
-  await expect(page.getByLabel('Open menu')).toBeVisible();
 });

@@ -50,19 +50,23 @@ export function signInSession(model: SignInModel, draft: SignInDraft): SignInSes
   if (draft.isViewingHelp) model.toggleHelp();
   model.setKeepMeSignedIn(draft.keepMeSignedIn);
   model.showNotice(draft.error);
+  const drawnFields = () => signInFormFields.map((field) => model[field]);
+  // The version follows the model itself, not only the reaction: a key pressed between the form's
+  // commit and its subscription changes the model too, and React's check on subscribing must see
+  // it, or the field falls back to what was drawn and the key is lost.
+  let drawn = drawnFields();
   let version = 0;
   return {
     model,
-    version: () => version,
-    subscribe: (listener) =>
-      reaction(
-        () => signInFormFields.map((field) => model[field]),
-        () => {
-          version += 1;
-          listener();
-        },
-        { equals: compareShallow },
-      ),
+    version: () => {
+      const now = drawnFields();
+      if (!compareShallow(now, drawn)) {
+        drawn = now;
+        version += 1;
+      }
+      return version;
+    },
+    subscribe: (listener) => reaction(drawnFields, listener, { equals: compareShallow }),
   };
 }
 

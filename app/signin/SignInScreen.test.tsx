@@ -16,11 +16,7 @@ const offered = { offered: true, note: 'Only on a device you do not share.' };
 
 const sent = { message: 'otp request successful.' };
 
-function renderSignIn(
-  replies: { verifyOTP?: () => Promise<unknown> } = {},
-  keepOffer = offered,
-  notice = '',
-) {
+function signInParts(replies: { verifyOTP?: () => Promise<unknown> } = {}, keepOffer = offered) {
   const api = {
     sendOtp: jest.fn((_u: string, _m: string, _t: string): Promise<unknown> =>
       Promise.resolve(sent),
@@ -45,6 +41,15 @@ function renderSignIn(
     dismissKeyboard: () => {},
     keeping: { offer: keepOffer, keep: jest.fn(() => Promise.resolve(true)) },
   });
+  return { model, api, store, navigation };
+}
+
+function renderSignIn(
+  replies: { verifyOTP?: () => Promise<unknown> } = {},
+  keepOffer = offered,
+  notice = '',
+) {
+  const { model, api, store, navigation } = signInParts(replies, keepOffer);
   const live = {
     startSignIn: (_navigation: unknown, given: SignInDraft) => signInSession(model, given),
     SignInHelp,
@@ -178,5 +183,39 @@ describe('keep me signed in', () => {
     expect(screen.getByText(/^\S+ Please sign in again\.$/)).toBeTruthy();
     await press('Send Otp');
     expect(screen.queryByText(/Please sign in again/)).toBeNull();
+  });
+});
+
+describe("the form's session on the model", () => {
+  const draft: SignInDraft = {
+    username: 'as',
+    isViewingHelp: false,
+    sent: null,
+    keepMeSignedIn: false,
+    error: '',
+  };
+
+  it('keeps its version while nothing drawn changes, and moves it on a change made before anyone subscribed', () => {
+    const { model } = signInParts();
+    const session = signInSession(model, draft);
+    const first = session.version();
+    expect(session.version()).toBe(first);
+    // A key pressed between the form's commit and its subscription.
+    model.setUsername('ash');
+    const typed = session.version();
+    expect(typed).not.toBe(first);
+    expect(session.version()).toBe(typed);
+  });
+
+  it('tells its listener of each drawn change until it unsubscribes', () => {
+    const { model } = signInParts();
+    const session = signInSession(model, draft);
+    const listener = jest.fn();
+    const unsubscribe = session.subscribe(listener);
+    model.setUsername('ash');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    model.setUsername('asha');
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

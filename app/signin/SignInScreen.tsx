@@ -1,14 +1,13 @@
 // Two bindings on purpose, for the web start's bundle split: the first frame draws from a draft
 // copy (plain React state, no MobX here), and once the signed-in part has arrived the form draws
-// from the model instead. The draft is handed to the model once (`signInSession`), a MobX
-// reaction there bumps a version at every drawn change, and `useSyncExternalStore` re-renders on
-// that version.
+// from the model instead. The draft is handed to the model once (`signInSession`), and a MobX
+// reaction there redraws the form at every drawn change.
 import {
   memo,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type Dispatch,
   type SetStateAction,
@@ -40,6 +39,7 @@ export type SignInDraft = {
 export type SignInSession = {
   model: SignInModel;
   subscribe(listener: () => void): () => void;
+  /** Moves on with every drawn change, whether or not anyone is subscribed. */
   version(): number;
 };
 
@@ -70,8 +70,6 @@ const startDraft: Draft = {
   isPressed: false,
   error: '',
 };
-
-const noSession = { subscribe: () => () => {}, version: () => 0 };
 
 // A focus fetches the model's code a moment later: its evaluation holds the page, and a press right
 // after the focus (a filled-in user id, a quick tap) goes out first. Typing takes longer than this.
@@ -170,9 +168,17 @@ export const SignInScreen = memo(function SignInScreen({
   }));
   const [session, setSession] = useState<SignInSession | null>(null);
   if (live && !session) setSession(live.startSignIn(navigation, draft));
-  const watched = session ?? noSession;
-  // The same version while the first frame is taken over (hydrated).
-  useSyncExternalStore(watched.subscribe, watched.version, watched.version);
+  // Subscribed in the commit that draws the model, not after it: a key pressed before passive
+  // effects ran would change the model unseen, React would put the drawn value back into the field,
+  // and the key would be lost. A change between this render and its commit redraws at once.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawnVersion = session?.version();
+  useLayoutEffect(() => {
+    if (!session) return;
+    if (session.version() !== drawnVersion) redraw();
+    return session.subscribe(redraw);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
   useEffect(() => {
     if (!session) return;
     // A password asked for before the model arrived: the model takes its reply from here.
