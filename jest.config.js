@@ -23,6 +23,7 @@ function phoneFace(face, { watchPlugins: _watchOnly, ...preset }) {
       '<rootDir>/jest.views.setup.ts',
       '<rootDir>/phone/setup.ts',
     ],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.hooks.setup.ts'],
     // The app's own asset files (the catalogues) register as Metro's transform has them.
     transform: { '\\.catalogue$': '<rootDir>/phone/assetFile.js', ...preset.transform },
     transformIgnorePatterns: withMobx(preset.transformIgnorePatterns),
@@ -61,6 +62,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       // Added after the preset's own set-up files.
       setupFiles: ['<rootDir>/jest.views.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.hooks.setup.ts'],
       transformIgnorePatterns: withMobx(expoPreset.transformIgnorePatterns),
       testPathIgnorePatterns: ignored,
       moduleNameMapper: {

@@ -9,7 +9,7 @@ import { Icon, styleDefaults, Text, textShade, textShades, white, type ScreenPro
 import { HeaderTextButton } from './HeaderTextButton';
 import { PaymentReceiptOffer } from './PaymentReceiptOffer';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
-import { WrappingHeaderTitle } from './WrappingHeaderTitle';
+import { wrappingHeaderTitle } from './WrappingHeaderTitle';
 
 /** How the gateway payment ended; "CLOSE" returns to the paying screen as it was left. */
 export const PaymentFeedbackScreen = observer(function PaymentFeedbackScreen({
@@ -25,7 +25,7 @@ export const PaymentFeedbackScreen = observer(function PaymentFeedbackScreen({
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitle: WrappingHeaderTitle,
+      headerTitle: wrappingHeaderTitle,
       headerLeft: () => null,
       headerRight: () => (
         <HeaderTextButton label={close} onPress={() => returnToPayingScreen(navigation)} />

@@ -21,7 +21,7 @@ import { LoadingText } from './LoadingText';
 import { renderPlanFeatures } from './PlanFeatures';
 import { PlanListModel } from './PlanListModel';
 import { returnToPayingScreen } from './road/returnToPayingScreen';
-import { WrappingHeaderTitle } from './WrappingHeaderTitle';
+import { wrappingHeaderTitle } from './WrappingHeaderTitle';
 
 // Drawn again only when its selected state or the language changes.
 const PlanRow = observer(function PlanRow(props: {
@@ -67,7 +67,7 @@ export const PlanListScreen = observer(function PlanListScreen({
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerTitle: WrappingHeaderTitle,
+      headerTitle: wrappingHeaderTitle,
       headerRight: () => (
         <HeaderTextButton label={done} onPress={() => returnToPayingScreen(navigation)} />
       ),

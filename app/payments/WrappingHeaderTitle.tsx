@@ -40,3 +40,9 @@ const styles = StyleSheet.create({
     default: { fontSize: 18 },
   }),
 });
+
+/**
+ * The `headerTitle` option that draws it. The stack calls the option as a plain function inside
+ * its own header, so the title's hooks must live in an element of their own, not in the option.
+ */
+export const wrappingHeaderTitle = (props: Props) => <WrappingHeaderTitle {...props} />;
