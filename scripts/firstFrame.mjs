@@ -1,7 +1,8 @@
 // After a web export: draws the page's first frame (the sign-in, as the app draws it while its
 // store opens) into index.html, so the browser shows it before any script has arrived. The app's
 // code takes that markup over when it runs (React hydrates it), and carries on from what was typed
-// and pressed meanwhile.
+// and pressed meanwhile. It also marks the scripts the page starts with for eager compiling
+// (./compileHints.js), so that the page takes typing and presses sooner.
 //
 //   node scripts/firstFrame.mjs <web export folder>
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import jsdom from 'jsdom';
+
+import compileHints from './compileHints.js';
 
 const { JSDOM, ResourceLoader, VirtualConsole } = jsdom;
 
@@ -164,7 +167,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   drawFirstFrame(webRoot).then(
-    () => process.exit(0),
+    () => {
+      compileHints.hintStartScripts(webRoot);
+      process.exit(0);
+    },
     (failure) => {
       console.error(failure instanceof Error ? failure.message : failure);
       process.exit(1);
