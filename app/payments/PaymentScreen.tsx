@@ -204,11 +204,8 @@ export const PaymentScreen = observer(function PaymentScreen({ navigation, route
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader
-        inScreen="Payment"
-        navigation={navigation}
-        sideMenuList={model.authData?.sideMenu ?? ''}
-      />
+      {/* The inner bar shows no notices button: the menu list would only draw it again. */}
+      <ScreenHeader inScreen="Payment" navigation={navigation} />
       <TabBar
         labels={payTabs()}
         selectedIndex={model.selectedIndex}

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { navigateTo, type NavigationHandle } from './navigation';
 
@@ -13,8 +15,12 @@ export type ScreenHeaderProps = Pick<
   navigation?: HeaderNavigation;
 };
 
-/** The bar across the top of the top-level screens, its controls moving between them. */
-export function ScreenHeader({ navigation, ...bar }: ScreenHeaderProps) {
+/**
+ * The bar across the top of the top-level screens, its controls moving between them. Its props
+ * hold still while a screen loads, so the screen's own drawing (its content arriving) leaves it
+ * as it is; a switch of language still draws it again (the bar reads the language itself).
+ */
+export const ScreenHeader = memo(function ScreenHeader({ navigation, ...bar }: ScreenHeaderProps) {
   const onBackIconPress = () => {
     if (!navigation) return;
     const own = navigation.getState();
@@ -32,4 +38,4 @@ export function ScreenHeader({ navigation, ...bar }: ScreenHeaderProps) {
       onAccountIconPress={() => navigation && navigateTo(navigation, 'AccountInfo')}
     />
   );
-}
+});

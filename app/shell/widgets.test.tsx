@@ -221,6 +221,34 @@ describe('LoadingView', () => {
   });
 });
 
+describe('LoadingView after a delay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps its place plain until the delay is over, then spins', () => {
+    renderScreen(<LoadingView delayMs={400} />);
+    act(() => jest.advanceTimersByTime(399));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('never spins when the content comes first, and leaves no timer behind', () => {
+    const view = renderScreen(<LoadingView delayMs={400} />);
+    act(() => jest.advanceTimersByTime(200));
+    view.rerender(<Text>Content</Text>);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Content')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('spins at once without a delay, as on the phones', () => {
+    renderScreen(<LoadingView delayMs={0} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
+
 describe('FirstLoadView', () => {
   const transport = 'Please check your internet connection and try again.';
 

@@ -1,0 +1,2 @@
+/** Phones show the first load's spinner at once, as they always have. */
+export const loadingDelayMs = 0;
