@@ -684,6 +684,10 @@ async function historyFigures(browser: Browser, origin: string, appRoot: string)
         `to the first row; ${longTasks} long task(s) while scrolling to the end, the longest ` +
         `${ms(median(slowed.map((h) => h.longestTask)))} (goal: none)${scrollOk ? '' : '  BROKEN'}`,
     );
+    // Each run's own count, as the median hides how often a stall comes at all.
+    console.log(
+      `  each run: ${slowed.map((h) => `${h.longTasks} (longest ${ms(h.longestTask)})`).join(', ')}`,
+    );
   }
 
   return broken;

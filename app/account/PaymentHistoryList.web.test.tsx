@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 
 import { switchLanguage } from '@/locale/i18n';
 import { Text } from '@/shell';
 
 import { ledgerOf } from './account.fixtures';
-import { firstRows, LedgerList, rowsPerSlice } from './PaymentHistoryList.web';
+import { firstRows, LedgerList, restAfterScrollMs, rowsPerSlice } from './PaymentHistoryList.web';
 import { shownLedgerEntry, type ShownLedgerEntry } from './PaymentHistoryModel';
 
 // The browser face, drawn by the test renderer: the test is the browser's idle time.
@@ -91,6 +91,35 @@ describe('the history list in a browser', () => {
     await untilIdle();
     expect(drawnRows()).toEqual(ids('RCP', 200));
     await act(() => switchLanguage('en'));
+  });
+
+  it('a slice waits until the list has rested after a scroll, then the rest come in order', () => {
+    jest.useFakeTimers();
+    try {
+      render(<LedgerList rows={receipts(200)} renderRow={renderRow} />);
+      const list = screen.UNSAFE_getByType(ScrollView);
+      act(() => jest.advanceTimersByTime(restAfterScrollMs));
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 300 } } });
+      act(() => jest.advanceTimersByTime(restAfterScrollMs - 10));
+      // Idle, but scrolled too lately: the slice waits for the rest, and asks for no idle time.
+      idleMoment();
+      expect(drawnRows()).toHaveLength(firstRows);
+      expect(idle.size).toBe(0);
+      // Scrolled again meanwhile: the wait starts over from then.
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 600 } } });
+      act(() => jest.advanceTimersByTime(10));
+      idleMoment();
+      act(() => jest.advanceTimersByTime(restAfterScrollMs - 20));
+      idleMoment();
+      expect(drawnRows()).toHaveLength(firstRows);
+      act(() => jest.advanceTimersByTime(20));
+      idleMoment();
+      expect(drawnRows()).toEqual(ids('RCP', firstRows + rowsPerSlice));
+      for (let moments = 0; moments < 10 && idle.size > 0; moments++) idleMoment();
+      expect(drawnRows()).toEqual(ids('RCP', 200));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without idle callbacks (Safari) each slice comes in a task of its own', () => {

@@ -1,4 +1,4 @@
-import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { LedgerList as LedgerListFace, LedgerListProps } from './PaymentHistoryList.types';
@@ -23,16 +23,36 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment. */
-export function useRowsAhead(total: number): number {
+/**
+ * How long the list must rest after a scroll before a slice lands: a slice's layout and paint in
+ * the frames of a scroll held it, at 4× CPU, past 50 ms; while resting, or stopped at the last
+ * row drawn, the same work stalls nothing that moves.
+ */
+export const restAfterScrollMs = 150;
+
+/**
+ * How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment
+ * once the list has rested `restAfterScrollMs` since `scrolledAt()` (a `performance.now()` time).
+ */
+export function useRowsAhead(total: number, scrolledAt: () => number = () => -Infinity): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, firstRows));
   useEffect(() => {
     if (drawn >= total) return undefined;
-    // A transition, so that React renders the slice in pieces and a press comes first.
-    return whenIdle(() =>
-      startTransition(() => setDrawn((now) => Math.min(total, now + rowsPerSlice))),
-    );
-  }, [drawn, total]);
+    let cancel = () => {};
+    const land = () => {
+      const rest = scrolledAt() + restAfterScrollMs - performance.now();
+      if (rest > 0) {
+        const timer = setTimeout(() => (cancel = whenIdle(land)), rest);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
+      // A transition, so that React renders the slice in pieces and a press comes first; a scroll
+      // that starts while it renders still meets its layout (the first slice, at a prompt scroll).
+      startTransition(() => setDrawn((now) => Math.min(total, now + rowsPerSlice)));
+    };
+    cancel = whenIdle(land);
+    return () => cancel();
+  }, [drawn, total, scrolledAt]);
   return Math.min(drawn, total);
 }
 
@@ -55,9 +75,16 @@ const AheadRow = memo(function AheadRow({
 export const LedgerList = function LedgerList({ rows, renderRow }) {
   // Rows in another language are drawn again in the background, not all in the switch's task.
   const shownRows = useDeferredValue(rows);
-  const drawn = useRowsAhead(shownRows.length);
+  const lastScroll = useRef(-Infinity);
+  const [scrolledAt] = useState(() => () => lastScroll.current);
+  const drawn = useRowsAhead(shownRows.length, scrolledAt);
   return (
-    <ScrollView style={styles.list}>
+    <ScrollView
+      style={styles.list}
+      // The time of its last move, a frame apart at most (and once more as it stops).
+      scrollEventThrottle={16}
+      onScroll={() => (lastScroll.current = performance.now())}
+    >
       {shownRows.slice(0, drawn).map((row) => (
         <AheadRow key={ledgerRowKey(row)} row={row} renderRow={renderRow} />
       ))}
