@@ -1,6 +1,6 @@
 // npm run bench: cold loads of the app's web build beside a floor (an entry that draws one text,
-// a field and a button),
-// both exported by the same Expo and Metro and served by the same sandbox server.
+// a field and a button), both exported by the same Expo and Metro and served by the same sandbox
+// server.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,

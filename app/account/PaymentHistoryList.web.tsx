@@ -34,7 +34,7 @@ export const restAfterScrollMs = 150;
  * How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment
  * once the list has rested `restAfterScrollMs` since `scrolledAt()` (a `performance.now()` time).
  */
-export function useRowsAhead(total: number, scrolledAt: () => number = () => -Infinity): number {
+export function useRowsAhead(total: number, scrolledAt: () => number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, firstRows));
   useEffect(() => {
     if (drawn >= total) return undefined;

@@ -53,7 +53,7 @@ let takingOver: FirstFrame | null = null;
  * app's first render takes it over. None when the page has none (or showed none).
  */
 export function takeFirstFrame(): FirstFrame | null {
-  // A take-over that fails is drawn again from the start, and reads the frame again.
+  // A take-over that fails draws again from the start: it carries on from the frame as first read.
   if (takingOver) return takingOver;
   const script = (window as { firstFrame?: PageScript }).firstFrame;
   // From here on the app's own handlers take the presses.
@@ -75,7 +75,7 @@ export function takeFirstFrame(): FirstFrame | null {
     replay: () => {
       // The frame is the app's own now.
       takingOver = null;
-      document.querySelector(`#root > [${frameMark}]`)?.removeAttribute(frameMark);
+      frame.removeAttribute(frameMark);
       const root = document.getElementById('root');
       const controls = Array.from(root?.querySelectorAll<HTMLElement>(script.control) ?? []);
       for (const press of presses) controls.find((control) => sameControl(control, press))?.click();

@@ -4,7 +4,7 @@
 // identifier, the bundle being read from the package's assets. Each start installs the files as
 // they are in the worktree, so a journey reads what a build would ship.
 import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { deviceFolder } from './device';
@@ -36,7 +36,7 @@ export function installApp(): string {
     rawResources = new Map(
       shippedFiles().map((file) => {
         const folder = relative(repoRoot, dirname(file)).split(sep).join('/');
-        const name = file.slice(dirname(file).length + 1).replace(/\.[^.]+$/, '');
+        const name = basename(file, extname(file));
         return [
           getAndroidResourceIdentifier({ httpServerLocation: `/assets/${folder}`, name }),
           file,
