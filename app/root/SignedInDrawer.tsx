@@ -1,6 +1,6 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -41,11 +41,11 @@ import { SubmitComplaintScreen } from '@/support/SubmitComplaintScreen';
 import { LastTenSessionScreen } from '@/usage/LastTenSessionScreen';
 import { UsageScreen } from '@/usage/UsageScreen';
 
-import { cardOpening } from './cardOpening';
 import { DrawerNavigator, useDrawerStatus } from './drawer/drawerFace';
 import type { DrawerRoute } from './drawer/drawerFace.types';
 import { headerTitles } from './screenTitle';
 import { SideMenu } from './SideMenu';
+import { cardOpening, createStack } from './stackFace';
 import { navigatorOf, stackIn, type StackRoutes } from './stacks';
 
 const noHeader: StackNavigationOptions = { headerShown: false };
@@ -71,7 +71,7 @@ const stackNavigator = (
   routes: StackRoutes,
   screenOptions?: StackNavigationOptions,
 ) =>
-  navigatorOf(createStackNavigator, name, node, routes, {
+  navigatorOf(createStack, name, node, routes, {
     cardStyle: boundedCard,
     // iOS would write the previous route's name ("SubmitComplaint") beside the back arrow.
     headerBackButtonDisplayMode: 'minimal',
