@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '@/locale/formats';
 import { shown } from '@/locale/i18n';
@@ -37,6 +37,7 @@ import {
   type PaymentHistoryDeps,
   type ShownLedgerEntry,
 } from './PaymentHistoryModel';
+import { RowButton } from './PaymentHistoryRowButton';
 
 /** The details box's fields, by the entry's own names. */
 function detailsOf(entry: LedgerEntry) {
@@ -50,17 +51,20 @@ type LedgerRowProps = {
   onPress: (entry: LedgerEntry) => void;
 };
 
-const stripes = [0, 1].map((index) => ({ backgroundColor: stripeColor(index) }));
+// Created styles, so that a browser gives each row a class, not a style of its own.
+const stripes = StyleSheet.create({
+  even: { backgroundColor: stripeColor(0) },
+  odd: { backgroundColor: stripeColor(1) },
+});
 
 // Rows take their texts ready-made, so a row the list draws again with the same ones is skipped;
 // a switch of language gives the list new rows.
 const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps) {
   const { entry } = row;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RowButton
       onPress={() => onPress(entry)}
-      style={[styles.row, stripes[entry.index % 2]]}
+      style={[styles.row, entry.index % 2 ? stripes.odd : stripes.even]}
     >
       <View style={styles.rowSide}>
         <Icon name={icon} size={22} color={black} />
@@ -77,7 +81,7 @@ const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps
           </RupeeText>
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 });
 
