@@ -1,4 +1,4 @@
-import { createPageStackNavigator } from './pageStack.web';
+import { createPageStackNavigator } from './pageStack';
 import type { StackFace } from './stackFace.types';
 
 // The web: a stack of pages, each opening at once; a slide would keep a screen's drawn content
