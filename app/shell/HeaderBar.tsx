@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleLogo } from '@/assets/img';
@@ -10,6 +10,7 @@ import { useLanguage } from '@/locale/useLanguage';
 
 import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
+import { Picture } from './Picture';
 import { isSmallPhone, styleDefaults, white } from './theme';
 
 /** What a press of each of the bar's controls does; a control without one does nothing. */
@@ -151,7 +152,7 @@ export function HeaderBar({
           onPress={onTitleImagePress}
           style={logoOffset}
         >
-          <Image source={titleLogo} />
+          <Picture source={titleLogo} />
         </Pressable>
         <View style={styles.group}>{right}</View>
       </View>
