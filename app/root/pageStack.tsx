@@ -48,19 +48,12 @@ type NavigatorProps = DefaultNavigatorOptions<
   unknown
 >;
 
-// Only these options mean something to a page that neither slides nor is swiped.
-const drawnOptions = [
-  'title',
-  'headerShown',
-  'headerTitle',
-  'headerLeft',
-  'headerRight',
-  'headerBackButtonDisplayMode',
-  'cardStyle',
-] as const satisfies readonly (keyof StackNavigationOptions)[];
-
-const sameOptions = (a: StackNavigationOptions, b: StackNavigationOptions) =>
-  drawnOptions.every((option) => a[option] === b[option]);
+// The header takes every header option; of the card's, a page without slide or swipe reads only
+// its style.
+const sameOptions = (a: StackNavigationOptions, b: StackNavigationOptions) => {
+  const keys = Object.keys(a) as (keyof StackNavigationOptions)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
 
 type PageProps = {
   descriptor: PageDescriptor;
@@ -145,30 +138,14 @@ function PageStackView({
   );
 }
 
-function PageStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: NavigatorProps) {
+function PageStackNavigator(options: NavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     Record<string, never>
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, options);
   return (
     <NavigationContent>
       <SafeAreaProviderCompat>
