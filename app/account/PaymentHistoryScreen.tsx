@@ -16,6 +16,7 @@ import {
   FirstLoadView,
   Icon,
   isSmallPhoneWindow,
+  PlainButton,
   RupeeText,
   ScreenHeader,
   Separator,
@@ -37,7 +38,6 @@ import {
   type PaymentHistoryDeps,
   type ShownLedgerEntry,
 } from './PaymentHistoryModel';
-import { RowButton } from './PaymentHistoryRowButton';
 
 /** The details box's fields, by the entry's own names. */
 function detailsOf(entry: LedgerEntry) {
@@ -62,7 +62,7 @@ const stripes = StyleSheet.create({
 const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps) {
   const { entry } = row;
   return (
-    <RowButton
+    <PlainButton
       onPress={() => onPress(entry)}
       style={[styles.row, entry.index % 2 ? stripes.odd : stripes.even]}
     >
@@ -81,7 +81,7 @@ const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps
           </RupeeText>
         </Text>
       </View>
-    </RowButton>
+    </PlainButton>
   );
 });
 

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { titleLogo } from '@/assets/img';
@@ -11,6 +11,7 @@ import { useLanguage } from '@/locale/useLanguage';
 import { useAppWidth } from './appColumn';
 import { Icon, type IconName } from './icons';
 import { Picture } from './Picture';
+import { PlainButton } from './PlainButton';
 import { isSmallPhone, styleDefaults, white } from './theme';
 
 /** What a press of each of the bar's controls does; a control without one does nothing. */
@@ -43,15 +44,14 @@ function HeaderIcon(props: {
   style?: object;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+    <PlainButton
+      label={props.label}
       onPress={props.onPress}
       hitSlop={6}
       style={[styles.touch, props.style]}
     >
       <Icon name={props.name} size={props.size} color={white} />
-    </Pressable>
+    </PlainButton>
   );
 }
 
@@ -146,14 +146,9 @@ export function HeaderBar({
       />
       <View style={styles.bar}>
         <View style={styles.group}>{left}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Teral Netvale"
-          onPress={onTitleImagePress}
-          style={logoOffset}
-        >
+        <PlainButton label="Teral Netvale" onPress={onTitleImagePress} style={logoOffset}>
           <Picture source={titleLogo} />
-        </Pressable>
+        </PlainButton>
         <View style={styles.group}>{right}</View>
       </View>
     </View>

@@ -4,6 +4,7 @@ export { AppColumn, appWidth, useAppWidth } from './appColumn';
 export { AlertHost, showAlert, type AlertButton, type ShowAlert } from './alert/alert';
 export { CardHeader, type CardHeaderProps } from './CardHeader';
 export { DetailsModal, type DetailsModalProps } from './DetailsModal';
+export { PlainButton } from './PlainButton';
 export { SolidButton } from './SolidButton';
 export { DocumentButtons } from './DocumentButtons';
 export { glyphTable, Icon, isIconName, type IconName, type IconProps } from './icons';
