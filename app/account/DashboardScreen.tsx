@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { shown } from '@/locale/i18n';
 import { api } from '@/service';
@@ -11,6 +11,7 @@ import {
   PictureBackground,
   Icon,
   LoadFailure,
+  PlainButton,
   ScreenHeader,
   smallPhoneWidth,
   styleDefaults,
@@ -87,8 +88,7 @@ const Tile = observer(function Tile(props: {
   const { label, width, maxHeight, onPress } = props;
   const look = tileLooks[label];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PlainButton
       onPress={onPress}
       style={[styles.tile, { flexBasis: 0.4 * width, margin: 0.025 * width, maxHeight }]}
     >
@@ -109,7 +109,7 @@ const Tile = observer(function Tile(props: {
           />
         </View>
       )}
-    </Pressable>
+    </PlainButton>
   );
 });
 
