@@ -57,7 +57,10 @@ const sameOptions = (a: StackNavigationOptions, b: StackNavigationOptions) => {
 
 type PageProps = {
   descriptor: PageDescriptor;
-  /** The route as the state holds it: unlike the descriptor's, it changes with a nested state. */
+  /**
+   * The route as the state holds it: it changes with the route's parameters and, unlike the
+   * descriptor's, with a nested state.
+   */
   entry: StackState['routes'][number];
   focused: boolean;
   back: Back | undefined;
@@ -98,7 +101,6 @@ const Page = memo(
     before.focused === after.focused &&
     before.back?.title === after.back?.title &&
     before.back?.href === after.back?.href &&
-    before.descriptor.route === after.descriptor.route &&
     before.descriptor.navigation === after.descriptor.navigation &&
     sameOptions(before.descriptor.options, after.descriptor.options),
 );
