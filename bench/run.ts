@@ -216,19 +216,33 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string,
       return null; // the screen does not draw its ledger yet
     }
     const toFirstRow = at - (await page.evaluate(() => (window as any).__bench.press as number));
-    // Scroll the ledger to its end; rows mount as it scrolls.
-    const last = page.getByText('200', { exact: true });
-    const onScreen = async () => {
-      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
-      return box !== null && box.y > 0 && box.y + box.height < viewport.height;
-    };
+    // Scroll the ledger to its end; rows mount as it scrolls. Whether the 200th row shows is asked
+    // of the page cheaply: a locator's text search over every row and its box's forced layout
+    // would be long tasks of the harness's own, at 4× CPU, counted as the ledger's.
+    const lastShown = () =>
+      page.evaluate((text) => {
+        const bench = (window as any).__bench;
+        if (!bench.lastRow) {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node && !bench.lastRow; node = walker.nextNode()) {
+            if (node.nodeValue?.trim() === text) bench.lastRow = node.parentElement;
+          }
+          if (!bench.lastRow) return false;
+          // Told in the frame's own rendering steps, so asking lays nothing out.
+          new IntersectionObserver(
+            ([entry]) => (bench.lastRowShown = entry.intersectionRatio >= 1),
+            { threshold: 1 },
+          ).observe(bench.lastRow);
+        }
+        return bench.lastRowShown === true;
+      }, '200');
     await page.mouse.move(viewport.width / 2, viewport.height * 0.6);
     const scrollFrom = await page.evaluate(() => performance.now());
-    for (let tries = 0; tries < 100 && !(await onScreen()); tries++) {
+    for (let tries = 0; tries < 100 && !(await lastShown()); tries++) {
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(50);
     }
-    if (!(await onScreen())) throw new Error('The ledger never showed its 200th row.');
+    if (!(await lastShown())) throw new Error('The ledger never showed its 200th row.');
     const longTasks = await page.evaluate(
       (from) =>
         ((window as any).__bench.longTasks as [number, number][]).filter(
