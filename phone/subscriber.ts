@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import type { Config } from '@jest/types';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -94,7 +94,9 @@ export const seeAll = (text: string | RegExp) =>
 export async function press(target: string | RegExp | ReactTestInstance) {
   const element =
     typeof target === 'object' && !(target instanceof RegExp) ? target : await see(target);
-  fireEvent.press(element);
+  // A touch granted and released on the host view, as a finger's: through the platform's own
+  // pressable, not straight to the nearest onPress prop.
+  await userEvent.press(element);
   await wait(0);
 }
 
