@@ -139,6 +139,34 @@ export async function openFromMenu(entry: string, say = (english: string) => eng
     );
   });
   await press(item);
+  await eventually(oneBar);
+}
+
+/** Hidden from a screen reader: a card below the top one, a screen the drawer does not show. */
+function hidden(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const { props } = node;
+    if (
+      props['aria-hidden'] === true ||
+      props.accessibilityElementsHidden === true ||
+      props.importantForAccessibility === 'no-hide-descendants'
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The screen shows one bar: one screen name, its own or a stack header's, never both. */
+export function oneBar() {
+  const menu = sideMenu();
+  const names = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.role === 'heading' &&
+      String(node.props['aria-level']) === '1',
+  ).filter((name) => !hidden(name) && !(menu && isInside(name, menu)));
+  if (names.length !== 1) throw new Error(`${names.length} screen names on the screen.`);
 }
 
 export function isInside(element: ReactTestInstance, container: ReactTestInstance) {
