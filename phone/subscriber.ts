@@ -98,6 +98,7 @@ export async function press(target: string | RegExp | ReactTestInstance) {
   // pressable, not straight to the nearest onPress prop.
   await userEvent.press(element);
   await wait(0);
+  noSecondBar();
 }
 
 export async function pressLabel(label: string | RegExp) {
@@ -157,16 +158,27 @@ function hidden(element: ReactTestInstance): boolean {
   return false;
 }
 
-/** The screen shows one bar: one screen name, its own or a stack header's, never both. */
-export function oneBar() {
+/** The screen names a screen reader finds: the bar's own, a stack header's. */
+function screenNames(): ReactTestInstance[] {
   const menu = sideMenu();
-  const names = screen.UNSAFE_root.findAll(
+  return screen.UNSAFE_root.findAll(
     (node) =>
       typeof node.type === 'string' &&
       node.props.role === 'heading' &&
       String(node.props['aria-level']) === '1',
   ).filter((name) => !hidden(name) && !(menu && isInside(name, menu)));
+}
+
+/** The screen shows one bar: one screen name, its own or a stack header's, never both. */
+export function oneBar() {
+  const names = screenNames();
   if (names.length !== 1) throw new Error(`${names.length} screen names on the screen.`);
+}
+
+/** No screen shows two bars; the side menu, a dialog or a gateway's page may show none. */
+function noSecondBar() {
+  const names = screenNames();
+  if (names.length > 1) throw new Error(`${names.length} screen names on the screen.`);
 }
 
 export function isInside(element: ReactTestInstance, container: ReactTestInstance) {
