@@ -67,7 +67,7 @@ const LedgerRow = memo(function LedgerRow({ row, icon, onPress }: LedgerRowProps
       style={[styles.row, entry.index % 2 ? stripes.odd : stripes.even]}
     >
       <View style={styles.rowSide}>
-        <Icon name={icon} size={22} color={black} />
+        <Icon name={icon} size={22} color={black} style={styles.unplaced} />
         <Text style={styles.ordinal}>{entry.index + 1}</Text>
       </View>
       <View style={styles.rowMiddle}>
@@ -192,14 +192,18 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  // Nothing inside a row is placed by offset, so nothing is positioned: a browser makes every
+  // positioned box a layer of its own, and hit-tests and paints two hundred rows' worth of them at
+  // each frame of a scroll (at 4× CPU, frames past 50 ms).
+  unplaced: { position: 'static' },
   // The outer parts are each a quarter as wide as the middle one.
-  rowSide: { flex: 1, alignItems: 'center' },
-  rowMiddle: { flex: 4, paddingHorizontal: 4 },
+  rowSide: { position: 'static', flex: 1, alignItems: 'center' },
+  rowMiddle: { position: 'static', flex: 4, paddingHorizontal: 4 },
   rowAmount: { alignItems: 'flex-end' },
-  ordinal: { fontSize: 19, color: black },
-  rowDate: { fontSize: 16, color: textShades.appleBlue },
-  rowContent: { fontSize: 19, color: black },
-  amount: { fontSize: 17, color: textShades.successGreen, textAlign: 'right' },
+  ordinal: { position: 'static', fontSize: 19, color: black },
+  rowDate: { position: 'static', fontSize: 16, color: textShades.appleBlue },
+  rowContent: { position: 'static', fontSize: 19, color: black },
+  amount: { position: 'static', fontSize: 17, color: textShades.successGreen, textAlign: 'right' },
   totals: {
     flexDirection: 'row',
     backgroundColor: styleDefaults.lightGray,

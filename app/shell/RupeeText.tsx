@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from './icons';
 import { Text } from './Text';
@@ -16,9 +17,13 @@ export type RupeeTextProps = {
  */
 export function RupeeText({ color = black, size = 20, children }: RupeeTextProps) {
   return (
-    <Text>
-      <Icon name="rupee" size={size} color={textShade(color)} />
+    <Text style={styles.unplaced}>
+      <Icon name="rupee" size={size} color={textShade(color)} style={styles.unplaced} />
       {children}
     </Text>
   );
 }
+
+// A run inside a text places nothing by offset; positioned, a browser would make each run and its
+// sign layers of their own, which a list of amounts hit-tests and paints one by one.
+const styles = StyleSheet.create({ unplaced: { position: 'static' } });
