@@ -223,10 +223,7 @@ async function paymentHistory(browser: Browser, origin: string, webRoot: string,
       page.evaluate((text) => {
         const bench = (window as any).__bench;
         if (!bench.lastRow) {
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node && !bench.lastRow; node = walker.nextNode()) {
-            if (node.nodeValue?.trim() === text) bench.lastRow = node.parentElement;
-          }
+          bench.lastRow = bench.holderOf(text);
           if (!bench.lastRow) return false;
           // Told in the frame's own rendering steps, so asking lays nothing out.
           new IntersectionObserver(

@@ -16,13 +16,18 @@
       getComputedStyle(element).visibility !== 'hidden'
     );
   };
-  const textShown = (text) => {
+  // The elements that hold a text node of exactly `text`, in the document's order.
+  function* holdersOf(text) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() === text && shown(node.parentElement)) return true;
+      if (node.nodeValue.trim() === text) yield node.parentElement;
     }
+  }
+  const textShown = (text) => {
+    for (const holder of holdersOf(text)) if (shown(holder)) return true;
     return false;
   };
+  bench.holderOf = (text) => holdersOf(text).next().value ?? null;
   const anyShown = (selector) => Array.from(document.querySelectorAll(selector)).some(shown);
   const holds = (ready) =>
     document.fonts.status === 'loaded' &&
