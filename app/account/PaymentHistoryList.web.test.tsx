@@ -5,7 +5,13 @@ import { switchLanguage } from '@/locale/i18n';
 import { Text } from '@/shell';
 
 import { ledgerOf } from './account.fixtures';
-import { firstRows, LedgerList, restAfterScrollMs, rowsPerSlice } from './PaymentHistoryList.web';
+import {
+  firstRows,
+  LedgerList,
+  restAfterScrollMs,
+  rowsPerSlice,
+  waitBeforeSlice,
+} from './PaymentHistoryList.web';
 import { shownLedgerEntry, type ShownLedgerEntry } from './PaymentHistoryModel';
 
 // The browser face, drawn by the test renderer: the test is the browser's idle time.
@@ -30,8 +36,10 @@ const idleMoment = () =>
     idle.clear();
     due.forEach((run) => run());
   });
+// Enough idle moments for every slice of the longest list here, and then some.
+const mostMoments = Math.ceil(200 / rowsPerSlice) + 5;
 const untilIdle = async () => {
-  for (let moments = 0; moments < 10 && idle.size > 0; moments++) await idleMoment();
+  for (let moments = 0; moments < mostMoments && idle.size > 0; moments++) await idleMoment();
 };
 
 const receipts = (count: number) => ledgerOf(count, 0)[0].map(shownLedgerEntry);
@@ -115,7 +123,7 @@ describe('the history list in a browser', () => {
       act(() => jest.advanceTimersByTime(20));
       idleMoment();
       expect(drawnRows()).toEqual(ids('RCP', firstRows + rowsPerSlice));
-      for (let moments = 0; moments < 10 && idle.size > 0; moments++) idleMoment();
+      for (let moments = 0; moments < mostMoments && idle.size > 0; moments++) idleMoment();
       expect(drawnRows()).toEqual(ids('RCP', 200));
     } finally {
       jest.useRealTimers();
@@ -131,10 +139,31 @@ describe('the history list in a browser', () => {
       expect(drawnRows()).toHaveLength(firstRows);
       act(() => jest.advanceTimersByTime(0));
       expect(drawnRows()).toHaveLength(firstRows + rowsPerSlice);
-      act(() => jest.runAllTimers());
+      for (let tasks = 0; tasks < mostMoments && jest.getTimerCount() > 0; tasks++) {
+        act(() => jest.runOnlyPendingTimers());
+      }
       expect(drawnRows()).toEqual(ids('RCP', 100));
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('when the next slice may land', () => {
+  // A screen of 800 px; `below` px of drawn rows left under it.
+  const scrolled = (below: number) => ({
+    clientHeight: 800,
+    scrollTop: 2000,
+    scrollHeight: 2800 + below,
+  });
+  it.each([
+    ['far from the last row, scrolled 10 ms ago', scrolled(2000), 10, restAfterScrollMs - 10],
+    ['far from the last row, rested', scrolled(2000), restAfterScrollMs + 5, -5],
+    ['a screen from the last row, scrolled 10 ms ago', scrolled(800), 10, restAfterScrollMs - 10],
+    ['under a screen from the last row, scrolled just now', scrolled(799), 0, 0],
+    ['stopped at the last row, scrolled just now', scrolled(0), 0, 0],
+    ['not laid out yet, scrolled 10 ms ago', undefined, 10, restAfterScrollMs - 10],
+  ])('%s', (_, scroller, sinceScroll, wait) => {
+    expect(waitBeforeSlice(scroller, 1000, 1000 + sinceScroll)).toBe(wait);
   });
 });

@@ -7,11 +7,11 @@ import { ledgerRowKey, type ShownLedgerEntry } from './PaymentHistoryModel';
 /** Rows drawn with the list: its first screenful and a little more. */
 export const firstRows = 12;
 /**
- * Rows added at each idle moment after those. Each addition costs the browser a layout of the new
- * rows and a fixed part besides; at 4× CPU, slices of 50 held the scroll with fewer stalls than
- * smaller ones.
+ * Rows added at each idle moment after those. The frame a slice lands in lays out, styles and
+ * paints its rows, about 1.5 ms a row at 4× CPU beside a fixed 20–25 ms: slices of 50 made frames
+ * of 70–110 ms, slices of 10 stay under 50.
  */
-export const rowsPerSlice = 50;
+export const rowsPerSlice = 10;
 
 /** `run` at the browser's next idle moment; Safari has no idle callbacks, so a task of its own. */
 function whenIdle(run: () => void): () => void {
@@ -30,17 +30,34 @@ function whenIdle(run: () => void): () => void {
  */
 export const restAfterScrollMs = 150;
 
+/** The scrolled element's figures, in px. */
+export type ScrollMeasures = Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>;
+
 /**
- * How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment
- * once the list has rested `restAfterScrollMs` since `scrolledAt()` (a `performance.now()` time).
+ * Ms until the next slice may land (0 or less: now), for a list `scroller` last scrolled at
+ * `scrolledAt` (`performance.now()` times). With less than a screen left below the list takes
+ * it at once, resting or not: else its scroll stops at the last row drawn.
  */
-export function useRowsAhead(total: number, scrolledAt: () => number): number {
+export function waitBeforeSlice(
+  scroller: ScrollMeasures | undefined,
+  scrolledAt: number,
+  now: number,
+): number {
+  if (scroller && scroller.scrollHeight - scroller.scrollTop < 2 * scroller.clientHeight) return 0;
+  return scrolledAt + restAfterScrollMs - now;
+}
+
+/**
+ * How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment,
+ * each once `waitMs()` says the list may take it (0: now).
+ */
+export function useRowsAhead(total: number, waitMs: () => number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, firstRows));
   useEffect(() => {
     if (drawn >= total) return undefined;
     let cancel = () => {};
     const land = () => {
-      const rest = scrolledAt() + restAfterScrollMs - performance.now();
+      const rest = waitMs();
       if (rest > 0) {
         const timer = setTimeout(() => (cancel = whenIdle(land)), rest);
         cancel = () => clearTimeout(timer);
@@ -52,7 +69,7 @@ export function useRowsAhead(total: number, scrolledAt: () => number): number {
     };
     cancel = whenIdle(land);
     return () => cancel();
-  }, [drawn, total, scrolledAt]);
+  }, [drawn, total, waitMs]);
   return Math.min(drawn, total);
 }
 
@@ -76,18 +93,27 @@ export const LedgerList = function LedgerList({ rows, renderRow }) {
   // Rows in another language are drawn again in the background, not all in the switch's task.
   const shownRows = useDeferredValue(rows);
   const lastScroll = useRef(-Infinity);
-  const [scrolledAt] = useState(() => () => lastScroll.current);
-  const drawn = useRowsAhead(shownRows.length, scrolledAt);
+  const list = useRef<ScrollView>(null);
+  const [waitMs] = useState(() => () => {
+    const scroller = list.current?.getScrollableNode() as ScrollMeasures | undefined;
+    return waitBeforeSlice(scroller, lastScroll.current, performance.now());
+  });
+  const drawn = useRowsAhead(shownRows.length, waitMs);
   return (
     <ScrollView
+      ref={list}
       style={styles.list}
       // The time of its last move, a frame apart at most (and once more as it stops).
       scrollEventThrottle={16}
       onScroll={() => (lastScroll.current = performance.now())}
     >
-      {shownRows.slice(0, drawn).map((row) => (
-        <AheadRow key={ledgerRowKey(row)} row={row} renderRow={renderRow} />
-      ))}
+      {/* The rows in a plain block: in the scroller's flex column, the browser laid out every row
+          drawn again for each slice that landed, 30 ms and more at 4× CPU once most were there. */}
+      <div>
+        {shownRows.slice(0, drawn).map((row) => (
+          <AheadRow key={ledgerRowKey(row)} row={row} renderRow={renderRow} />
+        ))}
+      </div>
     </ScrollView>
   );
 } satisfies LedgerListFace;

@@ -191,7 +191,15 @@ export const PaymentHistoryScreen = observer(function PaymentHistoryScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleDefaults.defaultBg },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  // The full width itself: the browser's list sets its rows in a block, where a button is only as
+  // wide as what it holds.
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
   // Nothing inside a row is placed by offset, so nothing is positioned: a browser makes every
   // positioned box a layer of its own, and hit-tests and paints two hundred rows' worth of them at
   // each frame of a scroll (at 4× CPU, frames past 50 ms).
