@@ -10,7 +10,9 @@ import {
   LedgerList,
   restAfterScrollMs,
   rowsPerSlice,
-  waitBeforeSlice,
+  screensAhead,
+  useRowsAhead,
+  nextSliceTime,
 } from './PaymentHistoryList.web';
 import { shownLedgerEntry, type ShownLedgerEntry } from './PaymentHistoryModel';
 
@@ -150,20 +152,48 @@ describe('the history list in a browser', () => {
 });
 
 describe('when the next slice may land', () => {
-  // A screen of 800 px; `below` px of drawn rows left under it.
+  // A screen of 800 px, `below` px of drawn rows under it.
   const scrolled = (below: number) => ({
     clientHeight: 800,
     scrollTop: 2000,
     scrollHeight: 2800 + below,
   });
+  const ahead = screensAhead * 800;
   it.each([
-    ['far from the last row, scrolled 10 ms ago', scrolled(2000), 10, restAfterScrollMs - 10],
-    ['far from the last row, rested', scrolled(2000), restAfterScrollMs + 5, -5],
-    ['a screen from the last row, scrolled 10 ms ago', scrolled(800), 10, restAfterScrollMs - 10],
-    ['under a screen from the last row, scrolled just now', scrolled(799), 0, 0],
-    ['stopped at the last row, scrolled just now', scrolled(0), 0, 0],
-    ['not laid out yet, scrolled 10 ms ago', undefined, 10, restAfterScrollMs - 10],
-  ])('%s', (_, scroller, sinceScroll, wait) => {
-    expect(waitBeforeSlice(scroller, 1000, 1000 + sinceScroll)).toBe(wait);
+    [
+      'rows enough below, scrolled 10 ms ago',
+      scrolled(ahead),
+      10,
+      { idleIn: restAfterScrollMs - 10 },
+    ],
+    ['rows enough below, rested', scrolled(ahead), restAfterScrollMs + 5, { idleIn: 0 }],
+    ['a pixel short of enough, scrolled just now', scrolled(ahead - 1), 0, 'at once'],
+    ['stopped at the last row drawn, scrolled just now', scrolled(0), 0, 'at once'],
+    ['not laid out yet, scrolled 10 ms ago', undefined, 10, { idleIn: restAfterScrollMs - 10 }],
+  ])('%s', (_, scroller, sinceScroll, when) => {
+    expect(nextSliceTime(scroller, 1000, 1000 + sinceScroll)).toEqual(when);
+  });
+});
+
+describe('slices wanted at once', () => {
+  function Drawn({ total }: { total: number }) {
+    return <Text>{`drawn ${useRowsAhead(total, () => 'at once')}`}</Text>;
+  }
+  it('land one a frame, after the frame that draws the one before, without idle time', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Drawn total={45} />);
+      const drawn = () => screen.getByText(/^drawn/).props.children;
+      expect(drawn()).toBe(`drawn ${firstRows}`);
+      const counts = [];
+      for (let frame = 0; frame < 6; frame++) {
+        act(() => jest.advanceTimersByTime(16)); // a frame and the task after it
+        counts.push(drawn());
+      }
+      expect(counts).toEqual([22, 32, 42, 45, 45, 45].map((count) => `drawn ${count}`));
+      expect(idle.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

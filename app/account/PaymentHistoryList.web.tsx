@@ -7,9 +7,9 @@ import { ledgerRowKey, type ShownLedgerEntry } from './PaymentHistoryModel';
 /** Rows drawn with the list: its first screenful and a little more. */
 export const firstRows = 12;
 /**
- * Rows added at each idle moment after those. The frame a slice lands in lays out, styles and
- * paints its rows, about 1.5 ms a row at 4× CPU beside a fixed 20–25 ms: slices of 50 made frames
- * of 70–110 ms, slices of 10 stay under 50.
+ * Rows added at a time after those. The frame a slice lands in styles, lays out and paints its
+ * rows, at 4× CPU about 1.5 ms a row beside a fixed 20–25 ms: slices of 50 made frames of
+ * 70–110 ms, slices of 10 stay under 50.
  */
 export const rowsPerSlice = 10;
 
@@ -19,57 +19,80 @@ function whenIdle(run: () => void): () => void {
     const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, 0);
+  return inTask(run);
+}
+
+/** `run` in a task of its own, `ms` from now. */
+function inTask(run: () => void, ms = 0): () => void {
+  const id = setTimeout(run, ms);
   return () => clearTimeout(id);
 }
 
+/** `run` once the browser has drawn its next frame: so that no frame draws two slices. */
+function afterNextFrame(run: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => (cancel = inTask(run)));
+  return () => (cancelAnimationFrame(frame), cancel());
+}
+
 /**
- * How long the list must rest after a scroll before a slice lands: a slice's layout and paint in
- * the frames of a scroll held it, at 4× CPU, past 50 ms; while resting, or stopped at the last
- * row drawn, the same work stalls nothing that moves.
+ * How long a list with rows enough below must rest after a scroll before a slice lands: a slice
+ * adds its work to the frames of the scroll, which need none while the rows last.
  */
 export const restAfterScrollMs = 150;
 
 /** The scrolled element's figures, in px. */
 export type ScrollMeasures = Pick<HTMLElement, 'scrollHeight' | 'scrollTop' | 'clientHeight'>;
 
+/** When the next slice may land: at once, or at an idle moment `idleIn` ms from now (or later). */
+export type SliceTime = 'at once' | { idleIn: number };
+
+/** Screens of rows kept drawn below a moving list, a slice a frame. */
+export const screensAhead = 5;
+
 /**
- * Ms until the next slice may land (0 or less: now), for a list `scroller` last scrolled at
- * `scrolledAt` (`performance.now()` times). With less than a screen left below the list takes
- * it at once, resting or not: else its scroll stops at the last row drawn.
+ * When the next slice may land, for a list `scroller` last scrolled at `scrolledAt`
+ * (`performance.now()` times): with fewer than `screensAhead` screens of rows left below, at once,
+ * resting or not, so that a quick scroll does not stop at the last row drawn; else once it has
+ * rested.
  */
-export function waitBeforeSlice(
+export function nextSliceTime(
   scroller: ScrollMeasures | undefined,
   scrolledAt: number,
   now: number,
-): number {
-  if (scroller && scroller.scrollHeight - scroller.scrollTop < 2 * scroller.clientHeight) return 0;
-  return scrolledAt + restAfterScrollMs - now;
+): SliceTime {
+  if (scroller) {
+    const { scrollHeight, scrollTop, clientHeight } = scroller;
+    if (scrollHeight - scrollTop - clientHeight < screensAhead * clientHeight) return 'at once';
+  }
+  return { idleIn: Math.max(0, scrolledAt + restAfterScrollMs - now) };
 }
 
+const mayLand = (when: SliceTime) => when === 'at once' || when.idleIn === 0;
+
 /**
- * How many of `total` rows are drawn: the first ones at once, the rest a slice per idle moment,
- * each once `waitMs()` says the list may take it (0: now).
+ * How many of `total` rows are drawn: the first ones at once, the rest a slice at a time, each
+ * when `sliceTime()` says.
  */
-export function useRowsAhead(total: number, waitMs: () => number): number {
+export function useRowsAhead(total: number, sliceTime: () => SliceTime): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, firstRows));
   useEffect(() => {
     if (drawn >= total) return undefined;
     let cancel = () => {};
-    const land = () => {
-      const rest = waitMs();
-      if (rest > 0) {
-        const timer = setTimeout(() => (cancel = whenIdle(land)), rest);
-        cancel = () => clearTimeout(timer);
-        return;
-      }
-      // A transition, so that React renders the slice in pieces and a press comes first; a scroll
-      // that starts while it renders still meets its layout (the first slice, at a prompt scroll).
+    // A transition, so that React renders the slice in pieces and a press comes first; a scroll
+    // that starts while it renders still meets its layout (the first slice, at a prompt scroll).
+    const land = () =>
       startTransition(() => setDrawn((now) => Math.min(total, now + rowsPerSlice)));
+    const look = () => {
+      const when = sliceTime();
+      if (when === 'at once') cancel = afterNextFrame(land);
+      else if (when.idleIn > 0) cancel = inTask(look, when.idleIn);
+      // Scrolled again while it waited for the idle moment: it looks again.
+      else cancel = whenIdle(() => (mayLand(sliceTime()) ? land() : look()));
     };
-    cancel = whenIdle(land);
+    look();
     return () => cancel();
-  }, [drawn, total, waitMs]);
+  }, [drawn, total, sliceTime]);
   return Math.min(drawn, total);
 }
 
@@ -85,20 +108,20 @@ const AheadRow = memo(function AheadRow({
 });
 
 /**
- * The browser: every row drawn once, ahead of the scroll, a slice at a time while the page is
- * idle, so that scrolling draws nothing. The virtualized list drew and measured cells in the
- * scroll itself, and at 4× CPU that stalled it.
+ * The browser: every row drawn once, ahead of the scroll, a slice at a time, so that scrolling
+ * draws nothing it has drawn before. The virtualized list drew and measured cells in the scroll
+ * itself, and at 4× CPU that stalled it.
  */
 export const LedgerList = function LedgerList({ rows, renderRow }) {
   // Rows in another language are drawn again in the background, not all in the switch's task.
   const shownRows = useDeferredValue(rows);
   const lastScroll = useRef(-Infinity);
   const list = useRef<ScrollView>(null);
-  const [waitMs] = useState(() => () => {
+  const [sliceTime] = useState(() => () => {
     const scroller = list.current?.getScrollableNode() as ScrollMeasures | undefined;
-    return waitBeforeSlice(scroller, lastScroll.current, performance.now());
+    return nextSliceTime(scroller, lastScroll.current, performance.now());
   });
-  const drawn = useRowsAhead(shownRows.length, waitMs);
+  const drawn = useRowsAhead(shownRows.length, sliceTime);
   return (
     <ScrollView
       ref={list}
