@@ -8,11 +8,11 @@ import { ledgerOf } from './account.fixtures';
 import {
   firstRows,
   LedgerList,
+  nextSliceTime,
   restAfterScrollMs,
   rowsPerSlice,
   screensAhead,
   useRowsAhead,
-  nextSliceTime,
 } from './PaymentHistoryList.web';
 import { shownLedgerEntry, type ShownLedgerEntry } from './PaymentHistoryModel';
 

@@ -108,9 +108,9 @@ const AheadRow = memo(function AheadRow({
 });
 
 /**
- * The browser: every row drawn once, ahead of the scroll, a slice at a time, so that scrolling
- * draws nothing it has drawn before. The virtualized list drew and measured cells in the scroll
- * itself, and at 4× CPU that stalled it.
+ * The browser: every row drawn once and kept, a slice at a time ahead of the scroll, so that a row
+ * scrolled back to is never drawn again. The virtualized list drew and measured cells in the
+ * scroll itself, and at 4× CPU that stalled it.
  */
 export const LedgerList = function LedgerList({ rows, renderRow }) {
   // Rows in another language are drawn again in the background, not all in the switch's task.
