@@ -169,17 +169,17 @@ function screenNames(): ReactTestInstance[] {
   ).filter((name) => !hidden(name) && !(menu && isInside(name, menu)));
 }
 
-/** The screen shows one bar: one screen name, its own or a stack header's, never both. */
-export function oneBar() {
-  const names = screenNames();
-  if (names.length !== 1) throw new Error(`${names.length} screen names on the screen.`);
+/** Throws unless the screen shows from `fewest` to `most` screen names. */
+function screenNamesBetween(fewest: number, most: number) {
+  const { length } = screenNames();
+  if (length < fewest || length > most) throw new Error(`${length} screen names on the screen.`);
 }
 
+/** The screen shows one bar: one screen name, its own or a stack header's, never both. */
+export const oneBar = () => screenNamesBetween(1, 1);
+
 /** No screen shows two bars; the side menu, a dialog or a gateway's page may show none. */
-function noSecondBar() {
-  const names = screenNames();
-  if (names.length > 1) throw new Error(`${names.length} screen names on the screen.`);
-}
+const noSecondBar = () => screenNamesBetween(0, 1);
 
 export function isInside(element: ReactTestInstance, container: ReactTestInstance) {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
